@@ -1,0 +1,28 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_URL?: string
+  readonly VITE_POINT_URL?: string
+  readonly VITE_CFAPI_URL?: string
+  readonly VITE_CFUL_URL?: string
+  readonly VITE_CLIENT_KIND?: string
+  readonly VITE_CIPHER_KEY?: string
+  readonly VITE_CIPHER_IV?: string
+  readonly VITE_MP_ALLINPAY?: string
+  readonly VITE_MP_PRESCRIBE?: string
+  readonly VITE_MP_CONTACT?: string
+  readonly VITE_MP_ALLINPAY_APPID?: string
+  readonly VITE_QUENDRA_URL?: string
+  readonly VITE_TRUSTED_WEB_ORIGINS?: string
+  readonly VITE_DEMO?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

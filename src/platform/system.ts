@@ -1,0 +1,56 @@
+/** System information as the native platform would report it, derived from the browser. */
+import { getStorageSync, setStorageSync } from './storage'
+import { APP_NAME, VERSION_CODE, VERSION_NAME } from '@/settings'
+
+export interface SystemInfo {
+  /** "android", "ios" or "web"; sent in upper case in the applicationType header. */
+  platform: string
+  appName: string
+  appVersion: string
+  appVersionCode: number
+  deviceId: string
+  statusBarHeight: number
+  windowWidth: number
+  windowHeight: number
+  safeAreaInsets: { top: number; bottom: number; left: number; right: number }
+}
+
+const DEVICE_KEY = 'DEVICEID'
+/** The app is drawn as a phone-width column on wide screens. */
+export const MAX_APP_WIDTH = 480
+
+function detectPlatform(): string {
+  const ua = globalThis.navigator?.userAgent ?? ''
+  if (/android/i.test(ua)) return 'android'
+  if (/iphone|ipad|ipod/i.test(ua)) return 'ios'
+  return 'web'
+}
+
+function deviceId(): string {
+  const stored = getStorageSync<string>(DEVICE_KEY)
+  if (typeof stored === 'string' && stored) return stored
+  const id = globalThis.crypto?.randomUUID?.() ?? `${Date.now().toString(16)}${Math.random().toString(16).slice(2)}`
+  setStorageSync(DEVICE_KEY, id)
+  return id
+}
+
+function safeAreaBottom(): number {
+  if (typeof document === 'undefined' || typeof getComputedStyle === 'undefined') return 0
+  const value = getComputedStyle(document.documentElement).getPropertyValue('--safe-bottom')
+  return Number.parseFloat(value) || 0
+}
+
+export function getSystemInfoSync(): SystemInfo {
+  const width = Math.min(globalThis.innerWidth || 375, MAX_APP_WIDTH)
+  return {
+    platform: detectPlatform(),
+    appName: APP_NAME,
+    appVersion: VERSION_NAME,
+    appVersionCode: VERSION_CODE,
+    deviceId: deviceId(),
+    statusBarHeight: 0,
+    windowWidth: width,
+    windowHeight: globalThis.innerHeight || 667,
+    safeAreaInsets: { top: 0, bottom: safeAreaBottom(), left: 0, right: 0 },
+  }
+}

@@ -1,0 +1,149 @@
+/**
+ * UI services: short messages, the blocking loading indicator, the system dialog and the action sheet.
+ * Pages and services use these instead of Vant's functions so a native shell can swap them.
+ */
+import { createApp, h, ref } from 'vue'
+import {
+  ActionSheet,
+  closeToast,
+  showConfirmDialog,
+  showDialog,
+  showLoadingToast,
+  showToast as vantToast,
+  allowMultipleToast,
+  type ToastWrapperInstance,
+} from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/action-sheet/style'
+
+allowMultipleToast(true)
+
+export interface ToastOptions {
+  title: string
+  icon?: 'none' | 'success' | 'error' | 'loading'
+  duration?: number
+  mask?: boolean
+}
+
+let lastToast: ToastWrapperInstance | null = null
+
+/** A short message; a new one replaces the one on screen. */
+export function showToast(options: ToastOptions | string): void {
+  const o = typeof options === 'string' ? { title: options } : options
+  lastToast?.close()
+  const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
+  lastToast = vantToast({
+    type,
+    message: o.title,
+    duration: o.duration ?? 1500,
+    forbidClick: !!o.mask,
+    wordBreak: 'break-word',
+    className: 'app-toast',
+  })
+}
+
+export function hideToast(): void {
+  lastToast?.close()
+  lastToast = null
+}
+
+let loadingToast: ToastWrapperInstance | null = null
+
+/** The blocking loading indicator; with a mask it swallows taps. */
+export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
+  loadingToast?.close()
+  loadingToast = showLoadingToast({
+    message: options.title ?? '',
+    forbidClick: options.mask ?? true,
+    duration: 0,
+    className: 'app-loading',
+  })
+}
+
+export function hideLoading(): void {
+  loadingToast?.close()
+  loadingToast = null
+}
+
+/** Whether the loading indicator is on screen (tests and diagnostics). */
+export function isLoadingShown(): boolean {
+  return loadingToast !== null
+}
+
+export interface SystemModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  confirmColor?: string
+  cancelColor?: string
+}
+
+export interface SystemModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+/** The platform's own modal dialog; the content is shown as text. */
+export function showModal(options: SystemModalOptions): Promise<SystemModalResult> {
+  const base = {
+    title: options.title,
+    message: options.content ?? '',
+    confirmButtonText: options.confirmText ?? '确定',
+    confirmButtonColor: options.confirmColor ?? '#0068cf',
+    className: 'app-system-modal',
+  }
+  const shown =
+    options.showCancel === false
+      ? showDialog(base)
+      : showConfirmDialog({ ...base, cancelButtonText: options.cancelText ?? '取消', cancelButtonColor: options.cancelColor })
+  return shown.then(
+    () => ({ confirm: true, cancel: false }),
+    () => ({ confirm: false, cancel: true }),
+  )
+}
+
+export interface ActionSheetResult {
+  tapIndex: number
+}
+
+/** A list of choices from the bottom; rejects when the user cancels. */
+export function showActionSheet(options: { itemList: string[]; title?: string }): Promise<ActionSheetResult> {
+  return new Promise((resolve, reject) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const show = ref(true)
+    let settled = false
+    const finish = (index: number | null) => {
+      if (settled) return
+      settled = true
+      show.value = false
+      setTimeout(() => {
+        app.unmount()
+        host.remove()
+      }, 300)
+      if (index === null) reject(new Error('showActionSheet:fail cancel'))
+      else resolve({ tapIndex: index })
+    }
+    const app = createApp({
+      render: () =>
+        h(ActionSheet, {
+          show: show.value,
+          title: options.title,
+          actions: options.itemList.map((name) => ({ name })),
+          cancelText: '取消',
+          closeOnClickAction: true,
+          'onUpdate:show': (v: boolean) => {
+            if (!v) finish(null)
+          },
+          onSelect: (_: unknown, index: number) => finish(index),
+          onCancel: () => finish(null),
+        }),
+    })
+    app.mount(host)
+  })
+}
+
+export { closeToast }

@@ -1,0 +1,25 @@
+/// <reference types="vitest/config" />
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig, loadEnv } from 'vite'
+import vue from '@vitejs/plugin-vue'
+
+const root = fileURLToPath(new URL('.', import.meta.url))
+
+export default defineConfig({
+  plugins: [vue()],
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      '@demo': fileURLToPath(new URL('./demo', import.meta.url)),
+    },
+  },
+  server: { port: 5173 },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'demo/**/*.test.ts'],
+    setupFiles: ['src/test/setup.ts'],
+    // Unit tests run on the demo settings, with the browser worker off: Node tests use msw/node.
+    env: { ...loadEnv('demo', root, 'VITE_'), VITE_DEMO: 'false' },
+    restoreMocks: true,
+  },
+})
