@@ -1,3 +1,3 @@
 import type { RequestHandler } from 'msw'
 
-export const sessionsHandlers: RequestHandler[] = []
+export const sessionHandlers: RequestHandler[] = []

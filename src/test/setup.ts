@@ -1,3 +1,4 @@
+import './happy-dom-shims'
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { server } from './server'

@@ -1,0 +1,12 @@
+/** The demo backend inside the browser: a service worker answers the four servers' paths. */
+import { setupWorker } from 'msw/browser'
+import { handlers } from './handlers'
+
+export async function startDemoBackend(): Promise<void> {
+  const worker = setupWorker(...handlers)
+  await worker.start({
+    onUnhandledRequest: 'bypass',
+    quiet: true,
+    serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
+  })
+}

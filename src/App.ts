@@ -1,0 +1,74 @@
+/**
+ * The application object: the launch step (permission listener, portrait lock, the URL-scheme
+ * return listener, the first page), the show step on every return to the foreground (the
+ * payment-return broadcast and the update check) and the unload step.
+ */
+import { emit } from '@/platform/events'
+import { getStorageSync } from '@/platform/storage'
+import { reLaunch } from '@/platform/nav'
+import {
+  checkForUpdate,
+  getRuntimeArguments,
+  onNewIntent,
+  setOrientation,
+  setRuntimeArguments,
+} from '@/platform/bridge'
+import { startListener, stopListener } from '@/utils/permission'
+import { firstPage, parseReturnArguments } from '@/launch'
+import type { PayReturnData } from '@/types/session'
+
+export interface LaunchOptions {
+  path: string
+  query: Record<string, string>
+}
+
+export interface ShowOptions {
+  referrerInfo?: { extraData?: Record<string, unknown> }
+  extraData?: Record<string, unknown>
+}
+
+export const PAY_RESUME_EVENT = 'app_resume_from_pay'
+
+function clearRuntimeArguments(): void {
+  try {
+    setRuntimeArguments('')
+  } catch {
+    // some platforms do not let the arguments be cleared; the broadcast goes on
+  }
+}
+
+function hasValue(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== ''
+}
+
+export const App = {
+  onLaunch(options: LaunchOptions): void {
+    startListener()
+    void setOrientation('portrait-primary').catch(() => {})
+    onNewIntent(() => {
+      const result = parseReturnArguments(getRuntimeArguments())
+      if (result === null) return
+      clearRuntimeArguments()
+      emit(PAY_RESUME_EVENT, result)
+    })
+    const target = firstPage(options.path, options.query, hasValue(getStorageSync('USERINFO')))
+    if (target) void reLaunch(target)
+  },
+
+  onShow(options: ShowOptions = {}): void {
+    let result: PayReturnData = options.referrerInfo?.extraData ?? options.extraData ?? null
+    if (!result) {
+      const args = getRuntimeArguments()
+      if (hasValue(args)) {
+        result = parseReturnArguments(args)
+        clearRuntimeArguments()
+      }
+    }
+    emit(PAY_RESUME_EVENT, result ?? null)
+    checkForUpdate()
+  },
+
+  onUnload(): void {
+    stopListener()
+  },
+}

@@ -1,0 +1,129 @@
+/** The phone bridge as far as a browser can serve it. */
+import { showImagePreview } from 'vant'
+import 'vant/es/image-preview/style'
+import { BridgeError, NOT_SUPPORTED, type Bridge, type ChosenImages } from './types'
+
+const unsupported = (what: string) => () => Promise.reject(new BridgeError(`${what}:fail ${NOT_SUPPORTED}`))
+
+function pickFiles(accept: string, multiple: boolean): Promise<File[]> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = accept
+    input.multiple = multiple
+    input.style.display = 'none'
+    input.addEventListener('change', () => {
+      const files = [...(input.files ?? [])]
+      input.remove()
+      if (files.length) resolve(files)
+      else reject(new BridgeError('chooseImage:fail cancel'))
+    })
+    input.addEventListener('cancel', () => {
+      input.remove()
+      reject(new BridgeError('chooseImage:fail cancel'))
+    })
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+function downloadLink(href: string, name: string): void {
+  const a = document.createElement('a')
+  a.href = href
+  a.download = name
+  a.rel = 'noopener'
+  document.body.appendChild(a)
+  a.click()
+  a.remove()
+}
+
+/** Only web and local object addresses are opened; a script or data address is refused. */
+function isOpenable(url: string): boolean {
+  try {
+    const { protocol } = new URL(url, location.href)
+    return ['http:', 'https:', 'blob:', 'tel:'].includes(protocol)
+  } catch {
+    return false
+  }
+}
+
+export const browserBridge: Bridge = {
+  async setClipboardData(text) {
+    if (!navigator.clipboard) throw new BridgeError(`setClipboardData:fail ${NOT_SUPPORTED}`)
+    await navigator.clipboard.writeText(text)
+  },
+  async getClipboardData() {
+    if (!navigator.clipboard) throw new BridgeError(`getClipboardData:fail ${NOT_SUPPORTED}`)
+    return navigator.clipboard.readText()
+  },
+  async makePhoneCall(phoneNumber) {
+    const digits = phoneNumber.replace(/[^\d+\-]/g, '')
+    if (!digits) throw new BridgeError('makePhoneCall:fail invalid number')
+    location.href = `tel:${digits}`
+  },
+  scanCode: unsupported('scanCode'),
+  async chooseImage(options = {}) {
+    const files = await pickFiles('image/*', (options.count ?? 1) > 1)
+    const chosen = files.slice(0, options.count ?? 9).map((file) => ({ path: URL.createObjectURL(file), size: file.size, name: file.name }))
+    const result: ChosenImages = { tempFilePaths: chosen.map((f) => f.path), tempFiles: chosen }
+    return result
+  },
+  async previewImage({ urls, current }) {
+    const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))
+    showImagePreview({ images: urls, startPosition: start })
+  },
+  async saveImageToPhotosAlbum(filePath) {
+    if (!isOpenable(filePath)) throw new BridgeError('saveImageToPhotosAlbum:fail invalid file')
+    downloadLink(filePath, `lirapo-${Date.now()}.png`)
+    return { path: filePath }
+  },
+  async openDocument({ filePath }) {
+    if (!isOpenable(filePath)) throw new BridgeError('openDocument:fail invalid file')
+    const opened = window.open(filePath, '_blank', 'noopener')
+    if (!opened) downloadLink(filePath, '')
+  },
+  async saveFile(tempFilePath) {
+    return { savedFilePath: tempFilePath }
+  },
+  async removeSavedFile(filePath) {
+    if (filePath.startsWith('blob:')) URL.revokeObjectURL(filePath)
+  },
+  unzip: unsupported('unzip'),
+  async openURL(url) {
+    if (!isOpenable(url)) throw new BridgeError('openURL:fail invalid address')
+    window.open(url, '_blank', 'noopener')
+  },
+  async setOrientation(orientation) {
+    const lockable = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }
+    await lockable.lock?.(orientation).catch(() => {})
+  },
+  getRuntimeArguments() {
+    return location.search
+  },
+  setRuntimeArguments(value) {
+    if (value) return
+    const url = `${location.pathname}${location.hash}`
+    history.replaceState(history.state, '', url)
+  },
+  onNewIntent() {
+    return () => {}
+  },
+  async getProvider() {
+    return []
+  },
+  launchMiniProgram: unsupported('launchMiniProgram'),
+  requestPayment: unsupported('requestPayment'),
+  share: unsupported('share'),
+  wechatLoginCode: unsupported('login'),
+  async checkPermission() {
+    return 'not-supported'
+  },
+  async requestPermission() {
+    return 'not-supported'
+  },
+  onPermissionRequest() {
+    return () => {}
+  },
+  openAppSettings: unsupported('openAppSettings'),
+  checkForUpdate() {},
+}

@@ -1,0 +1,80 @@
+/** What the app asks of the phone. A browser does some of it; the rest fails as not supported. */
+
+export const NOT_SUPPORTED = '当前设备不支持此功能'
+
+export class BridgeError extends Error {
+  constructor(readonly errMsg: string) {
+    super(errMsg)
+  }
+}
+
+export interface ScanResult {
+  result: string
+  scanType: string
+}
+
+export interface ChosenImages {
+  tempFilePaths: string[]
+  tempFiles: Array<{ path: string; size: number; name?: string }>
+}
+
+export interface MiniProgramLaunch {
+  appId: string
+  path: string
+  miniprogramType: number
+  extraData: Record<string, unknown>
+}
+
+export interface PaymentRequest {
+  provider: 'wxpay' | 'alipay' | string
+  orderInfo: unknown
+}
+
+export interface ShareRequest {
+  provider: 'weixin' | string
+  scene: 'WXSceneSession' | 'WXSceneTimeline' | string
+  type: number
+  title?: string
+  summary?: string
+  href?: string
+  imageUrl?: string
+  miniProgram?: { id: string; path: string; type: number; webUrl: string }
+}
+
+/** The moments of an Android runtime permission request. */
+export type PermissionEvent =
+  | { type: 'onRequest'; permissions: string[] }
+  | { type: 'onConfirm' | 'onComplete'; permissions: string[] }
+
+export type PermissionState = 'authorized' | 'denied' | 'undetermined' | 'not-supported'
+
+export interface Bridge {
+  setClipboardData(text: string): Promise<void>
+  getClipboardData(): Promise<string>
+  makePhoneCall(phoneNumber: string): Promise<void>
+  scanCode(options?: { onlyFromCamera?: boolean; scanType?: string[] }): Promise<ScanResult>
+  chooseImage(options?: { count?: number; sourceType?: string[] }): Promise<ChosenImages>
+  previewImage(options: { urls: string[]; current?: string | number }): Promise<void>
+  saveImageToPhotosAlbum(filePath: string): Promise<{ path: string }>
+  openDocument(options: { filePath: string; fileType?: string; showMenu?: boolean }): Promise<void>
+  saveFile(tempFilePath: string): Promise<{ savedFilePath: string }>
+  removeSavedFile(filePath: string): Promise<void>
+  unzip(zipFilePath: string): Promise<{ files: Array<{ name: string; path: string }> }>
+  openURL(url: string): Promise<void>
+  setOrientation(orientation: 'portrait-primary'): Promise<void>
+  /** The arguments the app was (re)opened with through its URL scheme; empty text when none. */
+  getRuntimeArguments(): string | Record<string, unknown>
+  setRuntimeArguments(value: string): void
+  onNewIntent(listener: () => void): () => void
+  getProvider(service: 'share' | 'payment' | 'oauth'): Promise<string[]>
+  launchMiniProgram(options: MiniProgramLaunch): Promise<unknown>
+  requestPayment(options: PaymentRequest): Promise<unknown>
+  share(options: ShareRequest): Promise<unknown>
+  wechatLoginCode(): Promise<string>
+  checkPermission(name: string): Promise<PermissionState>
+  requestPermission(name: string): Promise<PermissionState>
+  onPermissionRequest(listener: (event: PermissionEvent) => void): () => void
+  openAppSettings(): Promise<void>
+  /** The app-update check; it reports nothing. */
+  checkForUpdate(): void
+}

@@ -1,0 +1,60 @@
+/**
+ * Mirrors the top page into the location hash (`#/pages/x/y?query`) and turns the browser's back
+ * into the phone's back key. Two history entries are kept: a base and the live one; going back
+ * lands on the base, which is answered by the back key and a fresh live entry.
+ */
+import { navigateTo, onStackChange, pressBackKey, switchTab, topPage } from './stack'
+import { isTabRoute } from './table'
+import { splitUrl } from './url'
+
+const BASE = 'lirapo-base'
+const LIVE = 'lirapo-live'
+
+export interface LaunchTarget {
+  path: string
+  search: string
+}
+
+/** The page the address asks for: `#/pages/x/y?query` → path without "/" and the raw query. */
+export function launchTargetFromHash(hash: string): LaunchTarget {
+  const url = hash.replace(/^#/, '')
+  const at = url.indexOf('?')
+  const path = (at < 0 ? url : url.slice(0, at)).replace(/^\/+/, '')
+  return { path, search: at < 0 ? '' : url.slice(at + 1) }
+}
+
+export function hashOf(fullPath: string): string {
+  return `#${fullPath}`
+}
+
+function liveHash(): string {
+  const top = topPage()
+  return top ? hashOf(top.fullPath) : location.hash
+}
+
+let started = false
+
+export function startHistory(): void {
+  if (started) return
+  started = true
+  const base = location.href.replace(/#.*$/, '')
+  history.replaceState({ nav: BASE }, '', `${base}${location.hash}`)
+  history.pushState({ nav: LIVE }, '', `${base}${location.hash}`)
+  onStackChange(() => history.replaceState({ nav: LIVE }, '', liveHash()))
+  window.addEventListener('popstate', (event: PopStateEvent) => {
+    const state = (event.state as { nav?: string } | null)?.nav
+    if (state === BASE) {
+      history.pushState({ nav: LIVE }, '', liveHash())
+      pressBackKey()
+      return
+    }
+    if (state === LIVE) return
+    // A hash typed or followed while the app runs opens that page on top.
+    const target = launchTargetFromHash(location.hash)
+    history.replaceState({ nav: LIVE }, '', liveHash())
+    if (!target.path || `/${target.path}${target.search ? `?${target.search}` : ''}` === topPage()?.fullPath) return
+    const url = `/${target.path}${target.search ? `?${target.search}` : ''}`
+    if (isTabRoute(splitUrl(url).route)) void switchTab(url)
+    else void navigateTo(url)
+  })
+}

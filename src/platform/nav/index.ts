@@ -1,0 +1,40 @@
+/** The page stack: navigation, interceptors, lifecycle hooks and event channels. */
+export {
+  addInterceptor,
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  navigationIdle,
+  NavigationError,
+  openLaunchPage,
+  pressBackKey,
+  redirectTo,
+  reLaunch,
+  resetNav,
+  switchTab,
+  type FrameHandle,
+  type Interceptor,
+  type NavArgs,
+  type NavOperation,
+  type NavOptions,
+  type PageInstance,
+} from './stack'
+export {
+  getOpenerEventChannel,
+  onBackPress,
+  onHide,
+  onLoad,
+  onPageScroll,
+  onReachBottom,
+  onShareAppMessage,
+  onShow,
+  onUnload,
+  registerFrame,
+  setNavigationBarTitle,
+  usePage,
+} from './hooks'
+export type { EventChannel } from './channel'
+export { buildUrl, parseQuery, safeDecode, splitUrl, type Query, type QueryInput } from './url'
+export { findPage, isTabRoute, pageTable, setPageTable, type PageRow, type PageTable, type TabBar, type TabItem } from './table'
+export { launchTargetFromHash, startHistory } from './history'
+export { default as PageHost } from './PageHost.vue'

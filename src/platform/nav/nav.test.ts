@@ -1,0 +1,242 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import {
+  PageHost,
+  addInterceptor,
+  buildUrl,
+  getCurrentPages,
+  getOpenerEventChannel,
+  navigateBack,
+  navigateTo,
+  onBackPress,
+  onHide,
+  onLoad,
+  onShow,
+  onUnload,
+  openLaunchPage,
+  pressBackKey,
+  reLaunch,
+  redirectTo,
+  resetNav,
+  setPageTable,
+  startHistory,
+  switchTab,
+  type EventChannel,
+  type PageRow,
+} from '@/platform/nav'
+
+const log: string[] = []
+const received: Record<string, unknown[]> = {}
+
+function page(path: string, extra?: () => void) {
+  return defineComponent({
+    setup() {
+      const count = ref(0)
+      onLoad((query) => log.push(`load ${path} ${JSON.stringify(query)}`))
+      onShow(() => log.push(`show ${path}`))
+      onHide(() => log.push(`hide ${path}`))
+      onUnload(() => log.push(`unload ${path}`))
+      extra?.()
+      return () => h('button', { class: 'counter', onClick: () => count.value++ }, `${path}:${count.value}`)
+    },
+  })
+}
+
+const rows: Array<[string, PageRow['flags'], (() => void)?]> = [
+  ['pages/login/login', { quit: true }],
+  ['pages/index/index', { quit: true, tab: true }],
+  ['pages/member/member', { quit: true, tab: true }],
+  ['pages/a/a', {}],
+  ['pages/b/b', {}],
+  ['pages/c/c', {}],
+  [
+    'pages/listener/listener',
+    {},
+    () => {
+      const channel = getOpenerEventChannel()
+      channel.on('handOver', (data: unknown) => (received.handOver = [...(received.handOver ?? []), data]))
+      channel.emit('fromPage', 'hello opener')
+    },
+  ],
+  ['pages/keeper/keeper', {}, () => onBackPress(() => true)],
+]
+
+let wrapper: VueWrapper
+
+beforeEach(async () => {
+  log.length = 0
+  for (const key of Object.keys(received)) delete received[key]
+  setPageTable({
+    entry: 'pages/login/login',
+    pages: rows.map(([path, flags, extra]) => ({ path, title: path, flags, load: async () => ({ default: page(path, extra) }) })),
+    tabBar: { color: '#666', selectedColor: '#00f', backgroundColor: '#fff', list: [] },
+  })
+  wrapper = mount(PageHost, { attachTo: document.body })
+  await openLaunchPage('/pages/login/login')
+})
+
+afterEach(() => {
+  resetNav()
+  wrapper.unmount()
+})
+
+const routes = () => getCurrentPages().map((p) => p.route)
+const visible = () => wrapper.findAll('.page-view').filter((v) => v.isVisible()).map((v) => v.attributes('data-page'))
+
+describe('page stack operations', () => {
+  it('navigateTo pushes a page, keeps the one below mounted and runs load then show', async () => {
+    await navigateTo('/pages/a/a?x=1')
+    expect(routes()).toEqual(['pages/login/login', 'pages/a/a'])
+    expect(visible()).toEqual(['pages/a/a'])
+    expect(wrapper.findAll('.page-view')).toHaveLength(2)
+    expect(log.slice(-3)).toEqual(['hide pages/login/login', 'load pages/a/a {"x":"1"}', 'show pages/a/a'])
+  })
+
+  it('redirectTo replaces the top page', async () => {
+    await navigateTo('/pages/a/a')
+    await redirectTo('/pages/b/b')
+    expect(routes()).toEqual(['pages/login/login', 'pages/b/b'])
+    expect(log).toContain('unload pages/a/a')
+  })
+
+  it('reLaunch closes every page, tabs included', async () => {
+    await switchTab('/pages/index/index')
+    await navigateTo('/pages/a/a')
+    await reLaunch('/pages/b/b')
+    expect(routes()).toEqual(['pages/b/b'])
+    expect(wrapper.findAll('.page-view')).toHaveLength(1)
+    expect(log).toEqual(expect.arrayContaining(['unload pages/a/a', 'unload pages/index/index']))
+  })
+
+  it('switchTab closes the pages above and keeps a tab page alive with its state', async () => {
+    await switchTab('/pages/index/index')
+    await wrapper.find('[data-page="pages/index/index"] .counter').trigger('click')
+    await navigateTo('/pages/a/a')
+    await switchTab('/pages/member/member')
+    expect(routes()).toEqual(['pages/member/member'])
+    expect(log).toContain('unload pages/a/a')
+    await switchTab('/pages/index/index')
+    expect(routes()).toEqual(['pages/index/index'])
+    expect(wrapper.find('[data-page="pages/index/index"] .counter').text()).toBe('pages/index/index:1')
+    expect(log.filter((l) => l.startsWith('load pages/index/index'))).toHaveLength(1)
+    expect(log.at(-1)).toBe('show pages/index/index')
+  })
+
+  it('navigateBack closes as many pages as asked, never the last one', async () => {
+    await navigateTo('/pages/a/a')
+    await navigateTo('/pages/b/b')
+    await navigateTo('/pages/c/c')
+    await navigateBack(2)
+    expect(routes()).toEqual(['pages/login/login', 'pages/a/a'])
+    expect(log.at(-1)).toBe('show pages/a/a')
+    await navigateBack(5)
+    expect(routes()).toEqual(['pages/login/login'])
+    await navigateBack()
+    expect(routes()).toEqual(['pages/login/login'])
+  })
+
+  it.each([
+    ['an unknown page', () => navigateTo('/pages/nowhere/nowhere')],
+    ['a tab page by navigateTo', () => navigateTo('/pages/index/index')],
+    ['a plain page by switchTab', () => switchTab('/pages/a/a')],
+  ])('refuses %s without touching the stack', async (_, go) => {
+    await expect(go()).rejects.toMatchObject({ errMsg: expect.any(String) })
+    expect(routes()).toEqual(['pages/login/login'])
+  })
+})
+
+describe('interceptors', () => {
+  it('see every target with a leading slash and can stop the operation', async () => {
+    const seen: string[] = []
+    addInterceptor('navigateTo', {
+      invoke: (args) => {
+        seen.push(args.url ?? '')
+        return !args.url?.includes('pages/b/b')
+      },
+    })
+    await navigateTo('pages/a/a?k=v')
+    await expect(navigateTo('/pages/b/b')).rejects.toMatchObject({ reason: 'stopped' })
+    expect(seen).toEqual(['/pages/a/a?k=v', '/pages/b/b'])
+    expect(routes()).toEqual(['pages/login/login', 'pages/a/a'])
+  })
+
+  it('run in the order added and stop at the first refusal', async () => {
+    const order: string[] = []
+    addInterceptor('redirectTo', { invoke: () => void order.push('first') })
+    addInterceptor('redirectTo', { invoke: () => (order.push('second'), false) })
+    addInterceptor('redirectTo', { invoke: () => void order.push('third') })
+    await expect(redirectTo('/pages/a/a')).rejects.toBeDefined()
+    expect(order).toEqual(['first', 'second'])
+  })
+
+  it('guard the back operation with its delta', async () => {
+    await navigateTo('/pages/a/a')
+    const remove = addInterceptor('navigateBack', { invoke: (args) => args.delta !== 1 })
+    await expect(navigateBack()).rejects.toBeDefined()
+    expect(routes()).toHaveLength(2)
+    remove()
+    await navigateBack()
+    expect(routes()).toEqual(['pages/login/login'])
+  })
+})
+
+describe('query values', () => {
+  it('arrive whole when built with buildUrl, whatever they hold', async () => {
+    const address = 'https://x.test/a?b=1&c=2#frag'
+    const json = JSON.stringify({ code: 'A&B=1', pct: '100%' })
+    await navigateTo(buildUrl('/pages/a/a', { address, json }))
+    expect(getCurrentPages().at(-1)?.options).toEqual({ address, json })
+  })
+
+  it('keep a bad escape as it is', async () => {
+    await navigateTo('/pages/a/a?bad=%E0%A4%A&ok=%E6%88%90')
+    expect(getCurrentPages().at(-1)?.options).toEqual({ bad: '%E0%A4%A', ok: '成' })
+  })
+})
+
+describe('event channel', () => {
+  it('holds a message sent before the opened page listens and delivers it when it does', async () => {
+    const fromPage: string[] = []
+    const channel: EventChannel = await navigateTo({
+      url: '/pages/listener/listener',
+      events: { fromPage: (text: string) => fromPage.push(text) },
+    })
+    expect(fromPage).toEqual(['hello opener'])
+    channel.emit('handOver', { a: 1 })
+    expect(received.handOver).toEqual([{ a: 1 }])
+  })
+
+  it('delivers messages the opener sends before the page has mounted', async () => {
+    const pending = navigateTo('/pages/listener/listener')
+    const channel = await pending
+    channel.emit('handOver', 1)
+    channel.emit('handOver', 2)
+    expect(received.handOver).toEqual([1, 2])
+  })
+})
+
+describe('hash mirroring and the back key', () => {
+  it('mirrors the top page into the hash and answers the browser back as the back key', async () => {
+    startHistory()
+    await navigateTo(buildUrl('/pages/a/a', { code: 'A1' }))
+    expect(location.hash).toBe('#/pages/a/a?code=A1')
+    history.back()
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    await flushPromises()
+    expect(routes()).toEqual(['pages/login/login'])
+    expect(location.hash).toBe('#/pages/login/login')
+  })
+
+  it('does not go back from a quit page nor from a page that keeps the back key', async () => {
+    await switchTab('/pages/index/index')
+    await navigateTo('/pages/keeper/keeper')
+    pressBackKey()
+    await flushPromises()
+    expect(routes()).toEqual(['pages/index/index', 'pages/keeper/keeper'])
+    await navigateBack()
+    pressBackKey()
+    await flushPromises()
+    expect(routes()).toEqual(['pages/index/index'])
+  })
+})

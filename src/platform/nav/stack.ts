@@ -1,0 +1,353 @@
+/**
+ * The page stack. Every page of the stack stays mounted with its state and only the top one is
+ * visible; tab pages stay alive once opened. Operations pass the interceptors first, which may
+ * stop them (the native dialog and the navigation guard stand there).
+ */
+import { markRaw, shallowReactive, type Component, type ComponentPublicInstance } from 'vue'
+import { createChannelPair, type EventChannel } from './channel'
+import { findPage, pageTable, type PageRow } from './table'
+import { normaliseUrl, splitUrl, type Query } from './url'
+
+export type NavOperation = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
+
+export interface NavArgs {
+  url?: string
+  delta?: number
+  animationType?: string
+}
+
+export interface Interceptor {
+  invoke(args: NavArgs): boolean | void
+}
+
+export class NavigationError extends Error {
+  constructor(
+    readonly errMsg: string,
+    readonly reason: 'stopped' | 'unknown' | 'invalid',
+  ) {
+    super(errMsg)
+  }
+}
+
+/** Whatever the page frame registers as the page's handle (errorWatch, showModal, ...). */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type FrameHandle = Record<string, any>
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Hook = (...args: any[]) => any
+
+export interface PageHooks {
+  load: Hook[]
+  show: Hook[]
+  hide: Hook[]
+  unload: Hook[]
+  pageScroll: Hook[]
+  reachBottom: Hook[]
+  backPress: Hook[]
+  shareAppMessage: Hook[]
+}
+
+export interface PageInstance {
+  readonly id: number
+  readonly route: string
+  readonly options: Query
+  readonly fullPath: string
+  readonly isTab: boolean
+  title: string
+  vm: ComponentPublicInstance | null
+  frame: FrameHandle | null
+}
+
+export interface PageRecord extends PageInstance {
+  readonly row: PageRow
+  readonly component: Component
+  readonly search: string
+  readonly animation: string
+  readonly hooks: PageHooks
+  readonly channel: EventChannel
+  visible: boolean
+  scrollTop: number
+  mounted: Promise<void>
+  markMounted: () => void
+}
+
+export interface NavOptions {
+  url: string
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  events?: Record<string, (...args: any[]) => void>
+  animationType?: string
+}
+
+/** The pages of the stack, bottom first. */
+export const stack = shallowReactive<PageRecord[]>([])
+/** Tab pages stay alive once opened, also while another tab is shown. */
+export const tabPages = shallowReactive(new Map<string, PageRecord>())
+
+const interceptors: Record<NavOperation, Interceptor[]> = {
+  navigateTo: [],
+  redirectTo: [],
+  reLaunch: [],
+  switchTab: [],
+  navigateBack: [],
+}
+
+const changeListeners: Array<() => void> = []
+let nextId = 1
+let inFlight = 0
+const idleWaiters: Array<() => void> = []
+
+export function addInterceptor(op: NavOperation, interceptor: Interceptor): () => void {
+  interceptors[op].push(interceptor)
+  return () => {
+    interceptors[op] = interceptors[op].filter((i) => i !== interceptor)
+  }
+}
+
+export function onStackChange(listener: () => void): void {
+  changeListeners.push(listener)
+}
+
+export function topPage(): PageRecord | undefined {
+  return stack[stack.length - 1]
+}
+
+export function getCurrentPages(): PageInstance[] {
+  return [...stack]
+}
+
+/** Resolves once no navigation is running (start-up waits for the launch step's navigations). */
+export function navigationIdle(): Promise<void> {
+  return inFlight === 0 ? Promise.resolve() : new Promise((resolve) => idleWaiters.push(resolve))
+}
+
+function pass(op: NavOperation, args: NavArgs): boolean {
+  for (const interceptor of [...interceptors[op]]) {
+    if (interceptor.invoke(args) === false) return false
+  }
+  return true
+}
+
+function callHooks(record: PageRecord, name: keyof PageHooks, ...args: unknown[]): unknown[] {
+  return [...record.hooks[name]].map((hook) => hook(...args))
+}
+
+function changed(): void {
+  for (const listener of changeListeners) listener()
+}
+
+function makeRecord(row: PageRow, component: Component, url: string, animation: string, channel: EventChannel): PageRecord {
+  const { search, query } = splitUrl(url)
+  let markMounted = () => {}
+  const mounted = new Promise<void>((resolve) => (markMounted = resolve))
+  return markRaw({
+    id: nextId++,
+    route: row.path,
+    options: query,
+    fullPath: `/${row.path}${search ? `?${search}` : ''}`,
+    isTab: !!row.flags.tab,
+    title: row.title,
+    vm: null,
+    frame: null,
+    row,
+    component: markRaw(component),
+    search,
+    animation,
+    hooks: { load: [], show: [], hide: [], unload: [], pageScroll: [], reachBottom: [], backPress: [], shareAppMessage: [] },
+    channel,
+    visible: false,
+    scrollTop: 0,
+    mounted,
+    markMounted,
+  })
+}
+
+/** Runs by the page view once the page is mounted: load with its query, then show. */
+export function pageMounted(record: PageRecord): void {
+  callHooks(record, 'load', { ...record.options })
+  if (topPage() === record) showRecord(record)
+  record.markMounted()
+}
+
+function showRecord(record: PageRecord): void {
+  if (record.visible) return
+  record.visible = true
+  callHooks(record, 'show')
+}
+
+function hideRecord(record: PageRecord | undefined): void {
+  if (!record?.visible) return
+  record.visible = false
+  callHooks(record, 'hide')
+}
+
+function unloadRecord(record: PageRecord): void {
+  hideRecord(record)
+  callHooks(record, 'unload')
+  if (record.isTab) tabPages.delete(record.route)
+}
+
+async function resolveRow(url: string): Promise<{ row: PageRow; component: Component }> {
+  const { route } = splitUrl(url)
+  const row = findPage(route)
+  if (!row) throw new NavigationError(`page "${route}" is not found`, 'unknown')
+  const component = (await row.load()).default
+  return { row, component }
+}
+
+async function tracked<T>(work: () => Promise<T>): Promise<T> {
+  inFlight++
+  try {
+    return await work()
+  } finally {
+    inFlight--
+    if (inFlight === 0) for (const resolve of idleWaiters.splice(0)) resolve()
+  }
+}
+
+function stopped(op: NavOperation): NavigationError {
+  return new NavigationError(`${op}:fail stopped`, 'stopped')
+}
+
+/** A navigation promise that nobody waits for must not surface as an unhandled rejection. */
+function settle<T>(promise: Promise<T>): Promise<T> {
+  promise.catch(() => {})
+  return promise
+}
+
+async function pushPage(url: string, animation: string, events: NavOptions['events']): Promise<EventChannel> {
+  const { row, component } = await resolveRow(url)
+  const { opener, opened } = createChannelPair(events)
+  const record = makeRecord(row, component, url, animation, opened)
+  if (record.isTab) tabPages.set(record.route, record)
+  hideRecord(topPage())
+  stack.push(record)
+  changed()
+  await record.mounted
+  return opener
+}
+
+export function navigateTo(target: string | NavOptions): Promise<EventChannel> {
+  const options = typeof target === 'string' ? { url: target } : target
+  const args: NavArgs = { url: normaliseUrl(options.url), animationType: options.animationType }
+  if (!pass('navigateTo', args)) return settle(Promise.reject(stopped('navigateTo')))
+  const url = normaliseUrl(args.url ?? '')
+  if (findPage(splitUrl(url).route)?.flags.tab) {
+    return settle(Promise.reject(new NavigationError('navigateTo:fail can not navigateTo a tab page', 'invalid')))
+  }
+  return settle(tracked(() => pushPage(url, args.animationType ?? 'slide-in-right', options.events)))
+}
+
+export function redirectTo(target: string | NavOptions): Promise<void> {
+  const options = typeof target === 'string' ? { url: target } : target
+  const args: NavArgs = { url: normaliseUrl(options.url) }
+  if (!pass('redirectTo', args)) return settle(Promise.reject(stopped('redirectTo')))
+  const url = normaliseUrl(args.url ?? '')
+  return settle(
+    tracked(async () => {
+      const { row, component } = await resolveRow(url)
+      const old = stack.pop()
+      if (old) unloadRecord(old)
+      const record = makeRecord(row, component, url, 'none', createChannelPair().opened)
+      if (record.isTab) tabPages.set(record.route, record)
+      stack.push(record)
+      changed()
+      await record.mounted
+    }),
+  )
+}
+
+export function reLaunch(target: string | NavOptions): Promise<void> {
+  const options = typeof target === 'string' ? { url: target } : target
+  const args: NavArgs = { url: normaliseUrl(options.url) }
+  if (!pass('reLaunch', args)) return settle(Promise.reject(stopped('reLaunch')))
+  const url = normaliseUrl(args.url ?? '')
+  return settle(tracked(() => openAlone(url)))
+}
+
+/** Closes every page, tabs included, and opens one page alone. */
+async function openAlone(url: string): Promise<void> {
+  const { row, component } = await resolveRow(url)
+  const closing = [...stack].reverse()
+  for (const tab of tabPages.values()) if (!closing.includes(tab)) closing.push(tab)
+  stack.splice(0)
+  for (const record of closing) unloadRecord(record)
+  tabPages.clear()
+  const record = makeRecord(row, component, url, 'none', createChannelPair().opened)
+  if (record.isTab) tabPages.set(record.route, record)
+  stack.push(record)
+  changed()
+  await record.mounted
+}
+
+export function switchTab(target: string | NavOptions): Promise<void> {
+  const options = typeof target === 'string' ? { url: target } : target
+  const args: NavArgs = { url: normaliseUrl(options.url) }
+  if (!pass('switchTab', args)) return settle(Promise.reject(stopped('switchTab')))
+  const { route } = splitUrl(normaliseUrl(args.url ?? ''))
+  const row = findPage(route)
+  if (!row?.flags.tab) {
+    return settle(Promise.reject(new NavigationError(`switchTab:fail "${route}" is not a tab page`, 'invalid')))
+  }
+  return settle(
+    tracked(async () => {
+      const kept = tabPages.get(route)
+      const current = topPage()
+      for (const record of [...stack].reverse()) {
+        if (!record.isTab) unloadRecord(record)
+      }
+      if (current?.isTab && current !== kept) hideRecord(current)
+      stack.splice(0)
+      if (kept) {
+        stack.push(kept)
+        changed()
+        showRecord(kept)
+        return
+      }
+      const { component } = await resolveRow(route)
+      const record = makeRecord(row, component, `/${route}`, 'none', createChannelPair().opened)
+      tabPages.set(route, record)
+      stack.push(record)
+      changed()
+      await record.mounted
+    }),
+  )
+}
+
+export function navigateBack(delta: number | { delta?: number } = 1): Promise<void> {
+  const count = Math.max(1, Math.floor(Number(typeof delta === 'number' ? delta : (delta.delta ?? 1))) || 1)
+  const args: NavArgs = { delta: count }
+  if (!pass('navigateBack', args)) return settle(Promise.reject(stopped('navigateBack')))
+  return settle(
+    tracked(async () => {
+      const closing = Math.min(args.delta ?? count, stack.length - 1)
+      if (closing <= 0) return
+      for (const record of stack.splice(stack.length - closing, closing).reverse()) unloadRecord(record)
+      changed()
+      const top = topPage()
+      if (top) showRecord(top)
+    }),
+  )
+}
+
+/** The phone's back key: the page may keep it; a quit page does not go back. */
+export function pressBackKey(): void {
+  const top = topPage()
+  if (!top) return
+  if (callHooks(top, 'backPress', { from: 'backbutton' }).some((kept) => kept === true)) return
+  if (top.row.flags.quit || stack.length < 2) return
+  void navigateBack(1)
+}
+
+/** Opens the launch page without interceptors, as the platform does at start. */
+export function openLaunchPage(url: string): Promise<void> {
+  const target = findPage(splitUrl(url).route) ? normaliseUrl(url) : `/${pageTable().entry}`
+  return settle(tracked(() => openAlone(target)))
+}
+
+/** Test support: empties the stack and forgets the interceptors. */
+export function resetNav(): void {
+  for (const record of [...stack].reverse()) unloadRecord(record)
+  stack.splice(0)
+  tabPages.clear()
+  for (const op of Object.keys(interceptors) as NavOperation[]) interceptors[op] = []
+}

@@ -1,0 +1,420 @@
+/**
+ * The wire contract of the mall server's calls: what each call sends and the body it answers with.
+ * A reply is a `ReplyEnvelope` whose call-specific fields stand at its top level or in its `data`.
+ */
+import type { HttpResponse, ReplyEnvelope } from './http'
+import type { FrequentStore, SearchItem, UserInfo } from './session'
+import type { CaptchaData } from './account'
+import type {
+  ArrivalNotice,
+  BrandEntry,
+  CategoryNode,
+  HomeModel,
+  NewLineMonth,
+  PictureItem,
+  PointsNoticeLists,
+  Suggestion,
+  SuspendInfo,
+} from './home'
+import type { CartModel, CheckData, DrawAward, GiftProductInfo, SubmitOrderResult } from './cart'
+import type { CreditInfo, CustomerTypeInfo, PayRecordEntry, PayRecordKind, PayWay } from './payment'
+import type {
+  BoundAccount,
+  AddressBookEntry,
+  DocumentSearchItem,
+  FrequentStoreEntry,
+  MemberCenterInfo,
+  PersonalData,
+  ProveItem,
+  PurchaseRankItem,
+  PurchaseRecord,
+  QuickProductRow,
+  RecallNotice,
+} from './member'
+import type {
+  DeliveryScore,
+  DriverEntry,
+  LogisticsStep,
+  Numeric,
+  OrderDetailRecord,
+  OrderListPage,
+  ReturnOrderRecord,
+  VehicleGps,
+} from './order'
+
+/** A resolved or rejected answer of the mall server whose body is the reply `R`. */
+export type MallResponse<R = ReplyEnvelope> = Omit<HttpResponse, 'data'> & { data?: R }
+
+/* ---------- request records ---------- */
+
+/** A page number counted from 0, as the paged calls send it. */
+export type PageNumber = number | string
+
+/** The find-goods form. */
+export interface FoundProductRequest {
+  name: string
+  specifications: string
+  ean: string
+  quantity: Numeric
+}
+
+/**
+ * `code` and `quantity` each hold one value, or several joined by "," in the same order.
+ * `isDiscount` "true" (or true) marks the discount variant.
+ */
+export interface JoinCartRequest {
+  code: string
+  quantity: Numeric
+  isDiscount?: boolean | 'true' | 'false'
+}
+
+export interface ArrivalNoticeRequest {
+  count: Numeric
+  productCode: string
+}
+
+export interface StrategySelectRequest {
+  codes: string
+  channelCode: string
+  giftActiveItemSelect: Numeric
+  giftActiveIdSelect: string
+}
+
+/** `code`: product codes joined by ",". */
+export interface DeleteCartRequest {
+  code: string
+  cartName: string
+}
+
+export interface UpdateCartQuantityRequest {
+  cartName: string
+  code: string
+  quantity: Numeric
+}
+
+/** `productCodeChecked`: items of a product code and "@1" (ticked) or "@0", joined by ",". */
+export interface CheckCartEntryRequest {
+  channel: string
+  productCodeChecked: string
+}
+
+/** The group reload's query: comma-joined lists, each sent only when it has entries. */
+export interface GiftProductQuery {
+  channelCode: string
+  codes: string
+  giftActiveItemSelects?: string
+  productCodes?: string
+  productNums?: string
+  productPrices?: string
+}
+
+export interface CartCheckoutRequest {
+  /** "" on the first checkout, "one" or "two" after a stock dialog. */
+  sign: string
+  /** The selected line codes joined by ",". */
+  code: string
+  cartName: string
+}
+
+export interface SubmitOrderRequest {
+  cartName: string
+  addressId: string
+  sign: string
+  submitCode: string
+}
+
+export interface SubmitOrderYFKRequest {
+  totalPrice: Numeric
+  orderCode: string
+}
+
+export interface PayRecordRequest {
+  currentPage: PageNumber
+  payType: PayRecordKind
+}
+
+export interface AddStoreRequest {
+  code: string
+  count: Numeric
+  price: Numeric
+  storePk: string
+}
+
+export interface StoreDetailRequest {
+  currentPage: PageNumber
+  storePk: string
+}
+
+/** `storeDetailPk`: one key or several joined by ",". */
+export interface DeleteStoreRequest {
+  storeDetailPk: string
+}
+
+/** "online", "offline", "return" or "pay". */
+export type OrderListType = 'online' | 'offline' | 'return' | 'pay'
+
+export interface LineOrdersRequest {
+  orderType: OrderListType | string
+  currentPage: PageNumber
+}
+
+/**
+ * A text search (`select`) or a filter: `times` = start date + "@" + end date,
+ * `status` = status codes joined by ",".
+ */
+export type ScreenOrdersRequest = { currentPage: PageNumber } & (
+  | { select: string }
+  | { times: string; status: string }
+)
+
+export interface ReturnProductRequest {
+  returnCode: string
+  /** The JSON text of a `ReturnRequestItem` list. */
+  returnParamArray: string
+}
+
+export interface BuyHistoryRankRequest {
+  currentPage: PageNumber
+  starttime: string
+  endtime: string
+}
+
+/** Both encrypted with the text cipher. */
+export interface LoginRequest {
+  username: string
+  password: string
+}
+
+export interface BindAccountRequest {
+  cellPhone: string
+  messPhone: string
+  messNum: string
+  inputNum: string
+  startTimeMsg: string
+  password: string
+  uid: string
+}
+
+export interface RegisterRequest {
+  CompanyName: string
+  Address: string
+  Contacts: string
+  PhoneNum: string
+  inputNum: string
+  messPhone: string
+  startTimeMsg: string
+  messNum: string
+}
+
+export interface RecallListRequest {
+  /** The plain account id. */
+  userId: string
+  apiKey: string
+  type: string
+  currentPage: PageNumber
+  pageSize: Numeric
+}
+
+/** "selectproductname", "selectbatchId" or "selectordercode". */
+export interface SearchResultsRequest {
+  currentPage: PageNumber
+  searchText: string
+  pageSize: Numeric
+  chooseSearch: string
+}
+
+/** 0 invoices, 1 qualification files, 2 drug test reports. */
+export type DocumentKind = 0 | 1 | 2
+
+/** The traceability export: `orderDatas` items are order code "@" product code "!" batch, joined by ",". */
+export interface ZCodeRequest {
+  orderDatas?: string
+  dnDatas?: string
+  /** The plain account id. */
+  uid: string
+}
+
+export interface FeedbackRequest {
+  content: string
+  userPhone: string
+  fileSrc?: string
+}
+
+/* ---------- replies ---------- */
+
+/** A page count as the paged lists report it. */
+interface Paged {
+  currentPage?: Numeric
+  sumPage?: Numeric
+}
+
+export type IndexReply = ReplyEnvelope & HomeModel
+export type SuspendReply = ReplyEnvelope & SuspendInfo
+
+export interface NotifyReply extends ReplyEnvelope, Paged {
+  notifyArray?: ArrivalNotice[]
+}
+
+export type RemindReply = ReplyEnvelope<PointsNoticeLists>
+
+export interface NewLineMonthReply extends ReplyEnvelope {
+  dailyDataArray?: NewLineMonth[]
+  resultAdArray?: PictureItem[]
+}
+
+export interface HotSearchReply extends ReplyEnvelope {
+  HotSearchArray?: SearchItem[]
+}
+
+export interface SuggestionReply extends ReplyEnvelope {
+  /** Products the customer has bought or favoured. */
+  buy?: Suggestion[]
+  normal?: Suggestion[]
+}
+
+/** `data.data`: the list banner, a forward item with its picture. */
+export type AdvertReply = ReplyEnvelope<{ data?: PictureItem }>
+
+export interface BrandListReply extends ReplyEnvelope, Paged {
+  BrandListArray?: BrandEntry[]
+}
+
+export interface ClassifyReply extends ReplyEnvelope {
+  categoryOneArray?: CategoryNode[]
+}
+
+/** `messageCode` 0 = the files are ready for download. */
+export interface BathFileReply extends ReplyEnvelope {
+  messageCode?: Numeric
+  messageMsg?: string
+}
+
+export interface CartAmountReply extends ReplyEnvelope {
+  cartAmount?: Numeric
+  /** The failure text of a refused join. */
+  info?: string
+}
+
+export type MyCartReply = ReplyEnvelope<CartModel>
+export type GiftProductReply = ReplyEnvelope<GiftProductInfo>
+export type CheckoutReply = ReplyEnvelope<CheckData>
+export type SubmitOrderReply = ReplyEnvelope<SubmitOrderResult>
+export type DrawAwardReply = ReplyEnvelope<DrawAward>
+
+export interface AppConfigReply extends ReplyEnvelope {
+  payWays?: PayWay[]
+}
+
+export type CustomerTypeReply = ReplyEnvelope<CustomerTypeInfo>
+export type CreditReply = ReplyEnvelope & CreditInfo
+
+export interface PayRecordReply extends ReplyEnvelope<PayRecordEntry[]> {
+  pagination?: { numberOfPages?: Numeric }
+}
+
+/** The new list's key; the server gives it at the top level or in `data`. */
+export interface SaveStoreReply extends ReplyEnvelope<{ storePk?: string }> {
+  storePk?: string
+  info?: string
+}
+
+export interface OfenBuyStoreReply extends ReplyEnvelope {
+  storeArray?: FrequentStore[]
+}
+
+export interface StoreDetailReply extends ReplyEnvelope, Paged {
+  detailArray?: FrequentStoreEntry[]
+}
+
+export type OrderListReply = ReplyEnvelope<OrderListPage>
+export type OrderDetailReply = ReplyEnvelope<OrderDetailRecord>
+
+export interface ReBuyReply extends ReplyEnvelope {
+  /** Names of the products left out of the cart, joined by ",". */
+  notFoundProductNames?: string
+  info?: string
+}
+
+export interface InfoReply extends ReplyEnvelope {
+  info?: string
+}
+
+export type ReturnOrderReply = ReplyEnvelope & ReturnOrderRecord
+
+export interface BuyHistoryRankReply extends ReplyEnvelope, Paged {
+  rankArray?: PurchaseRankItem[]
+}
+
+export interface BuyRecordReply extends ReplyEnvelope {
+  recordArray?: PurchaseRecord[]
+}
+
+export type LoginReply = ReplyEnvelope<UserInfo>
+export type AccountListReply = ReplyEnvelope<BoundAccount[]>
+export type CaptchaReply = ReplyEnvelope<CaptchaData>
+export type MemberReply = ReplyEnvelope<MemberCenterInfo>
+export type PersonalReply = ReplyEnvelope<PersonalData>
+
+export interface AddressBookReply extends ReplyEnvelope {
+  AddressBookArray?: AddressBookEntry[]
+}
+
+export interface ProveListReply extends ReplyEnvelope<ProveItem[]> {
+  /** Every row offers the update link. */
+  groupFlag?: boolean
+}
+
+export interface RecallListReply extends ReplyEnvelope<RecallNotice[]> {
+  pagination?: { currentPage?: Numeric; numberOfPages?: Numeric }
+}
+
+export interface SearchResultsReply extends ReplyEnvelope, Paged {
+  SearchResultsArray?: DocumentSearchItem[]
+}
+
+/** The lists the document kinds answer with. */
+export interface DocumentListReply extends ReplyEnvelope<Array<{ invoiceUrl?: string }>> {
+  aptitudeArray?: Array<{ downUrl?: string }>
+  drugArray?: Array<{ downUrl?: string }>
+}
+
+/** `data.key` names the export file; without it `data.message` tells why. */
+export type ZCodeReply = ReplyEnvelope<{ key?: string; message?: string }>
+
+/* ---------- replies of the generic calls ---------- */
+
+export interface BuyHistoryReply extends ReplyEnvelope, Paged {
+  buyHistoryArray?: QuickProductRow[]
+}
+
+export interface CollectionReply extends ReplyEnvelope, Paged {
+  collectionArray?: QuickProductRow[]
+}
+
+export interface BrowsReply extends ReplyEnvelope, Paged {
+  browsArray?: QuickProductRow[]
+}
+
+export interface LogisticsReply extends ReplyEnvelope {
+  logisArray?: LogisticsStep[]
+}
+
+export interface PackageDetailReply extends ReplyEnvelope {
+  packageLogisArray?: LogisticsStep[]
+  packageStatus?: string
+}
+
+export interface ScoreReply extends ReplyEnvelope {
+  ScoreArray?: DeliveryScore[]
+}
+
+export interface DriverReply extends ReplyEnvelope {
+  PlateNumber?: string
+  driverArray?: DriverEntry[]
+}
+
+/** The position service nests its list under `result.data`. */
+export interface GpsReply {
+  result?: { data?: VehicleGps[] }
+  [field: string]: unknown
+}

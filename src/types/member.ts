@@ -1,0 +1,238 @@
+/**
+ * Records of the mall server about the customer account: the member centre, points standing,
+ * profile, address book, licences, recall notices, documents, purchase statistics and the
+ * frequently-bought lists. Field names are the server's own, misspellings included.
+ * Every text field here is shown as plain text; none is markup.
+ */
+import type { EprescribingInfo } from './session'
+
+/** The customer's sales representative. */
+export interface EmployeeInfo {
+  employeeName?: string
+  /** May be empty. */
+  employeePhone?: string
+  /** Address of a QR-code picture for adding the representative as a WeChat contact; may be empty. */
+  employeeQrcode?: string
+}
+
+/** The customer's points standing. */
+export interface PointInfo {
+  /** The points mall entry is shown. */
+  pointEntry?: boolean
+  /** The customer is barred from points: no points figures are shown. */
+  pointBlack?: boolean
+  availableAmount?: number | string
+  /** "NORMAL" = nothing to report; anything else adds a warning mark. */
+  pointState?: string
+  /** Points about to expire. */
+  expireInfo?: string
+  /** Points earned by completing the profile. */
+  perfectInfoAmount?: number | string
+  historyGetAmount?: number | string
+  expireAmount?: number | string
+  rulePerfectPoint?: number | string
+  pointOrder?: number | string
+  basePoint?: number | string
+}
+
+/** The payload of `member`. */
+export interface MemberCenterInfo {
+  /** The customer's picture. */
+  icon?: string
+  name?: string
+  /** The account id shown under the name. */
+  uid?: string
+  pointInfo?: PointInfo
+  /** Present when the customer may use electronic prescriptions. */
+  eprescribingInfo?: EprescribingInfo
+  /** Lists the entry "医险无忧". */
+  insurance?: boolean
+  /** Web page addresses; each one present adds its entry. */
+  endMsgUrl?: string
+  drawRecordURL?: string
+  exchangeHistoryShow?: string
+  /** The customer may export traceability codes. */
+  zcodeFlag?: boolean
+  /** A lottery is running: its banner is shown. */
+  drawRun?: boolean
+  memberCenterTopImg1Mobile?: string
+  /** Six hexadecimal digits without "#". */
+  memberCenterColorMobile?: string
+  /** "POINT" = the lottery is paid with points. */
+  activityType?: string
+  luckDrawTimes?: number | string
+  /** Present while more spending earns one more draw. */
+  activityDate?: string
+  /** Yuan still to spend for the next draw. */
+  differeAmount?: number | string
+  luckDrawURL?: string
+  defaultEmployeeInfo?: EmployeeInfo
+}
+
+/** The profile, the payload of `personal`. */
+export interface PersonalData {
+  uid?: string
+  addressName?: string
+  defaultAddress?: string
+  contact?: string
+  jobs?: string
+  contactPhone?: string
+  wechat?: string
+  qq?: string
+  /** The shop's anniversary, a date text. */
+  anniversary?: string
+  /** Birthday, a date text (the server's spelling). */
+  brithday?: string
+  pointInfo?: PointInfo
+}
+
+/** The seven contact fields that `updatePersonal` saves, each the empty text when unset. */
+export interface ContactInfo {
+  qq: string
+  brithday: string
+  anniversary: string
+  wechat: string
+  jobs: string
+  contact: string
+  contactPhone: string
+}
+
+/** One delivery address of the address book. */
+export interface AddressBookEntry {
+  /** Sent as `addressid` by `chooseAddress`. */
+  addressId: string
+  receName?: string
+  cellphone?: string
+  streetname?: string
+  isDefaultAddress?: boolean
+}
+
+/** One licence or qualification document the mall holds for the customer. */
+export interface ProveItem {
+  name?: string
+  /** The badge text. */
+  status?: string
+  /** 2 expired, 3 expiring, 4 badge only. */
+  statusCode?: number | string
+  /** Review remark. */
+  checkStatus?: string
+  /** 99 marks a review finding. */
+  checkStatusCode?: number | string
+  /** Last day of validity. */
+  time?: string
+  /** The document can be updated online. */
+  update?: boolean
+  /** The document type, sent as `proveType` to the update page. */
+  code?: string
+}
+
+/** One drug recall notice. */
+export interface RecallNotice {
+  code?: string
+  title?: string
+  type?: string
+  /** The recall deadline. */
+  callBackTime?: string
+  /** The notice's document: a PDF, a picture or a web page. */
+  url?: string
+}
+
+/** One file of a document kind, made by the client from the server's list. */
+export interface DocumentFile {
+  /** The part of the address after its last "/". */
+  name: string
+  url: string
+}
+
+/** One purchased product line found by the document search. */
+export interface DocumentSearchItem {
+  code?: string
+  name?: string
+  imgsrc?: string
+  ybFlag?: boolean
+  ordercode?: string
+  /** Drug test batch number. */
+  batchId?: string
+  /** Invoice number. */
+  erpCode?: string
+  orderDate?: string
+  codetype?: 'order' | 'package' | string
+}
+
+/** One product of the purchase statistics. */
+export interface PurchaseRankItem {
+  code: string
+  name?: string
+  imgsrc?: string
+  ybFlag?: boolean
+  ean?: string
+  specifications?: string
+  /** Total quantity bought in the range (the server's spelling). */
+  totalAount?: number | string
+  totalPrice?: number | string
+  constraint?: boolean
+  zhongPackage?: number | string
+  minValue?: number | string
+}
+
+/** One purchase of a product. */
+export interface PurchaseRecord {
+  buyDate?: string
+  imgsrc?: string
+  ybFlag?: boolean
+  name?: string
+  ean?: string
+  specifications?: string
+  quantity?: number | string
+  /** Unit price. */
+  basePrice?: number | string
+  totalPrice?: number | string
+}
+
+/** One product of a frequently-bought list. */
+export interface FrequentStoreEntry {
+  /** The entry's key, sent by `deleteStore`. */
+  storeDetailPk: string
+  code: string
+  name?: string
+  imgsrc?: string
+  ybFlag?: boolean
+  ean?: string
+  specifications?: string
+  zhongPackage?: number | string
+  bigPackage?: number | string
+  /** The quantity kept in the list, sent to the cart. */
+  count?: number | string
+}
+
+/** A row of the quick-purchase lists (purchase history, favourites, browsing history). */
+export interface QuickProductRow {
+  code: string
+  name?: string
+  imgsrc?: string
+  ybFlag?: boolean
+  ean?: string
+  specifications?: string
+  price?: number | string
+  minUnit?: string
+  /** A stock text such as "有货" or "紧俏". */
+  realStock?: string
+  constraint?: boolean
+  zhongPackage?: number | string
+  bigPackage?: number | string
+  minValue?: number | string
+  creationDate?: string
+  /** Purchase history only. */
+  quantity?: number | string
+}
+
+/** An account bound to the logged-in one. */
+export interface BoundAccount {
+  customerName?: string
+  /** The account id, in plain. */
+  uid: string
+  /** The account that is logged in now. */
+  used?: boolean
+  /** The account's password as the server returns it; the switch logs in with it. */
+  password?: string
+}

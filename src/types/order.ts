@@ -1,0 +1,184 @@
+/**
+ * Order records of the mall server: order lists, the order detail with its packages and lines,
+ * return documents and the delivery records of the logistics page. Statuses and reasons are the
+ * server's display texts and are shown as they arrive, as plain text.
+ */
+
+/** A value the server sends as a number or as a numeric text. */
+export type Numeric = number | string
+
+/** One row of `lineOrders` and `screenOrders`. */
+export interface OrderListItem {
+  /** In the return tab and on return rows: the return document's code. */
+  orderCode: string
+  orderStatus?: string
+  createdDate?: string
+  orderSumPrice?: Numeric
+  deliverySumPrice?: Numeric
+  paid?: boolean
+  /** The order's number in the wholesaler's back office (key of its invoices). */
+  erpCode?: string
+  /** Search results only: the row is a return document. */
+  returnOrder?: boolean
+}
+
+/** The payload of `lineOrders` and `screenOrders`. */
+export interface OrderListPage {
+  list?: OrderListItem[]
+  sumPage?: Numeric
+}
+
+/** One product line of an order or a package. */
+export interface OrderLine {
+  code: string
+  name?: string
+  imgsrc?: string
+  ybFlag?: boolean
+  ean?: string
+  placeOfOrigin?: string
+  specifications?: string
+  minUnit?: string
+  constraint?: boolean
+  zhongPackage?: Numeric
+  minValue?: Numeric
+  bigPackage?: Numeric
+  realStock?: Numeric
+  activeName?: string
+  activeDesc?: string
+  /** Unit price. */
+  price?: Numeric
+  /** Member price. */
+  huiyuanPrice?: Numeric
+  quantity?: Numeric
+  /** Storage condition. */
+  saveType?: string
+  batchId?: string
+  /** Expiry date of the batch. */
+  effectiveDate?: string
+  giftFlag?: boolean
+  /** "ZOR2" marks a gift sold at a token price. */
+  orderType?: string
+  remark?: string
+  /** The line has traceability codes. */
+  drugTCodeFlag?: boolean
+  /** The most that may still be returned. */
+  returnMaxNum?: Numeric
+  /** The line's number in the order, sent back with a return request. */
+  entryNumber?: Numeric
+  /** Why the line cannot be bought again. */
+  notbuyreason?: string
+}
+
+/** One delivery package of an order. */
+export interface OrderPackage {
+  packageCode: string
+  packageStatus?: string
+  packageIndex?: Numeric
+  packageSumPrice?: Numeric
+  packageSumSize?: Numeric
+  /** Goods of this package may be returned. */
+  returnsFlag?: boolean
+  /** The package's return document, when there is one. */
+  returnCode?: string
+  products?: OrderLine[]
+}
+
+/** A return reason offered for an order; the name "请选择" means none chosen. */
+export interface ReturnReason {
+  code: string
+  name: string
+}
+
+/** The goods or the gifts of one order. */
+export interface OrderPart {
+  orderCode: string
+  orderStatus?: string
+  createdDate?: string
+  erpCode?: string
+  receName?: string
+  cellphone?: string
+  streetname?: string
+  orderSumPrice?: Numeric
+  /** Number of product kinds. */
+  orderSumSize?: Numeric
+  /** Points earned. */
+  pointAmount?: Numeric
+  /** Discount goods: no returns. */
+  discount?: boolean
+  /** Delivered in packages: the lines are in `deliverys`, else in `products`. */
+  packaged?: boolean
+  packageSize?: Numeric
+  deliverys?: OrderPackage[]
+  products?: OrderLine[]
+  reasons?: ReturnReason[]
+}
+
+/** The payload of `orderDetail`. */
+export interface OrderDetailRecord {
+  normalOrder: OrderPart
+  /** Absent when the order carries no gifts. */
+  giftOrder?: OrderPart
+}
+
+/** One element of the JSON text `returnParamArray` of `returnProduct`. */
+export interface ReturnRequestItem {
+  /** The chosen reason's `code`. */
+  reason: string
+  /** The quantity to return (the server's spelling). */
+  returnAount: Numeric
+  entryNumber: Numeric
+}
+
+/** One returned product of a return document. */
+export interface ReturnOrderProduct {
+  imgsrc?: string
+  price?: Numeric
+  minUnit?: string
+  name?: string
+  ean?: string
+  specifications?: string
+  zhongPackage?: Numeric
+  bigPackage?: Numeric
+  quantity?: Numeric
+  reason?: string
+}
+
+/** A return document: the top level of the `getReturnOrderDetail` body. */
+export interface ReturnOrderRecord {
+  /** The return's code. */
+  orderCode?: string
+  /** The order it returns from. */
+  origOrderCode?: string
+  orderStatus?: string
+  createdDate?: string
+  productArray?: ReturnOrderProduct[]
+  sumSize?: Numeric
+  sumPrice?: Numeric
+}
+
+/** One step of a delivery timeline. */
+export interface LogisticsStep {
+  info?: string
+  creationDate?: string
+}
+
+/** A delivery rating; `sendStar` null means not yet rated. */
+export interface DeliveryScore {
+  serviceStar?: Numeric | null
+  logisticStar?: Numeric | null
+  sendStar?: Numeric | null
+  text_suggest?: string
+}
+
+/** The escort of a delivery vehicle. */
+export interface DriverEntry {
+  peoplename?: string
+  peoplephone?: string
+}
+
+/** One position report of a delivery vehicle. */
+export interface VehicleGps {
+  Lat?: Numeric
+  Lon?: Numeric
+  PlaceName?: string
+}

@@ -1,0 +1,56 @@
+/**
+ * The one sanitiser for markup that comes from a server (dialog texts, notices, descriptions).
+ * Only the small set of tags and styles those texts use survives: paragraphs, divisions, spans,
+ * line breaks and pictures, with colour, weight, size, alignment and picture dimensions.
+ * Everything that could run script or load something other than an http(s) picture is dropped.
+ */
+import DOMPurify, { type Config } from 'dompurify'
+
+const ALLOWED_TAGS = ['p', 'div', 'span', 'br', 'img']
+const ALLOWED_ATTR = ['style', 'src', 'width', 'height', 'alt', 'align']
+const ALLOWED_STYLES = new Set(['color', 'font-weight', 'font-size', 'text-align', 'width', 'height'])
+/** Colours, lengths, keywords and rgb()/rgba(); no url(), no expression(), no escapes. */
+const SAFE_STYLE_VALUE = /^[#\w\s.,%()-]+$/
+const SAFE_PICTURE = /^https?:\/\//i
+
+let purifier: ReturnType<typeof DOMPurify> | null = null
+
+function cleanStyle(style: string): string {
+  const kept: string[] = []
+  for (const declaration of style.split(';')) {
+    const at = declaration.indexOf(':')
+    if (at < 0) continue
+    const name = declaration.slice(0, at).trim().toLowerCase()
+    const value = declaration.slice(at + 1).trim()
+    if (!ALLOWED_STYLES.has(name) || !value || !SAFE_STYLE_VALUE.test(value) || /url|expression/i.test(value)) continue
+    kept.push(`${name}: ${value}`)
+  }
+  return kept.join('; ')
+}
+
+function instance(): ReturnType<typeof DOMPurify> {
+  if (purifier) return purifier
+  purifier = DOMPurify(window)
+  purifier.addHook('uponSanitizeAttribute', (_node, data) => {
+    if (data.attrName === 'style') {
+      data.attrValue = cleanStyle(data.attrValue)
+      if (!data.attrValue) data.keepAttr = false
+    }
+  })
+  purifier.addHook('afterSanitizeAttributes', (node) => {
+    if (node.nodeName === 'IMG' && !SAFE_PICTURE.test(node.getAttribute('src') ?? '')) node.remove()
+  })
+  return purifier
+}
+
+const CONFIG: Config = {
+  ALLOWED_TAGS,
+  ALLOWED_ATTR,
+  ALLOW_DATA_ATTR: false,
+}
+
+/** Markup safe to put into the page: allowed tags and styles only, nothing that runs. */
+export function sanitizeHtml(html: string | null | undefined): string {
+  if (!html) return ''
+  return instance().sanitize(String(html), CONFIG) as string
+}

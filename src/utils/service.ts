@@ -1,0 +1,349 @@
+/**
+ * The one HTTP client of the app. Every API module sends through `http.middleware`, which picks the
+ * server, adds the common headers and — only for the wholesaler's own servers — the session fields
+ * and headers, keeps the shared loading indicator, and judges each answer before the caller sees it.
+ */
+import axios, { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
+import { settings, VERSION_NAME } from '@/settings'
+import { getSystemInfoSync } from '@/platform/system'
+import { hideLoading, showLoading, showModal } from '@/platform/ui'
+import { getCurrentPages, reLaunch, switchTab } from '@/platform/nav'
+import { useStore } from '@/store'
+import type {
+  HttpResponse,
+  ReplyEnvelope,
+  RequestConfig,
+  RequestCustom,
+  RequestData,
+  ServerKey,
+  TransportFailure,
+} from '@/types/http'
+
+export const { API_URL, POINT_URL, CFAPI_URL, CFUL_URL } = settings()
+
+const TIMEOUT = 60000
+const FORM_TYPE = 'application/x-www-form-urlencoded'
+const JSON_TYPE = 'application/json'
+const HOME = 'pages/index/index'
+
+/** Running requests that asked for the loading indicator; it shows from 0 to 1 and hides back at 0. */
+export let loadingCounter = 0
+
+function countUp(): void {
+  loadingCounter += 1
+  if (loadingCounter === 1) showLoading({ title: '加载中', mask: true })
+}
+
+function countDown(): void {
+  if (loadingCounter === 0) return
+  loadingCounter -= 1
+  if (loadingCounter === 0) hideLoading()
+}
+
+/* ---------- where a request goes ---------- */
+
+function baseFor(server: RequestCustom['server']): string {
+  switch (server) {
+    case 'Point':
+      return POINT_URL
+    case 'Prescription':
+      return CFAPI_URL
+    case 'Osmira':
+      return CFUL_URL
+    default:
+      return API_URL
+  }
+}
+
+const FULL_ADDRESS = /^([a-z][a-z0-9+.-]*:)?\/\//i
+
+function absolute(url: string): URL | null {
+  try {
+    return new URL(url, globalThis.location?.href || 'http://localhost/')
+  } catch {
+    return null
+  }
+}
+
+interface Base {
+  key: ServerKey
+  origin: string
+  path: string
+}
+
+function base(key: ServerKey, address: string): Base | null {
+  const url = absolute(address)
+  return url && { key, origin: url.origin, path: url.pathname.replace(/\/+$/, '') }
+}
+
+const BASES = [
+  base('Mall', API_URL),
+  base('Point', POINT_URL),
+  base('Prescription', CFAPI_URL),
+  base('Osmira', CFUL_URL),
+].filter((b): b is Base => b !== null)
+
+/**
+ * Whether an address belongs to one of the wholesaler's own servers. Session data must never reach
+ * another host, nor the outside firm: the address is matched against the configured bases, the most
+ * specific one winning, so that servers proxied under paths of one origin are still told apart.
+ */
+function isOwnServer(address: string): boolean {
+  const url = absolute(address)
+  if (!url) return false
+  let best: Base | null = null
+  for (const b of BASES) {
+    const inside = url.origin === b.origin && (url.pathname === b.path || url.pathname.startsWith(`${b.path}/`))
+    if (inside && (!best || b.path.length > best.path.length)) best = b
+  }
+  return best !== null && best.key !== 'Osmira'
+}
+
+/* ---------- the request step ---------- */
+
+const absent = (value: unknown) => value === undefined || value === null
+
+function addSessionData(config: RequestConfig, headers: Record<string, string>): void {
+  const store = useStore()
+  const user = store.userInfo
+  const data = config.data as RequestData
+  if (!user) {
+    if (absent(data.companyCode)) data.companyCode = store.companyCode || 1000
+    return
+  }
+  data.strEncode = user.strEncode
+  if (absent(data.companyCode)) data.companyCode = user.companyCode
+  if (absent(data.uid)) data.uid = user.euid
+  if (store.ssoData) {
+    headers.sessionId = store.ssoData.sessionId
+    headers.uid = user.uid
+  }
+  if (store.epeData && store.epeData.sessionIds) headers.sessionIds = store.epeData.sessionIds
+  if (store.suPromoHeader && /joinCart|submitOrderYFK/.test(config.url)) {
+    headers.promotionCode = store.suPromoHeader.promotionCode
+    headers.uid = user.uid
+  }
+}
+
+function formValue(value: unknown): string {
+  return typeof value === 'object' ? JSON.stringify(value) : String(value)
+}
+
+function form(data: RequestData): URLSearchParams {
+  const body = new URLSearchParams()
+  for (const [name, value] of Object.entries(data)) {
+    if (value !== undefined) body.append(name, value === null ? '' : formValue(value))
+  }
+  return body
+}
+
+function contentType(headers: Record<string, string>): string {
+  const name = Object.keys(headers).find((h) => h.toLowerCase() === 'content-type')
+  return name ? headers[name] : ''
+}
+
+/**
+ * Our own options travel with the transport's request so the response steps can read them. The
+ * holder is no plain record, so the transport keeps it by reference instead of copying it: callers
+ * get back the very config (and data record) they sent.
+ */
+class Carrier {
+  counted = false
+  constructor(readonly config: RequestConfig) {}
+}
+
+interface TransportConfig extends InternalAxiosRequestConfig {
+  carrier: Carrier
+}
+
+function requestStep(transport: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  const t = transport as TransportConfig
+  const config = t.carrier.config
+  const custom = config.custom ?? http.config.custom
+  config.custom = custom
+  t.carrier.counted = custom.loading !== false
+  if (t.carrier.counted) countUp()
+  try {
+    return prepare(t, config)
+  } catch (error) {
+    // handed on with the request, so the failure step still counts it down
+    throw new AxiosError(error instanceof Error ? error.message : String(error), AxiosError.ERR_BAD_OPTION_VALUE, t)
+  }
+}
+
+function prepare(t: TransportConfig, config: RequestConfig): TransportConfig {
+  const custom = config.custom as RequestCustom
+  config.baseURL = baseFor(custom.server)
+  const address = FULL_ADDRESS.test(config.url) ? config.url : config.baseURL + config.url
+  config.data = config.data ?? {}
+  const headers: Record<string, string> = { ...http.config.header, ...config.header }
+  if (isOwnServer(address)) addSessionData(config, headers)
+
+  const method = config.method ?? 'GET'
+  const type = contentType(headers)
+  t.url = address
+  t.method = method
+  t.timeout = config.timeout ?? TIMEOUT
+  if (method === 'GET') {
+    t.params = form(config.data)
+  } else if (type.includes(FORM_TYPE)) {
+    t.data = form(config.data)
+  } else {
+    if (!type) headers['content-type'] = JSON_TYPE
+    t.data = JSON.stringify(config.data)
+  }
+  t.headers = AxiosHeaders.from(headers)
+  return t
+}
+
+/* ---------- the response steps ---------- */
+
+const AUTH_TEXTS: Record<number, string> = {
+  1001: '登录超时，请重新登录',
+  1002: '账号密码不正确，请重新登录',
+  1003: '登录错误，请重新登录',
+  1004: '您的账号已在其他设备登录，当前设备已退出。',
+}
+
+/** "200" counts as 200; empty and 0 count as not given. */
+function given(value: unknown): number | null {
+  if (value === undefined || value === null || value === '' || Number(value) === 0) return null
+  return Number(value)
+}
+
+function endOutsideSession(config: RequestConfig): void {
+  const server = config.custom?.server
+  if (server === 'Point') useStore().setSSOData(null)
+  else if (server === 'Prescription') useStore().setEPEData(null)
+}
+
+function plainHeaders(headers: AxiosResponse['headers'] | undefined): Record<string, string> {
+  const plain: Record<string, string> = {}
+  for (const [name, value] of Object.entries(AxiosHeaders.from(headers ?? {}).toJSON())) {
+    plain[name] = Array.isArray(value) ? value.join(', ') : String(value)
+  }
+  return plain
+}
+
+function toResponse(res: AxiosResponse, config: RequestConfig): HttpResponse {
+  return {
+    data: res.data as ReplyEnvelope,
+    statusCode: res.status,
+    config,
+    errMsg: 'request:ok',
+    header: plainHeaders(res.headers),
+  }
+}
+
+/** The mall session has ended: log out at once, let the user choose where to go, never hold the caller. */
+function endMallSession(authNumber: number): void {
+  useStore().setUserInfo(null)
+  void showModal({ title: '温馨提示', content: AUTH_TEXTS[authNumber] ?? '', showCancel: false }).then(({ confirm }) => {
+    if (confirm) {
+      void reLaunch('/pages/login/login')
+      return
+    }
+    const top = getCurrentPages().at(-1)
+    if (top?.route === HOME) (top.vm as { loadData?: (loading: boolean) => unknown } | null)?.loadData?.(true)
+    void switchTab(`/${HOME}`)
+  })
+}
+
+function judge(response: HttpResponse): HttpResponse {
+  const body = response.data
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return response
+  if (body.result === 'fail') {
+    response.statusCode = 500
+    throw response
+  }
+  const status = given(body.status)
+  if (status !== null && status !== 200) {
+    if (status === 1003) endOutsideSession(response.config)
+    response.statusCode = status
+    throw response
+  }
+  const code = given(body.code)
+  if (code !== null && code !== 200) {
+    if (code === 1003) endOutsideSession(response.config)
+    if (body.msg) body.message = body.msg
+    response.statusCode = code
+    throw response
+  }
+  const authNumber = Number(body.authNumber)
+  if (authNumber > 1000) endMallSession(authNumber)
+  return response
+}
+
+function answered(res: AxiosResponse): HttpResponse {
+  const { carrier } = res.config as TransportConfig
+  if (carrier.counted) countDown()
+  return judge(toResponse(res, carrier.config))
+}
+
+/**
+ * The transport's failure text. Name-resolution failures say "No address associated with hostname"
+ * as a phone's network stack does, because callers search for it. Node reports them as ENOTFOUND or
+ * EAI_AGAIN; a browser reports every network failure as "Network Error" without telling the cause,
+ * so there the text stays "request:fail Network Error".
+ */
+function transportText(error: AxiosError): string {
+  const cause = (error.cause as { code?: string } | undefined)?.code
+  const code = error.code
+  if (code === 'ENOTFOUND' || code === 'EAI_AGAIN' || cause === 'ENOTFOUND' || cause === 'EAI_AGAIN') {
+    return 'request:fail No address associated with hostname'
+  }
+  if (code === AxiosError.ECONNABORTED || code === AxiosError.ETIMEDOUT) return 'request:fail timeout'
+  if (code === AxiosError.ERR_CANCELED) return 'request:fail abort'
+  return `request:fail ${error.message}`
+}
+
+function failed(error: unknown): Promise<never> {
+  const carrier = ((error as AxiosError).config as TransportConfig | undefined)?.carrier
+  if (carrier?.counted) countDown()
+  const request = carrier?.config ?? { url: '' }
+  const res = (error as AxiosError).response
+  if (res) return Promise.reject(toResponse(res, request))
+  const failure: TransportFailure = {
+    errMsg: error instanceof AxiosError ? transportText(error) : `request:fail ${String(error)}`,
+    config: request,
+  }
+  return Promise.reject(failure)
+}
+
+/* ---------- the client ---------- */
+
+const system = getSystemInfoSync()
+
+const transport = axios.create({
+  // Node's own stack where there is one (tests), the browser's otherwise.
+  adapter: ['http', 'xhr', 'fetch'],
+  timeout: TIMEOUT,
+  transitional: { silentJSONParsing: true, forcedJSONParsing: true, clarifyTimeoutError: true },
+})
+transport.interceptors.request.use(requestStep)
+transport.interceptors.response.use(answered, failed)
+
+export interface HttpDefaults {
+  /** Used by requests that bring no `custom` of their own. */
+  custom: RequestCustom
+  /** Sent with every request, to every host. */
+  header: Record<string, string>
+}
+
+export const http = {
+  config: {
+    custom: { loading: true },
+    header: {
+      applicationType: `${settings().CLIENT_KIND}-${system.platform.toUpperCase()}`,
+      version: VERSION_NAME,
+      deviceId: system.deviceId,
+    },
+  } as HttpDefaults,
+
+  /** Sends one request; resolves with the judged answer, rejects with it or with the transport failure. */
+  middleware(config: RequestConfig): Promise<HttpResponse> {
+    return transport.request({ carrier: new Carrier(config) } as unknown as TransportConfig) as unknown as Promise<HttpResponse>
+  },
+}
+
+export type Http = typeof http
