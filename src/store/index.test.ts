@@ -1,12 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { createFakeBridge, resetBridge, setBridge } from '@/platform/bridge'
 import type { SearchItem, UserInfo } from '@/types/session'
+import { useStore } from './index'
 
 const removeSavedFile = vi.fn<(path: string) => Promise<void>>()
-vi.mock('@/platform/bridge', () => ({ removeSavedFile: (path: string) => removeSavedFile(path) }))
-
-const { useStore } = await import('./index')
 
 const user: UserInfo = { uid: '13800000000', euid: 'ZXVpZA==', strEncode: 'se-1', companyCode: '2000', appBing: true }
 
@@ -21,7 +20,9 @@ const entry = (productname: string): SearchItem => ({ productname, type: 'SS' })
 beforeEach(() => {
   removeSavedFile.mockReset()
   removeSavedFile.mockResolvedValue(undefined)
+  setBridge(createFakeBridge({ removeSavedFile }))
 })
+afterEach(resetBridge)
 
 describe('restoring at creation', () => {
   it('starts logged out with font size 18, company 1000 and no history on a first launch', () => {

@@ -1,0 +1,15 @@
+/** Reading what a failed request brought back, for pages that show the server's own words. */
+import type { ReplyEnvelope } from '@/types/http'
+
+/** The body of a rejected request, or undefined when none came (a transport failure). */
+export function replyOf(failure: unknown): ReplyEnvelope | undefined {
+  if (!failure || typeof failure !== 'object') return undefined
+  const body = (failure as { data?: unknown }).data
+  return body && typeof body === 'object' ? (body as ReplyEnvelope) : undefined
+}
+
+/** A non-empty text field of a body, or undefined. */
+export function textOf(body: ReplyEnvelope | undefined, field: 'message' | 'info' | 'msg'): string | undefined {
+  const value = body?.[field]
+  return typeof value === 'string' && value ? value : undefined
+}
