@@ -21,6 +21,7 @@ export default defineConfig({
     // Unit tests run on the demo settings, with the browser worker off: Node tests use msw/node.
     env: { ...loadEnv('demo', root, 'VITE_'), VITE_DEMO: 'false' },
     restoreMocks: true,
+    benchmark: { include: ['bench/**/*.bench.ts'] },
     // Vant's components import their CSS; inlined, Vitest stubs those imports instead of Node loading them.
     server: { deps: { inline: ['vant'] } },
   },

@@ -1,7 +1,10 @@
 /** Every demo server answer, one list per area; the browser worker and the Node tests both use it. */
 import type { RequestHandler } from 'msw'
 import { accountHandlers } from './account'
+import { accountPageHandlers } from './accountPages'
 import { mallHandlers } from './mall'
 import { sessionHandlers } from './sessions'
+import { pointsHandlers } from './points'
+import { prescribeHandlers } from './prescribe'
 
-export const handlers: RequestHandler[] = [...accountHandlers, ...sessionHandlers, ...mallHandlers]
+export const handlers: RequestHandler[] = [...accountHandlers, ...accountPageHandlers, ...sessionHandlers, ...pointsHandlers, ...prescribeHandlers, ...mallHandlers]

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
+import { toRaw } from 'vue'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { createFakeBridge, resetBridge, setBridge } from '@/platform/bridge'
 import type { SearchItem, UserInfo } from '@/types/session'
@@ -106,8 +107,7 @@ describe('session', () => {
     const store = useStore()
     const selection = { supplier: { key: 'S1' }, customer: {} }
     store.setSypplyData(selection)
-    store.supplyData && (store.supplyData.customer = { name: 'C' })
-    expect(selection.customer).toEqual({ name: 'C' })
+    expect(toRaw(store.supplyData)).toBe(selection)
   })
 })
 

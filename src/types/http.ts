@@ -27,6 +27,8 @@ export interface RequestConfig {
   watch?: boolean
   /** Set by the service from `custom.server`. */
   baseURL?: string
+  /** "arraybuffer": the answer is a file's bytes, handed on unparsed. */
+  responseType?: 'arraybuffer'
 }
 
 /** The servers' JSON body; every field is optional. */

@@ -43,6 +43,14 @@ describe('sanitizeHtml', () => {
     expect(host.querySelector('p')!.textContent).toContain('前')
   })
 
+  it('checks the markup after a removed element as well', () => {
+    const host = render(
+      '<script>window.__ran=1</script><img src="https://a.example.com/1.png" onerror="window.__ran=2">' +
+        '<b onclick="window.__ran=3">粗</b><div onclick="window.__ran=4">尾</div>',
+    )
+    expect(host.innerHTML).toBe('<img src="https://a.example.com/1.png">粗<div>尾</div>')
+  })
+
   it('keeps only the allowed styles and refuses style values that load or run anything', () => {
     const host = render(
       '<span style="color:red;position:fixed;background:url(https://t.example.com/x);font-size:expression(alert(1))">x</span>',

@@ -159,7 +159,7 @@ interface TransportConfig extends InternalAxiosRequestConfig {
 function requestStep(transport: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
   const t = transport as TransportConfig
   const config = t.carrier.config
-  const custom = config.custom ?? http.config.custom
+  const custom = config.custom ?? { ...http.config.custom }
   config.custom = custom
   t.carrier.counted = custom.loading !== false
   if (t.carrier.counted) countUp()
@@ -184,6 +184,7 @@ function prepare(t: TransportConfig, config: RequestConfig): TransportConfig {
   t.url = address
   t.method = method
   t.timeout = config.timeout ?? TIMEOUT
+  if (config.responseType) t.responseType = config.responseType
   if (method === 'GET') {
     t.params = form(config.data)
   } else if (type.includes(FORM_TYPE)) {
@@ -219,7 +220,7 @@ function endOutsideSession(config: RequestConfig): void {
 
 function plainHeaders(headers: AxiosResponse['headers'] | undefined): Record<string, string> {
   const plain: Record<string, string> = {}
-  for (const [name, value] of Object.entries(AxiosHeaders.from(headers ?? {}).toJSON())) {
+  for (const [name, value] of Object.entries(AxiosHeaders.from((headers ?? {}) as AxiosHeaders).toJSON())) {
     plain[name] = Array.isArray(value) ? value.join(', ') : String(value)
   }
   return plain
@@ -321,7 +322,8 @@ const transport = axios.create({
   transitional: { silentJSONParsing: true, forcedJSONParsing: true, clarifyTimeoutError: true },
 })
 transport.interceptors.request.use(requestStep)
-transport.interceptors.response.use(answered, failed)
+// The response steps hand on our own response record, not the transport's.
+transport.interceptors.response.use(answered as unknown as (res: AxiosResponse) => AxiosResponse, failed)
 
 export interface HttpDefaults {
   /** Used by requests that bring no `custom` of their own. */

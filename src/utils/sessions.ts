@@ -12,7 +12,7 @@ export type LoginPath = 'login' | 'loginCheck'
 
 /** Where a session attempt stopped, and with what the request failed. */
 export type SessionFailure = { ok: false; step: 'token' | 'login'; failure: unknown }
-export type SessionLogin<T> = { ok: true; session: T } | SessionFailure
+export type SessionLogin<T> = { ok: true; session: T; response: HttpResponse } | SessionFailure
 
 export const HOST_UNRESOLVED = 'No address associated with hostname'
 export const DISABLED_TEXT = '您的电子处方功能已禁用，请联系业务员了解详情'
@@ -87,7 +87,7 @@ export async function logIn<T extends Record<string, unknown>>(
   if (!login.ok) return { ok: false, step: 'login', failure: login.failure }
   const session = login.response.data?.data
   if (!isRecord(session)) return { ok: false, step: 'login', failure: login.response }
-  return { ok: true, session: session as T }
+  return { ok: true, session: session as T, response: login.response }
 }
 
 export const pointsLogin = () => logIn<SsoData>('Point', 'login')

@@ -15,7 +15,7 @@ async function open(options: ModalOptions, props: Record<string, unknown> = {}) 
   return wrapper
 }
 
-const shown = (w: Awaited<ReturnType<typeof open>>) => w.find('.zv-modal').exists()
+const shown = (w: { find(selector: string): { exists(): boolean } }) => w.find('.zv-modal').exists()
 
 describe('zv-modal', () => {
   let toast: ReturnType<typeof vi.spyOn>
@@ -116,8 +116,9 @@ describe('zv-modal', () => {
     ])('a mask tap with maskClick %s leaves it shown: %s', async (maskClick, stays) => {
       const complete = vi.fn()
       const w = await open({ maskClick, complete })
-      await w.find('.zv-modal').trigger('click')
       await w.find('.zv-modal__card').trigger('click')
+      expect(shown(w)).toBe(true)
+      await w.find('.zv-modal').trigger('click')
       expect(shown(w)).toBe(stays)
       expect(complete).not.toHaveBeenCalled()
     })

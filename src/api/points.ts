@@ -1,0 +1,109 @@
+/**
+ * The points mall's calls: gifts, exchanges and exchange orders on the points server, the points
+ * standing and ledger on the mall server. Every call waits for a points session when none is held
+ * and hands its outcome to the calling page's error view unless it sets `watch` off.
+ */
+import { http } from '@/utils/service'
+import { showToast } from '@/platform/ui'
+import { useStore } from '@/store'
+import { createSessionRequest, type WatchedConfig } from '@/utils/queue'
+import { pointsFailureText, pointsLogin, storePointsSession } from '@/utils/sessions'
+import type { HttpResponse, RequestConfig } from '@/types/http'
+import type {
+  MyPointInfo,
+  PointsAdImage,
+  PointsExchangeRequest,
+  PointsExchangeResult,
+  PointsExchangeOrder,
+  PointsGiftDetail,
+  PointsGiftPage,
+  PointsGiftQuery,
+  PointsLedgerPage,
+  PointsLogisticsStep,
+  PointsOrderQuery,
+} from '@/types/points'
+
+const FORM = { 'content-type': 'application/x-www-form-urlencoded' }
+
+const queued = createSessionRequest({
+  hasSession: () => !!useStore().ssoData,
+  loggedIn: () => !!useStore().userInfo,
+  async establish() {
+    const result = await pointsLogin()
+    // This login never shows the loading indicator, so it hides none: other requests may be showing it.
+    if (!result.ok) {
+      showToast({ title: pointsFailureText(result), icon: 'none' })
+      return { send: false, reason: result.failure }
+    }
+    storePointsSession(result.session)
+    return { send: true }
+  },
+  send: (config) => http.middleware(config),
+})
+
+/** Applies the points defaults (points server, indicator on, reported) and sends or queues the call. */
+function pointRequest<T>(config: RequestConfig): Promise<HttpResponse<T>> {
+  const custom = { ...config.custom }
+  if (!custom.server) custom.server = 'Point'
+  custom.loading = custom.loading ?? true
+  const watched: WatchedConfig = { ...config, custom, watch: config.watch ?? true }
+  return queued(watched) as Promise<HttpResponse<T>>
+}
+
+export function pointProduct(query: PointsGiftQuery, loading = true) {
+  const { enough, sortVal, pageNum, pageSize } = query
+  return pointRequest<PointsGiftPage>({
+    method: 'GET',
+    url: `/store/pointProduct/enough=${enough}/sortVal=${sortVal}/pageNum=${pageNum}/pageSize=${pageSize}`,
+    custom: { loading },
+  })
+}
+
+export function adImage() {
+  return pointRequest<PointsAdImage>({ method: 'GET', url: '/store/pointProduct/adImage', custom: { loading: false } })
+}
+
+/** A gift or its exchange form, by the full address the page builds. */
+export function getData(address: string) {
+  return pointRequest<PointsGiftDetail>({ method: 'GET', url: address })
+}
+
+export function submit(order: PointsExchangeRequest) {
+  return pointRequest<PointsExchangeResult>({ method: 'POST', url: '/store/carts/submit', data: { ...order } })
+}
+
+export function myPointInfo() {
+  return pointRequest<MyPointInfo>({
+    method: 'POST',
+    url: '/InterfacePortal/myPointInfo',
+    header: FORM,
+    custom: { server: 'Mall', loading: false },
+  })
+}
+
+export function pointDetail(query: Record<string, unknown>) {
+  return pointRequest<PointsLedgerPage>({
+    method: 'POST',
+    url: '/interface/point/pointDetail',
+    data: { ...query },
+    header: FORM,
+    custom: { server: 'Mall', loading: false },
+  })
+}
+
+export function orderList(query: PointsOrderQuery) {
+  const { orderStatus, pageNum, pageSize } = query
+  return pointRequest<PointsExchangeOrder[]>({
+    method: 'GET',
+    url: `/store/order/orderStatus=${orderStatus}/searchText=/startTime=/endTime=/pageNum=${pageNum}/pageSize=${pageSize}`,
+  })
+}
+
+export function orderLogis(query: { hybrisCode: string }) {
+  return pointRequest<PointsLogisticsStep[]>({
+    method: 'GET',
+    url: '/store/order/orderLogis',
+    data: { hybrisCode: query.hybrisCode },
+    watch: false,
+  })
+}

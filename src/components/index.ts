@@ -1,0 +1,14 @@
+/** Components every page uses without importing them: the page frame. */
+import type { App } from 'vue'
+import PageContent from './page-content/page-content.vue'
+
+export function registerComponents(app: App): void {
+  app.component('page-content', PageContent)
+}
+
+declare module 'vue' {
+  interface GlobalComponents {
+    'page-content': typeof PageContent
+    PageContent: typeof PageContent
+  }
+}

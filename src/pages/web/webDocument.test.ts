@@ -1,0 +1,130 @@
+import { describe, expect, it } from 'vitest'
+import { http as mock, HttpResponse } from 'msw'
+import { resolveObjectURL } from 'node:buffer'
+import { server } from '@/test/server'
+import { logInAs } from '@/test/sessionKit'
+import { settings } from '@/settings'
+import { curlRequestConfig, DocumentError, documentSource, downloadsOnLoad, fetchDocument } from './webDocument'
+
+const { API_URL } = settings()
+const line = (text: string) => encodeURIComponent(text)
+
+async function bytesOf(path: string): Promise<string> {
+  const blob = resolveObjectURL(path)
+  if (!blob) throw new Error(`no file at ${path}`)
+  return Buffer.from(await blob.arrayBuffer()).toString('latin1')
+}
+
+describe('documentSource', () => {
+  it.each([
+    [{ download: 'pk', pk: 'P1', index: '2', curl: line('curl /x') }, { kind: 'pk', pk: 'P1', index: '2' }, true],
+    [{ download: 'base64', curl: line('curl /x') }, { kind: 'curl', line: line('curl /x'), base64: true }, false],
+    [{ download: '1', curl: line('curl /x'), url: 'https://a.test/' }, { kind: 'curl', line: line('curl /x'), base64: false }, false],
+    [{ download: '1', url: encodeURIComponent('https://a.test/a b.pdf') }, { kind: 'url', url: 'https://a.test/a b.pdf' }, true],
+  ])('%o', (query, source, onLoad) => {
+    expect(documentSource(query)).toEqual(source)
+    expect(downloadsOnLoad(documentSource(query))).toBe(onLoad)
+  })
+})
+
+describe('curlRequestConfig', () => {
+  it('puts the parsed query back into the address', () => {
+    const config = curlRequestConfig(line(`curl -G -d 'name=a b&x=%26' 'https://docs.test/file?pk=7'`))
+    expect(config).toEqual({ method: 'GET', url: 'https://docs.test/file?name=a%20b&x=%26&pk=7', data: {}, header: {} })
+  })
+
+  it('puts a relative address on the mall server and keeps body, headers and time-out', () => {
+    const config = curlRequestConfig(line(`curl -H 'Content-Type: application/json' -d '{"pk":1}' -m 30 /OpenApi/doc`))
+    expect(config).toEqual({
+      method: 'POST',
+      url: `${API_URL}/OpenApi/doc`,
+      data: { pk: 1 },
+      header: { 'Content-Type': 'application/json' },
+      timeout: 30000,
+    })
+  })
+
+  it('leaves out every option a link must not decide', () => {
+    const config = curlRequestConfig(
+      line('curl -x http://proxy.test:1 --cert c.pem --key k.pem --cacert ca.pem -o out -c jar -D h -k -L https://docs.test/f'),
+    )
+    expect(config).toEqual({ method: 'GET', url: 'https://docs.test/f', data: {}, header: {} })
+  })
+
+  it('sends no form parts', () => {
+    expect(curlRequestConfig(line(`curl -F 'file=@/etc/passwd' https://docs.test/up`))).toEqual({
+      method: 'POST',
+      url: 'https://docs.test/up',
+      data: {},
+      header: {},
+    })
+  })
+
+  it.each([
+    ['another method', 'curl -X DELETE https://docs.test/f'],
+    ['a head request', 'curl -I https://docs.test/f'],
+    ['an upload', 'curl --upload-file /tmp/a https://docs.test/f'],
+    ['a remote-name download', 'curl -O https://docs.test/f'],
+  ])('refuses %s', (_name, text) => {
+    expect(() => curlRequestConfig(line(text))).toThrow(DocumentError)
+  })
+
+  it('counts an unreadable line as a failure', () => {
+    expect(() => curlRequestConfig('curl%20https%3A%2F%2Fdocs.test%2F%E8')).toThrow(DocumentError)
+    expect(() => curlRequestConfig(line('curl https://docs.test/f?a=%zz'))).toThrow(DocumentError)
+  })
+})
+
+describe('fetchDocument', () => {
+  it('fetches a document by key and drops the line breaks of its Base64', async () => {
+    let query: URLSearchParams | undefined
+    server.use(
+      mock.get(`${API_URL}/FirstTrade/dowsPdfFile`, ({ request }) => {
+        query = new URL(request.url).searchParams
+        return HttpResponse.json({ imagesBase64: 'JVBE\r\nRi0x' })
+      }),
+    )
+    const document = await fetchDocument({ kind: 'pk', pk: 'P9', index: '1' })
+    expect(query?.get('pk')).toBe('P9')
+    expect(query?.get('index')).toBe('1')
+    expect(document.showMenu).toBe(true)
+    expect(await bytesOf(document.filePath)).toBe('%PDF-1')
+  })
+
+  it('fails when the answer carries no document', async () => {
+    server.use(mock.get(`${API_URL}/FirstTrade/dowsPdfFile`, () => HttpResponse.json({})))
+    await expect(fetchDocument({ kind: 'pk', pk: 'P9', index: '1' })).rejects.toBeInstanceOf(DocumentError)
+  })
+
+  it('downloads by curl line with its parameters, session data only for the mall server', async () => {
+    logInAs('demo')
+    const seen: URL[] = []
+    const file = ({ request }: { request: Request }) => {
+      seen.push(new URL(request.url))
+      return new HttpResponse('%PDF-2', { headers: { 'content-type': 'application/pdf' } })
+    }
+    server.use(mock.get(`${API_URL}/docs/a.pdf`, file), mock.get('https://docs.test/a.pdf', file))
+
+    const own = await fetchDocument({ kind: 'curl', line: line(`curl '${API_URL}/docs/a.pdf?pk=7'`), base64: false })
+    const foreign = await fetchDocument({ kind: 'curl', line: line(`curl 'https://docs.test/a.pdf?pk=8'`), base64: false })
+
+    expect(seen[0].searchParams.get('pk')).toBe('7')
+    expect(seen[0].searchParams.get('strEncode')).toBe('str-demo')
+    expect(seen[1].searchParams.get('pk')).toBe('8')
+    expect(seen[1].searchParams.has('strEncode')).toBe(false)
+    expect(seen[1].searchParams.has('uid')).toBe(false)
+    expect(own.showMenu).toBe(false)
+    expect(await bytesOf(foreign.filePath)).toBe('%PDF-2')
+  })
+
+  it('takes the Base64 of a curl answer in base64 mode', async () => {
+    server.use(mock.post(`${API_URL}/OpenApi/doc`, () => HttpResponse.json({ imagesBase64: 'JVBERi0z' })))
+    const document = await fetchDocument({ kind: 'curl', line: line(`curl -d 'pk=1' /OpenApi/doc`), base64: true })
+    expect(await bytesOf(document.filePath)).toBe('%PDF-3')
+  })
+
+  it('fails on an error page instead of opening it', async () => {
+    server.use(mock.get('https://docs.test/missing.pdf', () => new HttpResponse('not found', { status: 404 })))
+    await expect(fetchDocument({ kind: 'url', url: 'https://docs.test/missing.pdf' })).rejects.toBeInstanceOf(DocumentError)
+  })
+})
