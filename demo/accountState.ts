@@ -54,7 +54,7 @@ export function sendCode(phone: string): SentCode {
 }
 
 /** The typed code, the code the client says it was sent and the code the mall sent all agree. */
-export function codeFits(phone: string, fields: { inputNum: string; messNum: string; startTimeMsg: string }): boolean {
+export function codeFits(phone: string, fields: { inputNum?: string; messNum?: string; startTimeMsg?: string }): boolean {
   const sent = sentCodes.get(phone)
   return (
     !!sent &&
@@ -75,6 +75,10 @@ export function takeReset(account: string): boolean {
 
 export function bindAccount(owner: string, account: string): void {
   bound.set(owner, (bound.get(owner) ?? new Set()).add(account))
+}
+
+export function unbindAccount(owner: string, account: string): void {
+  bound.get(owner)?.delete(account)
 }
 
 /** The accounts bound to `owner`'s group in this run. */

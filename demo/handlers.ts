@@ -2,9 +2,10 @@
 import type { RequestHandler } from 'msw'
 import { accountHandlers } from './account'
 import { accountPageHandlers } from './accountPages'
+import { accountSwitchHandlers } from './accountSwitch'
 import { mallHandlers } from './mall'
 import { sessionHandlers } from './sessions'
 import { pointsHandlers } from './points'
 import { prescribeHandlers } from './prescribe'
 
-export const handlers: RequestHandler[] = [...accountHandlers, ...accountPageHandlers, ...sessionHandlers, ...pointsHandlers, ...prescribeHandlers, ...mallHandlers]
+export const handlers: RequestHandler[] = [...accountHandlers, ...accountPageHandlers, ...accountSwitchHandlers, ...sessionHandlers, ...pointsHandlers, ...prescribeHandlers, ...mallHandlers]

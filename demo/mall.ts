@@ -1,3 +1,11 @@
+/**
+ * The demo mall server: the home page and the catalogue's side calls, carts and orders, and the
+ * member centre. The account calls are answered by the account modules beside it.
+ */
 import type { RequestHandler } from 'msw'
+import { cartHandlers } from './mall/cart'
+import { homeHandlers } from './mall/home'
+import { memberHandlers } from './mall/member'
+import { orderHandlers } from './mall/orders'
 
-export const mallHandlers: RequestHandler[] = []
+export const mallHandlers: RequestHandler[] = [...homeHandlers, ...cartHandlers, ...orderHandlers, ...memberHandlers]

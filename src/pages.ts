@@ -15,7 +15,7 @@ import userIconOff from '@/static/tabbar/user_d.png'
 const placeholder = () => import('./pages/placeholder/placeholder.vue')
 
 export const pages: PageRow[] = [
-  { path: 'pages/login/login', title: '登录账号', flags: { quit: true }, load: placeholder },
+  { path: 'pages/login/login', title: '登录账号', flags: { quit: true }, load: () => import('./pages/login/login.vue') },
   { path: 'pages/advert/advert', title: '', flags: {}, load: placeholder },
   { path: 'pages/index/index', title: '首页', flags: { quit: true, tab: true }, load: placeholder },
   { path: 'pages/classify/classify', title: '分类', flags: { quit: true, tab: true, noScroll: true }, load: placeholder },
@@ -39,9 +39,9 @@ export const pages: PageRow[] = [
   { path: 'pages/promotion/plan/list/list', title: '', flags: {}, load: placeholder },
   { path: 'pages/promotion/plan/detail/detail', title: '', flags: {}, load: placeholder },
   { path: 'pages/finder/finder', title: '', flags: {}, load: placeholder },
-  { path: 'pages/user/register/register', title: '申请合作', flags: {}, load: placeholder },
-  { path: 'pages/user/forget/forget', title: '重置密码', flags: {}, load: placeholder },
-  { path: 'pages/user/phone/phone', title: '验证手机', flags: {}, load: placeholder },
+  { path: 'pages/user/register/register', title: '申请合作', flags: {}, load: () => import('./pages/user/register/register.vue') },
+  { path: 'pages/user/forget/forget', title: '重置密码', flags: {}, load: () => import('./pages/user/forget/forget.vue') },
+  { path: 'pages/user/phone/phone', title: '验证手机', flags: {}, load: () => import('./pages/user/phone/phone.vue') },
   { path: 'pages/user/info/info', title: '我的资料', flags: {}, load: placeholder },
   { path: 'pages/user/font/font', title: '字体大小', flags: {}, load: placeholder },
   { path: 'pages/user/setting/setting', title: '设置', flags: {}, load: placeholder },

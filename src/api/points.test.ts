@@ -102,7 +102,7 @@ describe('the session queue', () => {
       `${POINT_URL}/store/pointProduct/adImage`,
       `${POINT_URL}/store/pointProduct/enough=false/sortVal=1/pageNum=1/pageSize=10`,
     ])
-    const sessionId = useStore().ssoData && useStore().ssoData!.sessionId
+    const sessionId = (useStore().ssoData as { sessionId: string }).sessionId
     expect(log.slice(2).map((r) => r.headers.get('sessionId'))).toEqual([sessionId, sessionId])
     expect(results.map((r) => r.statusCode)).toEqual([200, 200])
     expect(errorWatch).toHaveBeenCalledTimes(2)

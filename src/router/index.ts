@@ -122,7 +122,7 @@ function loginKind(url: string): string {
 }
 
 /** Decides one navigation: true lets it go on, false stops it (a bootstrap may then navigate). */
-export function guard(url: string): boolean {
+function guard(url: string): boolean {
   const at = url.indexOf('?')
   const path = at < 0 ? url : url.slice(0, at)
   const query = at < 0 ? '' : url.slice(at + 1)

@@ -19,7 +19,7 @@ beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
   setPageTable({
     entry: 'pages/a',
-    pages: [row('pages/a', defineComponent({ render: () => null })), row('pages/code', CodePage)],
+    pages: [row('pages/a', { render: () => null }), row('pages/code', CodePage)],
     tabBar: { color: '', selectedColor: '', backgroundColor: '', list: [] },
   })
   mount(PageHost, { attachTo: document.body })

@@ -184,11 +184,11 @@ function open(path: string, query?: QueryInput): void {
   void navigateTo(buildUrl(path, query))
 }
 
-/** The substring rules, in order; the first whose word the item's link contains decides. */
-const LINK_RULES: Array<[word: string, act: (item: ForwardItem, link: string) => void]> = [
+/** The substring rules, in order; the first whose word the item's link contains decides (false: it leads nowhere). */
+const LINK_RULES: Array<[word: string, act: (item: ForwardItem, link: string) => void | false]> = [
   ['MobileNewbuygift', () => open(PRODUCT_LIST, { needLogin: 'true', type: 6, title: '优惠专区' })],
   ['mobilebrandList', () => open('/pages/product/brand/brand')],
-  ['qualification', () => undefined],
+  ['qualification', () => false],
   [
     'mobilebranddetail',
     (item, link) => open(PRODUCT_LIST, { type: 7, title: item.name ?? '', BrandPK: link.replace('/mobilebranddetail/', '') }),
@@ -214,14 +214,20 @@ const LINK_RULES: Array<[word: string, act: (item: ForwardItem, link: string) =>
   ['login', () => open('/pages/login/login')],
 ]
 
-/** Turns a banner, menu entry, card or advert into a navigation; an item that fits no rule does nothing. */
-export function appItemForward(item: ForwardItem): void {
+/**
+ * Turns a banner, menu entry, card or advert into a navigation; an item that fits no rule does
+ * nothing. Returns whether the item led anywhere (the launch advert keeps counting down if not).
+ */
+export function appItemForward(item: ForwardItem): boolean {
   const link = item.sentUrl || item.sendUrl || ''
-  if (item.code) return open('/pages/product/detail/detail', { code: item.code })
-  if (item.cacode) return open(PRODUCT_LIST, { type: 1, categoryCode: item.cacode })
-  if (item.brandPK) return open(PRODUCT_LIST, { type: 7, title: item.name ?? '', BrandPK: item.brandPK })
-  const rule = LINK_RULES.find(([word]) => link.includes(word))
-  rule?.[1](item, link)
+  if (item.code) open('/pages/product/detail/detail', { code: item.code })
+  else if (item.cacode) open(PRODUCT_LIST, { type: 1, categoryCode: item.cacode })
+  else if (item.brandPK) open(PRODUCT_LIST, { type: 7, title: item.name ?? '', BrandPK: item.brandPK })
+  else {
+    const rule = LINK_RULES.find(([word]) => link.includes(word))
+    return rule ? rule[1](item, link) !== false : false
+  }
+  return true
 }
 
 /* ---------- mini programs ---------- */

@@ -39,9 +39,11 @@ export const GLYPHS: Record<string, Glyph> = {
   'eye-filled': [{ d: EYE, fill: true }, { d: circle(12, 12, 3), fill: true, knockout: true }],
   'eye-slash-filled': [{ d: EYE, fill: true }, { d: circle(12, 12, 3), fill: true, knockout: true }, { d: 'M3.5 3.5l17 17' }],
   clear: [{ d: circle(12, 12, 10), fill: true }, { d: 'M8.5 8.5l7 7M15.5 8.5l-7 7', knockout: true }],
+  locked: [{ d: 'M5 11h14v10H5zM8 11V7.5a4 4 0 0 1 8 0V11' }],
   // Glyphs of the app's own icon font keep their "zv-" names.
   'zv-jianhao': [{ d: 'M5 12h14' }],
   'zv-jiahao': [{ d: 'M5 12h14M12 5v14' }],
+  'zv-shanchu': [{ d: 'M4 6.5h16M9.5 6.5V4h5v2.5M6.5 6.5l1 14h9l1-14M10 10.5v6M14 10.5v6' }],
 }
 
 /** The platform's status icons that dialogs show ("success", "warn", ...), sized in pixels. */

@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import ZvNumber from './zv-number.vue'
+
+function stepper(props: Record<string, unknown>) {
+  return mount(ZvNumber, { props })
+}
+const shown = (w: ReturnType<typeof stepper>) => (w.find('input').element as HTMLInputElement).value
+const off = (w: ReturnType<typeof stepper>, part: 'minus' | 'plus') =>
+  w.find(`.zv-number__${part}`).classes().includes('zv-number__button--off')
+
+describe('zv-number', () => {
+  it.each([
+    [0.1, false, true],
+    [99, true, false],
+    [5, false, false],
+  ])('with min 0.1 and max 99 at %f: plus off %s, minus off %s', (value, plusOff, minusOff) => {
+    const w = stepper({ modelValue: value, min: 0.1, max: 99, step: 0.1 })
+    expect(off(w, 'plus')).toBe(plusOff)
+    expect(off(w, 'minus')).toBe(minusOff)
+  })
+
+  it('steps by exact decimals', async () => {
+    const w = stepper({ modelValue: 0.2, min: 0.1, max: 99, step: 0.1 })
+    await w.find('.zv-number__plus').trigger('click')
+    expect(shown(w)).toBe('0.3')
+    expect(w.emitted('change')).toEqual([[0.3]])
+    await w.find('.zv-number__minus').trigger('click')
+    await w.find('.zv-number__minus').trigger('click')
+    expect(w.emitted('change')).toEqual([[0.3], [0.2], [0.1]])
+  })
+
+  it('stops at its limits and never steps past them', async () => {
+    const w = stepper({ modelValue: 8, min: 0, max: 10, step: 5 })
+    await w.find('.zv-number__plus').trigger('click')
+    await w.find('.zv-number__plus').trigger('click')
+    expect(w.emitted('change')).toEqual([[10]])
+    await w.setProps({ modelValue: 3 })
+    await w.find('.zv-number__minus').trigger('click')
+    await w.find('.zv-number__minus').trigger('click')
+    expect(w.emitted('update:modelValue')).toEqual([[10], [0]])
+  })
+
+  it.each([
+    ['150', 99],
+    ['0', 1],
+    ['', 1],
+    ['abc', 1],
+    ['12', 12],
+  ])('a typed %j becomes %i when the field is left', async (text, value) => {
+    const w = stepper({ modelValue: 5, min: 1, max: 99 })
+    await w.find('input').setValue(text)
+    expect(w.emitted('change')).toBeUndefined()
+    await w.find('input').trigger('blur')
+    expect(w.emitted('change')).toEqual([[value]])
+    expect(shown(w)).toBe(String(value))
+  })
+
+  it('a disabled stepper does not step; button false leaves the field alone', async () => {
+    const w = stepper({ modelValue: 5, disabled: true })
+    await w.find('.zv-number__plus').trigger('click')
+    expect(w.emitted('change')).toBeUndefined()
+    expect(off(w, 'minus') && off(w, 'plus')).toBe(true)
+    expect(stepper({ modelValue: 5, button: false }).find('.zv-number__button').exists()).toBe(false)
+  })
+})

@@ -1,0 +1,48 @@
+/**
+ * Page tests on the real page stack: a page table where the pages under test are real components
+ * and every other path a blank page, drawn by the page host with the page frame registered as the
+ * app does it.
+ */
+import { defineComponent, type Component } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { getCurrentPages, openLaunchPage, PageHost, resetNav, setPageTable, type PageInstance } from '@/platform/nav'
+import PageContent from '@/components/page-content/page-content.vue'
+
+const Blank = defineComponent({ render: () => null })
+
+const TABS = ['pages/index/index', 'pages/classify/classify', 'pages/shopping/cart/cart', 'pages/member/member']
+
+/** Declares the pages: `real` maps paths to their components, `blank` names the other paths. */
+export function mountPages(real: Record<string, Component>, blank: string[] = []): VueWrapper {
+  const row = (path: string, component: Component) => ({
+    path,
+    title: '',
+    flags: { tab: TABS.includes(path) },
+    load: async () => ({ default: component }),
+  })
+  const paths = [...Object.keys(real), ...blank.filter((p) => !(p in real))]
+  setPageTable({
+    entry: paths[0],
+    pages: paths.map((path) => row(path, real[path] ?? Blank)),
+    tabBar: { color: '', selectedColor: '', backgroundColor: '', list: [] },
+  })
+  return mount(PageHost, { attachTo: document.body, global: { components: { 'page-content': PageContent } } })
+}
+
+/** Opens a page alone, as at launch, and waits until it is drawn and loaded. */
+export async function launch(url: string): Promise<PageInstance> {
+  void openLaunchPage(url)
+  await flushPromises()
+  return currentPage()
+}
+
+export function currentPage(): PageInstance {
+  const pages = getCurrentPages()
+  return pages[pages.length - 1]
+}
+
+/** Empties the stack and takes the host away after a test (the UI services' own layers stay theirs). */
+export function unmountPages(host: VueWrapper | undefined): void {
+  resetNav()
+  host?.unmount()
+}
