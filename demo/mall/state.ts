@@ -69,6 +69,7 @@ function startingCarts(): DemoCart[] {
       giftChoice: '',
       lines: [
         { code: '10100001', quantity: 24, checked: true },
+        { code: '10100002', quantity: 20, checked: true },
         { code: '10100003', quantity: 10, checked: true },
         { code: '10100007', quantity: 20, checked: false },
         { code: '10100014', quantity: 2, checked: false },

@@ -73,7 +73,7 @@ describe('home, catalogue and messages', () => {
     everyHas((await mall.getHotSearch()).data?.HotSearchArray, ['productname', 'type', 'url'])
     const suggestion = (await mall.getSuggestion('维生素')).data!
     everyHas([...(suggestion.buy ?? []), ...(suggestion.normal ?? [])], ['name', 'code'])
-    expect((await mall.getAdvert()).data?.data?.data).toMatchObject({ imgsrc: text })
+    expect((await mall.getAdvert()).data?.data).toMatchObject({ imgsrc: text })
     const brands = (await mall.getBrandList(0, page)).data!
     everyHas(brands.BrandListArray, ['BrandPK', 'BrandName', 'BrandLogo', 'BrandAddress', 'BrandCount'])
     expect(brands.sumPage).toBe(1)
@@ -277,7 +277,7 @@ describe('orders', () => {
   })
 
   it('purchase statistics and the purchases of one product', async () => {
-    const body = (await mall.getbuyHistoryRank({ currentPage: 0, starttime: '2025-11-01', endtime: '2025-11-30' }, page)).data!
+    const body = (await mall.getbuyHistoryRank({ currentPage: 0, starttime: '2025-01-01', endtime: '2025-12-31' }, page)).data!
     everyHas(body.rankArray, ['code', 'name', 'imgsrc', 'ean', 'specifications', 'totalAount', 'totalPrice', 'constraint', 'zhongPackage', 'minValue'])
     expect(body).toMatchObject({ currentPage: 0, sumPage: 2 })
     everyHas((await mall.getbuyRecord('10100001')).data?.recordArray, ['buyDate', 'name', 'quantity', 'basePrice', 'totalPrice'])

@@ -272,8 +272,8 @@ export interface SuggestionReply extends ReplyEnvelope {
   normal?: Suggestion[]
 }
 
-/** `data.data`: the list banner, a forward item with its picture. */
-export type AdvertReply = ReplyEnvelope<{ data?: PictureItem }>
+/** The list banner: a forward item with its picture. */
+export type AdvertReply = ReplyEnvelope<PictureItem>
 
 export interface BrandListReply extends ReplyEnvelope, Paged {
   BrandListArray?: BrandEntry[]
