@@ -5,7 +5,7 @@ import { PICTURE_PATH } from '../fixtures/pictures'
 import { BRANDS, CATEGORIES, HOT_SEARCHES, NEW_LINE_MONTHS, homeModel, listBanner, suspendInfo } from '../fixtures/home'
 import { productByCode, products } from '../fixtures/products'
 import { fail, loggedIn, mall, ok, pageOf } from './request'
-import { mallState, now } from './state'
+import { mallState, now, today } from './state'
 
 const XML_SPECIAL: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' }
 
@@ -29,13 +29,12 @@ function suggestions(text: string) {
 export const homeHandlers = [
   http.get(`${settings().API_URL}${PICTURE_PATH}:name`, ({ params, request }) => {
     const label = decodeURIComponent(String(params.name)).replace(/\.svg$/, '')
-    const colour = /^[0-9a-f]{6}$/i.test(new URL(request.url).searchParams.get('c') ?? '')
-      ? new URL(request.url).searchParams.get('c')!
-      : '0068cf'
+    const tint = new URL(request.url).searchParams.get('c') ?? ''
+    const colour = /^[0-9a-f]{6}$/i.test(tint) ? tint : '0068cf'
     return new HttpResponse(drawPicture(label, colour), { headers: { 'content-type': 'image/svg+xml' } })
   }),
 
-  mall('/InterfacePortal/indexDataRevision', (fields) => ok(homeModel(loggedIn(fields)))),
+  mall('/InterfacePortal/indexDataRevision', (fields) => ok(homeModel(loggedIn(fields), mallState.licenceReminderSeen !== today()))),
 
   mall('/interface/luckDrawConfig/getReturnSuspend', (fields) => ok(suspendInfo(loggedIn(fields), mallState.giftPopShown))),
 
@@ -157,5 +156,12 @@ export const homeHandlers = [
     { method: 'get' },
   ),
 
-  mall('/InterfacePortal/saveDayRemindSign', () => ok(), { member: true }),
+  mall(
+    '/InterfacePortal/saveDayRemindSign',
+    () => {
+      mallState.licenceReminderSeen = today()
+      return ok()
+    },
+    { member: true },
+  ),
 ]

@@ -53,6 +53,8 @@ export interface MallState {
   returns: DemoReturn[]
   scores: Record<string, DemoScore>
   giftPopShown: boolean
+  /** The day on which the licence reminder was last seen. */
+  licenceReminderSeen: string
   checkouts: Map<string, { cartName: string; codes: string[] }>
   feedback: Array<Record<string, string>>
 }
@@ -135,6 +137,7 @@ function fresh(): MallState {
     returns: startingReturns(),
     scores: startingScores(),
     giftPopShown: false,
+    licenceReminderSeen: '',
     checkouts: new Map(),
     feedback: [],
   }

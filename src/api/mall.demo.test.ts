@@ -5,6 +5,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { logInAs } from '@/test/sessionKit'
 import { useStore } from '@/store'
+import { encrypt } from '@/utils/utils'
+import { COMPANY } from '@demo/fixtures/customer'
 import type { CartModel, ProductGroup } from '@/types/cart'
 import type { GpsReply, PackageDetailReply, ScoreReply, DriverReply, LogisticsReply, BuyHistoryReply, CollectionReply, BrowsReply } from '@/types/mall'
 import type { OrderPart } from '@/types/order'
@@ -33,6 +35,8 @@ describe('home, catalogue and messages', () => {
     everyHas(body.limitSaleActiveInfo?.itemsArray, ['imgsrc', 'name', 'price', 'activePrice', 'companyStock', 'totalCompanyStock'])
     expect(body.limitSaleActiveInfo).toMatchObject({ isActiveStart: 1, endTimeChanges: numeric, titleColor: text })
     expect(body.UserQualificationInfo?.messageArray?.length).toBeGreaterThan(0)
+    await mall.saveDayRemindSign()
+    expect((await mall.index(false, page)).data?.UserQualificationInfo).toBeUndefined()
 
     useStore().setUserInfo(null)
     const visitor = (await mall.index(false, page)).data!
@@ -98,10 +102,9 @@ describe('home, catalogue and messages', () => {
     await expect(mall.saveArrivalNotice({ count: 10, productCode: '10100001' })).rejects.toMatchObject({ statusCode: 500 })
   })
 
-  it('document bundles, and the day’s licence reminder', async () => {
+  it('document bundles are ready only where the mall holds documents', async () => {
     expect((await mall.getBathFile({ downloadurl: 'ZZ/10100001', cerType: 1 })).data).toMatchObject({ messageCode: 0 })
     expect((await mall.getBathFile({ downloadurl: 'none', cerType: 2 })).data).toMatchObject({ messageCode: 1, messageMsg: text })
-    await expect(mall.saveDayRemindSign()).resolves.toBeTruthy()
   })
 })
 
@@ -363,6 +366,27 @@ describe('member centre and account', () => {
   it('feedback needs its content', async () => {
     await expect(mall.submitWechatFeelBack({ content: '希望增加夜间配送', userPhone: '' })).resolves.toMatchObject({ data: { result: 'success' } })
     await expect(mall.submitWechatFeelBack({ content: '', userPhone: '' })).rejects.toMatchObject({ data: { message: text } })
+  })
+
+  it('the account calls: a login gives the user record, the switch lists the bound accounts, an SMS code its data', async () => {
+    const user = (await mall.login({ username: encrypt('demo'), password: encrypt('demo123') }, 'login')).data!.data!
+    expect(user).toMatchObject({ uid: 'demo', strEncode: text, companyCode: COMPANY.companyCode, addressName: COMPANY.name })
+    everyHas((await mall.accountList(page)).data?.data, ['customerName', 'uid', 'used', 'password'])
+    expect((await mall.verifyPhone({ phoneNum: encrypt('13912345678') })).data?.data).toMatchObject({ phoneNum: '13912345678', captcha: text, startTimeMsg: text })
+  })
+
+  it.each([
+    ['checkPhone', () => mall.checkPhone({ uid: encrypt('demo'), phoneNum: encrypt('13800000000') }, false)],
+    ['bindAccount', () => mall.bindAccount({ cellPhone: '', messPhone: '', messNum: '', inputNum: '', startTimeMsg: '', password: '', uid: '' })],
+    ['findPassword', () => mall.findPassword({ uid: encrypt('demo'), newpassword: 'x' })],
+    ['changePassword', () => mall.changePassword({ oldpassword: 'wrong', newpassword: 'abc123', repassword: 'abc123' })],
+    ['register', () => mall.register({ CompanyName: '', Address: '', Contacts: '', PhoneNum: '', inputNum: '', messPhone: '', startTimeMsg: '', messNum: '' })],
+    ['accountDelete', () => mall.accountDelete({ username: encrypt('nobody') })],
+  ])('%s refuses what does not fit with a message from the server', async (_name, call) => {
+    // Some refusals are judged failures, the password change answers without `result` instead.
+    const answer = (await call().catch((failure: unknown) => failure)) as { data?: Record<string, unknown> }
+    expect(answer.data?.result).not.toBe('success')
+    expect(answer.data?.message ?? answer.data?.info).toEqual(text)
   })
 
   it('a call that needs a customer ends the session when nobody is logged in', async () => {

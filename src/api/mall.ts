@@ -11,7 +11,7 @@ import type { PageInstance } from '@/platform/nav'
 import { useStore } from '@/store'
 import type { ErrorWatchOption } from '@/types/frame'
 import type { HttpFailure, HttpResponse, ReplyEnvelope, RequestConfig, RequestData } from '@/types/http'
-import type { DocumentFile } from '@/types/member'
+import type { ContactInfo, DocumentFile } from '@/types/member'
 import type {
   AccountListReply,
   AddStoreRequest,
@@ -83,8 +83,8 @@ import type {
   SuspendReply,
   UpdateCartQuantityRequest,
   ZCodeReply,
+  ZCodeRequest,
 } from '@/types/mall'
-import type { ContactInfo } from '@/types/member'
 
 /** The page whose frame shows the outcome in its error view; the frame may not be registered yet. */
 export type CallingPage = Pick<PageInstance, 'frame'>
@@ -503,7 +503,7 @@ export function useDownload(kind: DocumentKind, fields: Fields): Promise<Documen
   })
 }
 
-export function checkZCodeData(body: { orderDatas?: string; dnDatas?: string; uid: string }) {
+export function checkZCodeData(body: ZCodeRequest) {
   return mallRequest<ZCodeReply>({ url: '/OpenApi2/checkZCodeData', data: body, header: JSON_BODY })
 }
 

@@ -378,8 +378,10 @@ export interface DocumentListReply extends ReplyEnvelope<Array<{ invoiceUrl?: st
   drugArray?: Array<{ downUrl?: string }>
 }
 
-/** `data.key` names the export file; without it `data.message` tells why. */
-export type ZCodeReply = ReplyEnvelope<{ key?: string; message?: string }>
+/** `key` names the export file; without it `message` tells why. */
+export interface ZCodeReply extends ReplyEnvelope {
+  key?: string
+}
 
 /* ---------- replies of the generic calls ---------- */
 

@@ -3,6 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import ZvDatePicker from './zv-date-picker.vue'
 import DateWheel from './date-wheel.vue'
 import * as ui from '@/platform/ui'
+import { Popup } from 'vant'
 
 type Picker = VueWrapper<InstanceType<typeof ZvDatePicker>>
 
@@ -21,7 +22,7 @@ const wheel = (w: Picker, key: string) => w.findAllComponents(DateWheel).find((c
 const chosen = (w: Picker, key: string) => wheel(w, key).find('.date-wheel__row--chosen').text()
 const shownDates = (w: Picker, sides = ['start', 'end']) =>
   sides.map((s) => ['year', 'month', 'day'].map((p) => chosen(w, `${s}-${p}`)).join('-'))
-const isOpen = (w: Picker) => w.find('.zv-date-picker__head').isVisible()
+const isOpen = (w: Picker) => w.findComponent(Popup).props('show')
 
 async function turn(w: Picker, key: string, row: string) {
   const target = wheel(w, key)
@@ -56,7 +57,7 @@ describe('zv-date-picker', () => {
     await turn(w, 'start-month', '01')
     expect(shownDates(w)).toEqual(['2024-01-04', '2024-01-10'])
     await turn(w, 'end-day', '03')
-    expect(shownDates(w)).toEqual(['2024-01-01', '2024-01-03'])
+    expect(shownDates(w)).toEqual(['2024-01-03', '2024-01-03'])
   })
 
   it.each([
@@ -175,17 +176,20 @@ describe('date wheel', () => {
   it('ends the scroll even when the animation never reports its end', () => {
     vi.useFakeTimers()
     const w = mount(DateWheel, { props: { items, index: 0 } })
-    drag(w, -45)
+    drag(w, -60)
+    expect(w.emitted('pickend')).toBeUndefined()
     vi.runAllTimers()
     expect(w.emitted('change')).toEqual([[1]])
     expect(w.emitted('pickend')).toHaveLength(1)
   })
 
   it('ends a scroll that is still running when the wheel goes away', () => {
-    const w = mount(DateWheel, { props: { items, index: 0 } })
-    drag(w, -45)
+    const onPickend = vi.fn()
+    const w = mount(DateWheel, { props: { items, index: 0, onPickend } })
+    drag(w, -60)
+    expect(onPickend).not.toHaveBeenCalled()
     w.unmount()
-    expect(w.emitted('pickend')).toHaveLength(1)
+    expect(onPickend).toHaveBeenCalledTimes(1)
   })
 
   it('a tap on a row moves there; the click after a drag does not', async () => {

@@ -121,6 +121,9 @@ export const browserBridge: Bridge = {
   async requestPermission() {
     return 'not-supported'
   },
+  hasPermissionListener() {
+    return false
+  },
   onPermissionRequest() {
     return () => {}
   },

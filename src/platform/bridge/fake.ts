@@ -82,6 +82,9 @@ export function createFakeBridge(overrides: Partial<Bridge> = {}): FakeBridge {
     async requestPermission() {
       return 'authorized'
     },
+    hasPermissionListener() {
+      return true
+    },
     onPermissionRequest(listener) {
       permissionListeners.push(listener)
       return () => permissionListeners.splice(permissionListeners.indexOf(listener) >>> 0, 1)

@@ -73,6 +73,8 @@ export interface Bridge {
   wechatLoginCode(): Promise<string>
   checkPermission(name: string): Promise<PermissionState>
   requestPermission(name: string): Promise<PermissionState>
+  /** Whether the phone reports its runtime permission requests through `onPermissionRequest`. */
+  hasPermissionListener(): boolean
   onPermissionRequest(listener: (event: PermissionEvent) => void): () => void
   openAppSettings(): Promise<void>
   /** The app-update check; it reports nothing. */

@@ -31,8 +31,8 @@ beforeEach(async () => {
   useStore().setSSOData({ sessionId: 'points-of-demo' })
   useStore().setEPEData({ sessionIds: 'rx-of-demo', checkStatus: 1 })
   host = mountPages(
-    { 'pages/index/index': defineComponent({ render: () => null }), 'pages/user/account/account': AccountPage, 'pages/user/phone/phone': PhonePage },
-    ['pages/login/login'],
+    { 'pages/user/account/account': AccountPage, 'pages/user/phone/phone': PhonePage },
+    ['pages/index/index', 'pages/login/login'],
   )
   await launch('/pages/index/index')
   await navigateTo('/pages/user/account/account')

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
 import { navigateTo } from '@/platform/nav'
@@ -20,8 +19,8 @@ beforeEach(async () => {
   useStore().setSSOData({ sessionId: 's1' })
   useStore().setEPEData({ sessionIds: 'e1', checkStatus: 1 })
   host = mountPages(
-    { 'pages/index/index': defineComponent({ render: () => null }), 'pages/user/password/password': PasswordPage },
-    ['pages/login/login'],
+    { 'pages/user/password/password': PasswordPage },
+    ['pages/index/index', 'pages/login/login'],
   )
   await launch('/pages/index/index')
   await navigateTo('/pages/user/password/password')
