@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { hashRoute, waitForRoute } from './helpers'
+import { hashRoute, logIn, waitForRoute } from './helpers'
 
 /** Opens another page from inside the running app, as a followed link does. */
 async function follow(page: Page, url: string): Promise<void> {
@@ -17,22 +17,16 @@ test('a logged-out user who opens the member tab gets the login route', async ({
   await expect(page.locator('[data-page="pages/member/member"]')).toHaveCount(0)
 })
 
-test('a logged-in user opening the points mall gets one token request and one points login first', async ({ page }) => {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('seeded')) return
-    sessionStorage.setItem('seeded', '1')
-    localStorage.setItem(
-      'USERINFO',
-      JSON.stringify({ uid: 'demo', euid: 'x', strEncode: 'demo-str', companyCode: '1001', addressName: '演示大药房', appBing: true }),
-    )
-  })
+test('a logged-in user opening the points mall gets one token request and one points login first', async ({ page, context }) => {
+  await page.goto('/')
+  await logIn(page)
+  await waitForRoute(page, 'pages/index/index')
   const calls: string[] = []
-  page.on('request', (request) => {
+  // The demo backend answers inside a service worker, so its requests show on the context.
+  context.on('request', (request) => {
     const path = new URL(request.url()).pathname
     if (path.endsWith('/InterfacePortal/getAesCode') || path.endsWith('/base/access/login')) calls.push(path)
   })
-  await page.goto('/#/pages/index/index')
-  await waitForRoute(page, 'pages/index/index')
   await follow(page, '/pages/points/index/index')
   await waitForRoute(page, 'pages/points/index/index')
   await expect(page.locator('[data-page="pages/points/index/index"]')).toBeVisible()

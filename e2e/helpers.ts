@@ -1,4 +1,5 @@
-import type { Page } from '@playwright/test'
+import { expect, type Page } from '@playwright/test'
+import { DEMO_ACCOUNT, type DemoAccount } from '../demo/fixtures/accounts'
 
 /** The page path and decoded query that the app mirrors into the address hash. */
 export function hashRoute(page: Page): { route: string; query: Record<string, string> } {
@@ -13,4 +14,14 @@ export function hashRoute(page: Page): { route: string; query: Record<string, st
 /** Waits until the top page is the given route. */
 export async function waitForRoute(page: Page, route: string): Promise<void> {
   await page.waitForFunction((r) => location.hash.startsWith(`#/${r}`), route)
+}
+
+/** Logs in on the login page through the agreement dialog. */
+export async function logIn(page: Page, who: DemoAccount = DEMO_ACCOUNT): Promise<void> {
+  const form = page.locator('[data-page="pages/login/login"]')
+  await form.getByPlaceholder('请输入登录账号').fill(who.account)
+  await form.getByPlaceholder('请输入登录密码').fill(who.password)
+  await form.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(page.getByText('交易合同及相关协议')).toBeVisible()
+  await page.getByText('同意并登录').click()
 }

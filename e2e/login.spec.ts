@@ -1,18 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
-import { DEMO_ACCOUNT } from '../demo/fixtures/accounts'
-import { hashRoute, waitForRoute } from './helpers'
+import { expect, test } from '@playwright/test'
+import { hashRoute, logIn, waitForRoute } from './helpers'
 
-async function fillLogin(page: Page, account: string, password: string): Promise<void> {
-  const form = page.locator('[data-page="pages/login/login"]')
-  await form.getByPlaceholder('请输入登录账号').fill(account)
-  await form.getByPlaceholder('请输入登录密码').fill(password)
-  await form.getByRole('button', { name: '登录', exact: true }).click()
-}
-
-async function agreeAndLogin(page: Page): Promise<void> {
-  await expect(page.getByText('交易合同及相关协议')).toBeVisible()
-  await page.getByText('同意并登录').click()
-}
 
 test('a fresh launch shows the login page and an empty submit is refused', async ({ page }) => {
   await page.goto('/')
@@ -24,8 +12,7 @@ test('a fresh launch shows the login page and an empty submit is refused', async
 
 test('a login through the agreement dialog reaches the home tab with the user stored', async ({ page }) => {
   await page.goto('/')
-  await fillLogin(page, DEMO_ACCOUNT.account, DEMO_ACCOUNT.password)
-  await agreeAndLogin(page)
+  await logIn(page)
   await waitForRoute(page, 'pages/index/index')
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('USERINFO') ?? 'null'))
   expect(stored.uid).toBeTruthy()
@@ -36,8 +23,7 @@ test('a login through the agreement dialog reaches the home tab with the user st
 test('a launch on a product logs in and lands on that product', async ({ page }) => {
   await page.goto('/#/pages/product/detail/detail?code=A1')
   await waitForRoute(page, 'pages/login/login')
-  await fillLogin(page, DEMO_ACCOUNT.account, DEMO_ACCOUNT.password)
-  await agreeAndLogin(page)
+  await logIn(page)
   await waitForRoute(page, 'pages/product/detail/detail')
   expect(hashRoute(page).query).toEqual({ code: 'A1' })
 })

@@ -3,7 +3,8 @@ import type { App } from 'vue'
 import PageContent from './page-content/page-content.vue'
 
 export function registerComponents(app: App): void {
-  app.component('page-content', PageContent)
+  // Pages write it <page-content>; Vue finds the PascalCase registration under that name too.
+  app.component('PageContent', PageContent)
 }
 
 declare module 'vue' {
