@@ -57,7 +57,7 @@ export const browserBridge: Bridge = {
     return navigator.clipboard.readText()
   },
   async makePhoneCall(phoneNumber) {
-    const digits = phoneNumber.replace(/[^\d+\-]/g, '')
+    const digits = phoneNumber.replace(/[^\d+-]/g, '')
     if (!digits) throw new BridgeError('makePhoneCall:fail invalid number')
     location.href = `tel:${digits}`
   },

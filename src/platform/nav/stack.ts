@@ -162,7 +162,8 @@ function makeRecord(row: PageRow, component: Component, url: string, animation: 
 }
 
 /** Runs by the page view once the page is mounted: load with its query, then show. */
-export function pageMounted(record: PageRecord): void {
+export function pageMounted(record: PageRecord, vm: ComponentPublicInstance | null): void {
+  record.vm = vm
   callHooks(record, 'load', { ...record.options })
   if (topPage() === record) showRecord(record)
   record.markMounted()
