@@ -162,6 +162,13 @@ describe('mall session end (authNumber above 1000)', () => {
     expect(ui.showModal).toHaveBeenCalledWith({ title: '温馨提示', content, showCancel: false })
   })
 
+  it('asks once when overlapping answers report the same session end', async () => {
+    logIn()
+    answer(`${API_URL}/InterfacePortal/cart`, { authNumber: 1001 })
+    await Promise.all([post('/InterfacePortal/cart'), post('/InterfacePortal/cart'), post('/InterfacePortal/cart')])
+    expect(ui.showModal).toHaveBeenCalledTimes(1)
+  })
+
   it('relaunches the login page once the user confirms', async () => {
     logIn()
     let confirm!: (r: { confirm: boolean; cancel: boolean }) => void

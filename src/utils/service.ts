@@ -236,10 +236,18 @@ function toResponse(res: AxiosResponse, config: RequestConfig): HttpResponse {
   }
 }
 
+/** Whether the user is being asked where to go after a session end. */
+let askingAfterSessionEnd = false
+
 /** The mall session has ended: log out at once, let the user choose where to go, never hold the caller. */
 function endMallSession(authNumber: number): void {
-  useStore().setUserInfo(null)
+  const store = useStore()
+  // Answers that overlap the one that ended the session find nobody logged in: the user is asked once.
+  if (askingAfterSessionEnd && !store.userInfo) return
+  store.setUserInfo(null)
+  askingAfterSessionEnd = true
   void showModal({ title: '温馨提示', content: AUTH_TEXTS[authNumber] ?? '', showCancel: false }).then(({ confirm }) => {
+    askingAfterSessionEnd = false
     if (confirm) {
       void reLaunch('/pages/login/login')
       return

@@ -5,7 +5,8 @@
  */
 import { http } from '@/utils/service'
 import { useStore } from '@/store'
-import type { HttpResponse, ReplyEnvelope, RequestConfig, ServerKey } from '@/types/http'
+import { replyOf } from '@/utils/reply'
+import type { HttpResponse, RequestConfig, ServerKey } from '@/types/http'
 import type { AesCodeData, EpeData, SsoData } from '@/types/session'
 
 export type LoginPath = 'login' | 'loginCheck'
@@ -29,11 +30,8 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
-/** The body of a failed request, when the server answered with a record. */
-export function failureBody(failure: unknown): ReplyEnvelope | undefined {
-  const body = isRecord(failure) ? failure.data : undefined
-  return isRecord(body) ? (body as ReplyEnvelope) : undefined
-}
+/** The body of a failed request, when the server answered with one. */
+export const failureBody = replyOf
 
 export function failureStatus(failure: unknown): number | undefined {
   return isRecord(failure) && failure.statusCode !== undefined ? Number(failure.statusCode) : undefined

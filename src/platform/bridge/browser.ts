@@ -79,8 +79,10 @@ export const browserBridge: Bridge = {
   },
   async openDocument({ filePath }) {
     if (!isOpenable(filePath)) throw new BridgeError('openDocument:fail invalid file')
-    const opened = window.open(filePath, '_blank', 'noopener')
-    if (!opened) downloadLink(filePath, '')
+    // With "noopener" the browser answers null even when the tab opened, so the link is cut here.
+    const opened = window.open(filePath, '_blank')
+    if (opened) opened.opener = null
+    else downloadLink(filePath, '')
   },
   async saveFile(tempFilePath) {
     return { savedFilePath: tempFilePath }

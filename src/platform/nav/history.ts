@@ -38,7 +38,9 @@ export function startHistory(): void {
   if (started) return
   started = true
   const base = location.href.replace(/#.*$/, '')
-  history.replaceState({ nav: BASE }, '', `${base}${location.hash}`)
+  // The base entry carries no query: the arguments the app was opened with are read and cleared
+  // on the live entry, and going back to the base must not bring them back.
+  history.replaceState({ nav: BASE }, '', `${location.pathname}${location.hash}`)
   history.pushState({ nav: LIVE }, '', `${base}${location.hash}`)
   onStackChange(() => history.replaceState({ nav: LIVE }, '', liveHash()))
   window.addEventListener('popstate', (event: PopStateEvent) => {

@@ -9,6 +9,7 @@ import {
   getOpenerEventChannel,
   navigateBack,
   navigateTo,
+  navigationIdle,
   onBackPress,
   onHide,
   onLoad,
@@ -60,6 +61,14 @@ const rows: Array<[string, PageRow['flags'], (() => void)?]> = [
     },
   ],
   ['pages/keeper/keeper', {}, () => onBackPress(() => true)],
+  [
+    'pages/broken/broken',
+    {},
+    () =>
+      onLoad(() => {
+        throw new Error('bad query')
+      }),
+  ],
 ]
 
 let wrapper: VueWrapper
@@ -143,6 +152,26 @@ describe('page stack operations', () => {
   ])('refuses %s without touching the stack', async (_, go) => {
     await expect(go()).rejects.toMatchObject({ errMsg: expect.any(String) })
     expect(routes()).toEqual(['pages/login/login'])
+  })
+})
+
+describe('navigations that cannot finish as usual', () => {
+  it('end when the page is closed again before it has mounted', async () => {
+    const opening = navigateTo('/pages/a/a')
+    const relaunching = reLaunch('/pages/b/b')
+    await expect(opening).resolves.toBeDefined()
+    await relaunching
+    await navigationIdle()
+    expect(routes()).toEqual(['pages/b/b'])
+  })
+
+  it('end when the page fails in its load hook', async () => {
+    const errors: unknown[] = []
+    wrapper.vm.$.appContext.config.errorHandler = (error) => void errors.push(error)
+    await expect(navigateTo('/pages/broken/broken')).resolves.toBeDefined()
+    await navigationIdle()
+    expect(errors).toEqual([expect.objectContaining({ message: 'bad query' })])
+    expect(routes()).toEqual(['pages/login/login', 'pages/broken/broken'])
   })
 })
 

@@ -164,9 +164,13 @@ function makeRecord(row: PageRow, component: Component, url: string, animation: 
 /** Runs by the page view once the page is mounted: load with its query, then show. */
 export function pageMounted(record: PageRecord, vm: ComponentPublicInstance | null): void {
   record.vm = vm
-  callHooks(record, 'load', { ...record.options })
-  if (topPage() === record) showRecord(record)
-  record.markMounted()
+  // A failing hook is the page's own fault; the navigation that opened it still ends.
+  try {
+    callHooks(record, 'load', { ...record.options })
+    if (topPage() === record) showRecord(record)
+  } finally {
+    record.markMounted()
+  }
 }
 
 function showRecord(record: PageRecord): void {
@@ -185,6 +189,8 @@ function unloadRecord(record: PageRecord): void {
   hideRecord(record)
   callHooks(record, 'unload')
   if (record.isTab) tabPages.delete(record.route)
+  // A page closed before it ever mounted: the navigation that opened it ends all the same.
+  record.markMounted()
 }
 
 async function resolveRow(url: string): Promise<{ row: PageRow; component: Component }> {

@@ -38,12 +38,6 @@ export function parseQuery(search: string): Query {
   return query
 }
 
-export function stringifyQuery(query: Query): string {
-  return Object.entries(query)
-    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
-    .join('&')
-}
-
 /** Splits a target into its page route (no leading "/") and its decoded query. */
 export function splitUrl(url: string): { route: string; search: string; query: Query } {
   const at = url.indexOf('?')

@@ -5,7 +5,6 @@
 import { createApp, h, ref } from 'vue'
 import {
   ActionSheet,
-  closeToast,
   showConfirmDialog,
   showDialog,
   showLoadingToast,
@@ -86,23 +85,46 @@ export interface SystemModalResult {
   cancel: boolean
 }
 
-/** The platform's own modal dialog; the content is shown as text. */
+/** Dialogs wait for the one on screen: the dialog service shows one at a time. */
+let dialogQueue: Promise<unknown> = Promise.resolve()
+
+/**
+ * The platform's own modal dialog; the content is shown as text. Every call settles: a dialog
+ * closed without a button (the browser's back closes it) counts as cancelled, and a dialog asked
+ * for while another is up shows once that one has been answered.
+ */
 export function showModal(options: SystemModalOptions): Promise<SystemModalResult> {
-  const base = {
-    title: options.title,
-    message: options.content ?? '',
-    confirmButtonText: options.confirmText ?? '确定',
-    confirmButtonColor: options.confirmColor ?? '#0068cf',
-    className: 'app-system-modal',
-  }
-  const shown =
-    options.showCancel === false
-      ? showDialog(base)
-      : showConfirmDialog({ ...base, cancelButtonText: options.cancelText ?? '取消', cancelButtonColor: options.cancelColor })
-  return shown.then(
-    () => ({ confirm: true, cancel: false }),
-    () => ({ confirm: false, cancel: true }),
-  )
+  const shown = dialogQueue.then(() => openModal(options))
+  dialogQueue = shown
+  return shown
+}
+
+function openModal(options: SystemModalOptions): Promise<SystemModalResult> {
+  return new Promise((resolve) => {
+    let settled = false
+    const settle = (confirm: boolean) => {
+      if (settled) return
+      settled = true
+      resolve({ confirm, cancel: !confirm })
+    }
+    const base = {
+      title: options.title,
+      message: options.content ?? '',
+      confirmButtonText: options.confirmText ?? '确定',
+      confirmButtonColor: options.confirmColor ?? '#0068cf',
+      className: 'app-system-modal',
+      // A button answers before the close is reported; a close without one answers nothing itself.
+      onClose: () => setTimeout(() => settle(false)),
+    }
+    const shown =
+      options.showCancel === false
+        ? showDialog(base)
+        : showConfirmDialog({ ...base, cancelButtonText: options.cancelText ?? '取消', cancelButtonColor: options.cancelColor })
+    shown.then(
+      () => settle(true),
+      () => settle(false),
+    )
+  })
 }
 
 export interface ActionSheetResult {
@@ -145,5 +167,3 @@ export function showActionSheet(options: { itemList: string[]; title?: string })
     app.mount(host)
   })
 }
-
-export { closeToast }
