@@ -43,6 +43,22 @@ describe('sanitizeHtml', () => {
     expect(host.querySelector('p')!.textContent).toContain('前')
   })
 
+  // The lottery dialogs show a prize picture the app carries: the build serves it under a root
+  // path, or inlines a small one as data.
+  it.each(['/assets/prize-3f2a.png', '/src/static/prize.png', 'data:image/png;base64,iVBORw0KGgo='])(
+    'keeps the app-carried picture %s',
+    (src) => {
+      expect(render(`<p><img src="${src}" width="220" height="125"></p>`).querySelector('img')?.getAttribute('src')).toBe(src)
+    },
+  )
+
+  it.each(['//evil.example.com/x.png', 'x.png', 'data:text/html;base64,PHNjcmlwdD4=', 'blob:https://a.example.com/1'])(
+    'drops the picture %s',
+    (src) => {
+      expect(render(`<p><img src="${src}"></p>`).querySelector('img')).toBeNull()
+    },
+  )
+
   it('checks the markup after a removed element as well', () => {
     const host = render(
       '<script>window.__ran=1</script><img src="https://a.example.com/1.png" onerror="window.__ran=2">' +
@@ -57,6 +73,11 @@ describe('sanitizeHtml', () => {
     )
     const span = host.querySelector('span')!
     expect(span.getAttribute('style')).toBe('color: red')
+  })
+
+  it('keeps the padding and the underline rule of dialog headlines', () => {
+    const host = render('<div style="padding: 0 5px; border-bottom: 1px solid #eeeeee; margin: -40px">x</div>')
+    expect(host.querySelector('div')!.getAttribute('style')).toBe('padding: 0 5px; border-bottom: 1px solid #eeeeee')
   })
 
   it('drops event handler attributes from allowed tags', () => {

@@ -1,17 +1,20 @@
 /**
  * The one sanitiser for markup that comes from a server (dialog texts, notices, descriptions).
  * Only the small set of tags and styles those texts use survives: paragraphs, divisions, spans,
- * line breaks and pictures, with colour, weight, size, alignment and picture dimensions.
- * Everything that could run script or load something other than an http(s) picture is dropped.
+ * line breaks and pictures, with colour, weight, size, alignment, padding, an underline rule and
+ * picture dimensions.
+ * Everything that could run script is dropped; pictures come from http(s) addresses, from the app's
+ * own origin (the pictures the app carries, which the build serves under a root path) or as inline
+ * raster data.
  */
 import DOMPurify, { type Config } from 'dompurify'
 
 const ALLOWED_TAGS = ['p', 'div', 'span', 'br', 'img']
 const ALLOWED_ATTR = ['style', 'src', 'width', 'height', 'alt', 'align']
-const ALLOWED_STYLES = new Set(['color', 'font-weight', 'font-size', 'text-align', 'width', 'height'])
+const ALLOWED_STYLES = new Set(['color', 'font-weight', 'font-size', 'text-align', 'width', 'height', 'padding', 'border-bottom'])
 /** Colours, lengths, keywords and rgb()/rgba(); no url(), no expression(), no escapes. */
 const SAFE_STYLE_VALUE = /^[#\w\s.,%()-]+$/
-const SAFE_PICTURE = /^https?:\/\//i
+const SAFE_PICTURE = /^(?:https?:\/\/|\/(?!\/)|data:image\/(?:png|jpeg|gif|webp);base64,)/i
 
 let purifier: ReturnType<typeof DOMPurify> | null = null
 

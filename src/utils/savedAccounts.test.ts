@@ -113,6 +113,18 @@ describe('savedAccounts', () => {
     expect(await createSavedAccounts(memoryKeyStore()).read()).toEqual([{ account: 'ok', password: 'p' }])
   })
 
+  // The login goes on whatever happens to the remembered list: a key the browser will not seal
+  // with (a stale or foreign entry in the key store) must not make saving, and so logging in, fail.
+  it('remembers the account without its password when sealing fails', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const foreign: KeyStore = { load: async () => ({}) as CryptoKey, save: async () => {} }
+    const next = await createSavedAccounts(foreign).save([], { account: 'a', password: 'secret' })
+    expect(next).toEqual([{ account: 'a', password: 'secret' }])
+    expect(getStorageSync<StoredAccount[]>(USERLIST)).toEqual([{ account: 'a' }])
+    expect(warn).toHaveBeenCalledTimes(1)
+    expect(JSON.stringify(warn.mock.calls)).not.toContain('secret')
+  })
+
   it('returns the new list when the storage write fails, noting it on the console without secrets', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
@@ -124,3 +136,4 @@ describe('savedAccounts', () => {
     expect(JSON.stringify(warn.mock.calls)).not.toContain('secret')
   })
 })
+

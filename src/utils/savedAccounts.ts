@@ -108,14 +108,22 @@ export function createSavedAccounts(keys: KeyStore, subtle: SubtleCrypto | undef
   async function save(list: SavedAccount[], entry: SavedAccount): Promise<SavedAccount[]> {
     const next = addSavedAccount(list, entry)
     const key = await deviceKey()
+    let sealFailed = false
     const stored: StoredAccount[] = await Promise.all(
       next.map(async (saved) => {
         const record: StoredAccount = { account: saved.account }
-        if (key && saved.password) record.sealed = await seal(key, saved.password)
+        // A key the browser will not seal with leaves the password out: the login must go on.
+        if (key && saved.password) {
+          record.sealed = await seal(key, saved.password).catch(() => {
+            sealFailed = true
+            return undefined
+          })
+        }
         if (saved.phone !== undefined) record.phone = saved.phone
         return record
       }),
     )
+    if (sealFailed) console.warn('USERLIST', 'password not sealed')
     if (!setStorageSync(USERLIST, stored)) console.warn('USERLIST', 'write failed')
     return next
   }

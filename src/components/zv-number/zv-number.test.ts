@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import ZvNumber from './zv-number.vue'
 
@@ -62,5 +63,24 @@ describe('zv-number', () => {
     expect(w.emitted('change')).toBeUndefined()
     expect(off(w, 'minus') && off(w, 'plus')).toBe(true)
     expect(stepper({ modelValue: 5, button: false }).find('.zv-number__button').exists()).toBe(false)
+  })
+
+  // A caller rounding down to its package of 5 may land on the value it already had: the field
+  // must show the caller's value, not what was typed or stepped to.
+  it.each([
+    ['typing 7', (w: ReturnType<typeof mount>) => w.find('input').setValue('7').then(() => w.find('input').trigger('blur'))],
+    ['stepping to 6', (w: ReturnType<typeof mount>) => w.find('.zv-number__plus').trigger('click')],
+  ])('shows the value a two-way caller corrects to after %s', async (_, act) => {
+    const Caller = defineComponent({
+      setup() {
+        const amount = ref(5)
+        const roundDown = (value: number) => (amount.value = Math.floor(value / 5) * 5)
+        return () =>
+          h(ZvNumber, { modelValue: amount.value, 'onUpdate:modelValue': (v: number | string) => (amount.value = Number(v)), onChange: roundDown })
+      },
+    })
+    const w = mount(Caller)
+    await act(w)
+    expect((w.find('input').element as HTMLInputElement).value).toBe('5')
   })
 })

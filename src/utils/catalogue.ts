@@ -1,0 +1,232 @@
+/**
+ * The catalogue answers turned into the models the catalogue pages draw: which endpoint a list
+ * type asks and with which filter keys, the list model with its header parts and pager, the detail
+ * model with its two variants, and the filter panel's options. The answers' records are derived
+ * in place (see ./product); an answer that lacks a part its type cannot do without gives no model.
+ */
+import type { PictureItem } from '@/types/home'
+import type {
+  BrandGroup,
+  NoticeEntry,
+  Pager,
+  Product,
+  ProductDetailModel,
+  ProductDetailReply,
+  ProductListModel,
+  ProductListParam,
+  ProductListReply,
+  ProductListType,
+  ProductRecord,
+  SiftChoice,
+  SiftData,
+  SiftDataReply,
+} from '@/types/product'
+import { deriveBuyState, detailProduct, promotionTip, swipeActions } from './product'
+
+/** Where a list's rows stand in its answer; null: the answer cannot make a list of this type. */
+type Rows = (body: ProductListReply) => ProductRecord[] | null
+
+interface ListSource {
+  url: string
+  rows: Rows
+}
+
+function listOf(value: unknown): ProductRecord[] {
+  return Array.isArray(value) ? (value as ProductRecord[]) : []
+}
+
+function source(url: string, key: keyof ProductListReply): ListSource {
+  return { url: `/InterfacePortal/${url}`, rows: (body) => listOf(body[key]) }
+}
+
+/** One list of a brand's groups; the first product of each group carries the group's name. */
+function brandRows(body: ProductListReply): ProductRecord[] | null {
+  const groups = body.item
+  if (!Array.isArray(groups)) return null
+  if (groups.some((group: BrandGroup | null) => !Array.isArray(group?.ProductsArray))) return null
+  return groups.flatMap((group) => {
+    const products = group.ProductsArray!
+    if (products[0]) (products[0] as Product).groupTitle = group.name
+    return products
+  })
+}
+
+function offerRows(body: ProductListReply): ProductRecord[] | null {
+  const data = body.data as { buyGiftProductDataList?: unknown } | null | undefined
+  return data && typeof data === 'object' ? listOf(data.buyGiftProductDataList) : null
+}
+
+/** Types 2 and 3 ask by menu entry: default, promotions, in stock, filtered. */
+const SOURCES: Record<ProductListType, ListSource | ListSource[]> = {
+  0: source('getCompletelist', 'completelistArray'),
+  1: source('getCategoryProductList', 'categoryProductoneArray'),
+  2: [
+    source('getCategoryProductList', 'categoryProductoneArray'),
+    source('CategoryDataPromotion', 'salesArray'),
+    source('CategoryDataInStock', 'InStockArray'),
+    source('CategorySaiXuanProducts', 'searchArray'),
+  ],
+  3: [
+    source('searchData', 'searchArray'),
+    source('searchDataPromotion', 'searchPromotion'),
+    source('searchDataInStock', 'searchInStock'),
+    source('getSaiXuanProducts', 'searchArray'),
+  ],
+  4: source('getNewLine', 'resultArray'),
+  5: source('getDiscountDepot', 'resultArray'),
+  6: { url: '/InterfacePortal/getNewBuyGiftData', rows: offerRows },
+  7: { url: '/InterfacePortal/getBrandDetail', rows: brandRows },
+  8: source('getGiveActiveProducts', 'data'),
+}
+
+const FILTERED = 3
+
+/** A list type given as a number or its decimal text, or null when it is none of the nine. */
+export function listType(type: unknown): ProductListType | null {
+  const value = typeof type === 'string' && type.trim() !== '' ? Number(type) : type
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= 8 ? (value as ProductListType) : null
+}
+
+function listSource(type: ProductListType, sift: SiftChoice): ListSource | undefined {
+  const found = SOURCES[type]
+  return Array.isArray(found) ? found[Number(sift.type)] : found
+}
+
+/** Writes a filter key for a choice, or removes it when nothing is chosen. */
+function filterKey<K extends keyof ProductListParam>(param: ProductListParam, key: K, choice: string, value: ProductListParam[K]): void {
+  if (choice) param[key] = value
+  else delete param[key]
+}
+
+/**
+ * The endpoint of one list request, or null for an unknown type or menu entry. The call's own
+ * keys are written into `param`, so they stay for the page's later pages.
+ */
+export function listRequest(type: ProductListType, sift: SiftChoice, param: ProductListParam): string | null {
+  const found = listSource(type, sift)
+  if (!found) return null
+  if (type === 8) param.giftActiveID = param.categoryCode
+  if ((type === 2 || type === 3) && Number(sift.type) === FILTERED) {
+    filterKey(param, 'searchOTC', sift.otc, sift.otc)
+    filterKey(param, 'searchmanufacturerAID', sift.ean, sift.ean)
+    filterKey(param, 'searchform', sift.form, sift.form)
+    filterKey(param, 'searchybFlag', sift.insurance, sift.insurance.includes('是') ? 1 : 0)
+    filterKey(param, 'searchDrugTCodeFlag', sift.traceability, sift.traceability.includes('有') ? 1 : 0)
+  }
+  return found.url
+}
+
+function count(value: unknown): number {
+  const number = Number(value)
+  return Number.isFinite(number) ? number : 0
+}
+
+/** Paged answers give their counts in `data` when they have it, else at the top level. */
+function pagerOf(body: ProductListReply): Pager {
+  const from = (body.data !== null && typeof body.data === 'object' ? body.data : body) as Record<string, unknown>
+  return {
+    currentPage: count(from.currentPage),
+    pageSize: count(from.pageSize),
+    sumPage: count(from.sumPage),
+    sumResult: count(from.sumResult),
+  }
+}
+
+const MARKUP: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
+
+function escapeMarkup(value: unknown): string {
+  return String(value ?? '').replace(/[&<>"']/g, (char) => MARKUP[char])
+}
+
+/** The discount zone's purchase notice: one paragraph of coloured spans; the server's texts stay texts. */
+export function noticeHtml(entries: NoticeEntry[]): string {
+  const spans = entries.map((entry) => {
+    const style = [entry.textColor ? `color:${escapeMarkup(entry.textColor)}` : '', entry.strongFlag ? 'font-weight:bold' : '']
+      .filter(Boolean)
+      .join(';')
+    return `<span style="${style}">${escapeMarkup(entry.text).replace(/\n/g, '<br/>')}</span>`
+  })
+  return `<p>${spans.join('')}</p>`
+}
+
+/**
+ * The list model of one answer, its products derived for list rows at the given font size; null
+ * when the answer lacks what its type cannot do without.
+ */
+export function listModel(type: ProductListType, sift: SiftChoice, body: ProductListReply, fontSize: number): ProductListModel | null {
+  const rows = listSource(type, sift)?.rows(body)
+  if (!rows) return null
+  if (type === 5 && !Array.isArray(body.infoList)) return null
+  const model: ProductListModel = { result: rows as ProductListModel['result'], pager: pagerOf(body) }
+  if (type === 3 && body.ikSearchFlag) model.finder = { searchText: body.ikSearchText, employeeData: body.employeeData }
+  if (type === 5) {
+    model.advert = { imgsrc: body.discountImgsrc }
+    model.discount = { html: noticeHtml(body.infoList!), url: body.flawHtml }
+  }
+  if (type === 7) {
+    const { BrandDetailPicth, BrandIntroduce, BrandLogo, BrandName } = body
+    model.brand = { BrandDetailPicth, BrandIntroduce, BrandLogo, BrandName, BrandShow: false }
+  }
+  const banners = body.resultAdArray
+  if (Array.isArray(banners) && banners.length) model.advert = banners[0] as PictureItem
+  for (const record of rows) {
+    const product = deriveBuyState(record, 'list')
+    promotionTip(product, fontSize)
+    if (type !== 5) product.options = swipeActions(product)
+  }
+  return model
+}
+
+function present<T>(value: T | null | undefined): value is T {
+  return value !== undefined && value !== null
+}
+
+/** The detail model of one answer; null when the answer has no `data`. */
+export function detailModel(body: ProductDetailReply, loggedIn: boolean): ProductDetailModel | null {
+  const data = body.data
+  if (!data || typeof data !== 'object') return null
+  const model: ProductDetailModel = {}
+  if (data.productdetail) model.normalProduct = detailProduct(data.productdetail, loggedIn, false)
+  if (data.discountDetail) model.discountProduct = detailProduct(data.discountDetail, loggedIn, true)
+  if (present(data.productReference)) model.productReference = data.productReference
+  if (present(data.giftActiveDetail)) model.giftActiveDetail = data.giftActiveDetail
+  if (present(data.relatedGiftActiveDetails)) model.relatedActiveDetail = data.relatedGiftActiveDetails
+  if (present(data.forbidshow)) model.forbidshow = data.forbidshow
+  return model
+}
+
+/** A name's full pinyin and the initials of its syllables, in any case. */
+export type PinyinConverter = (text: string) => { full: string; initials: string }
+
+/** Without a converter manufacturers are found by their names only. */
+export const withoutPinyin: PinyinConverter = () => ({ full: '', initials: '' })
+
+function names(list: unknown): string[] | undefined {
+  return Array.isArray(list) ? list.map((entry: { name?: unknown } | null) => String(entry?.name ?? '')) : undefined
+}
+
+/** The filter panel's options; the two yes-no choices are always the same. */
+export function siftData(body: SiftDataReply, toPinyin: PinyinConverter): SiftData {
+  const data: SiftData = {
+    insurances: [{ insurance: '是' }, { insurance: '否' }],
+    traceabilitys: [{ traceability: '有' }, { traceability: '无' }],
+  }
+  const eans = names(body.searchEanArray)
+  const forms = names(body.searchFormArray)
+  const otcs = names(body.searchOtcArray)
+  if (eans) {
+    data.eans = eans.map((ean) => {
+      const { full, initials } = toPinyin(ean)
+      return { ean, pinyin: full.toLowerCase(), first: initials.toLowerCase() }
+    })
+  }
+  if (forms) data.forms = forms.map((form) => ({ form }))
+  if (otcs) data.otcs = otcs.map((otc) => ({ otc }))
+  return data
+}
+
+/** The manufacturers whose name, full pinyin or initials contain the typed text. */
+export function matchEans(eans: NonNullable<SiftData['eans']>, typed: string): NonNullable<SiftData['eans']> {
+  const wanted = typed.toLowerCase()
+  return eans.filter((entry) => entry.ean.includes(wanted) || entry.pinyin.includes(wanted) || entry.first.includes(wanted))
+}
