@@ -101,7 +101,7 @@ export const accountSwitchHandlers: RequestHandler[] = [
 ]
 
 /** A one-page PDF showing one line of ASCII text. */
-function demoPdf(line: string): string {
+export function demoPdf(line: string): string {
   const content = `BT /F1 18 Tf 40 760 Td (${line.replace(/[()\\]/g, '')}) Tj ET`
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',

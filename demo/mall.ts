@@ -1,11 +1,13 @@
 /**
- * The demo mall server: the home page and the catalogue's side calls, carts and orders, and the
- * member centre. The account calls are answered by the account modules beside it.
+ * The demo mall server: the home page and the catalogue's side calls, the catalogue, carts and
+ * orders, and the member centre. The account calls are answered by the account modules beside it.
  */
 import type { RequestHandler } from 'msw'
 import { cartHandlers } from './mall/cart'
+import { catalogueHandlers } from './mall/catalogue'
 import { homeHandlers } from './mall/home'
 import { memberHandlers } from './mall/member'
 import { orderHandlers } from './mall/orders'
+import { productDocumentHandlers } from './mall/productDocuments'
 
-export const mallHandlers: RequestHandler[] = [...homeHandlers, ...cartHandlers, ...orderHandlers, ...memberHandlers]
+export const mallHandlers: RequestHandler[] = [...homeHandlers, ...catalogueHandlers, ...cartHandlers, ...orderHandlers, ...memberHandlers, ...productDocumentHandlers]

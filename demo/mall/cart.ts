@@ -22,6 +22,19 @@ function buyable(p: DemoProduct): boolean {
   return typeof p.price === 'number' && p.stock > 0
 }
 
+function lineBuyable(line: CartLine, p: DemoProduct): boolean {
+  return !line.expired && buyable(p)
+}
+
+/** What an invalid line shows in place of its price: why it cannot be bought. */
+function invalidReason(line: CartLine, p: DemoProduct): string {
+  if (line.expired) return '超时失效'
+  return typeof p.price === 'string' ? p.price : '已售罄'
+}
+
+/** Gifts of medicines are sold at a token price, so that invoices and returns stay right. */
+const GIFT_PRICE = 0.01
+
 /** The customer's price of a line: discount goods sell below the normal price. */
 function unitPrice(p: DemoProduct, cart: DemoCart): number {
   const price = typeof p.price === 'number' ? p.price : 0
@@ -32,8 +45,9 @@ function smallestQuantity(p: DemoProduct): number {
   return p.constraint ? p.zhongPackage : p.minValue
 }
 
+/** Expired lines wait among the invalid goods and are not counted until they are added again. */
 export function cartAmount(): number {
-  return mallState.carts.reduce((sum, cart) => sum + cart.lines.length, 0)
+  return mallState.carts.reduce((sum, cart) => sum + cart.lines.filter((line) => !line.expired).length, 0)
 }
 
 function cartProduct(cart: DemoCart, line: CartLine, p: DemoProduct) {
@@ -74,9 +88,9 @@ interface Group {
 function groupsOf(cart: DemoCart): { productGroups: Group[]; notBuyEntries: Group[] } {
   const entries = cart.lines.map((line) => ({ line, p: productByCode(line.code)! }))
   const inActivity = (p: DemoProduct) => !cart.discount && p.activeDesc === GIFT_ACTIVITY.activeDesc
-  const promotion = entries.filter(({ p }) => buyable(p) && inActivity(p))
-  const plain = entries.filter(({ p }) => buyable(p) && !inActivity(p))
-  const gone = entries.filter(({ p }) => !buyable(p))
+  const promotion = entries.filter(({ line, p }) => lineBuyable(line, p) && inActivity(p))
+  const plain = entries.filter(({ line, p }) => lineBuyable(line, p) && !inActivity(p))
+  const gone = entries.filter(({ line, p }) => !lineBuyable(line, p))
   const productGroups: Group[] = []
   if (promotion.length) {
     const reached = promotion
@@ -87,7 +101,7 @@ function groupsOf(cart: DemoCart): { productGroups: Group[]; notBuyEntries: Grou
       const gift = productByCode(GIFT_CODE)!
       lines.push({
         ...cartProduct(cart, { code: GIFT_CODE, quantity: 1, checked: true }, gift),
-        price: 0,
+        price: GIFT_PRICE,
         orderType: 'ZOR2',
         giftLimitedFlag: true,
         hint: '赠品数量有限，赠完即止',
@@ -106,7 +120,8 @@ function groupsOf(cart: DemoCart): { productGroups: Group[]; notBuyEntries: Grou
     })
   }
   if (plain.length) productGroups.push({ cartProducts: plain.map(({ line, p }) => cartProduct(cart, line, p)) })
-  const notBuyEntries = gone.length ? [{ cartProducts: gone.map(({ line, p }) => cartProduct(cart, line, p)) }] : []
+  const invalid = gone.map(({ line, p }) => ({ ...cartProduct(cart, line, p), price: invalidReason(line, p), checked: false }))
+  const notBuyEntries = invalid.length ? [{ cartProducts: invalid }] : []
   return { productGroups, notBuyEntries }
 }
 
@@ -137,12 +152,17 @@ function join(cart: DemoCart, codes: string[], quantities: string[]): string | n
   const missing = found.findIndex((p) => !p)
   if (missing !== -1) return '商品不存在'
   const refused = found.find((p) => !buyable(p!))
-  if (refused) return refused.stock <= 0 ? `${refused.name}已售罄，暂时无法购买` : `${refused.name}暂不可购买`
+  if (refused) {
+    // Callers name a single product themselves; a join of several says which one refused.
+    const who = found.length > 1 ? refused.name : ''
+    return refused.stock <= 0 ? `${who}已售罄，暂时无法购买` : `${who}暂不可购买`
+  }
   found.forEach((p, i) => {
     const wanted = Number(quantities[i] ?? quantities[0])
     const quantity = wanted > 0 ? wanted : smallestQuantity(p!)
     const line = cart.lines.find((l) => l.code === p!.code)
-    if (line) line.quantity += quantity
+    if (line?.expired) Object.assign(line, { expired: false, quantity, checked: true })
+    else if (line) line.quantity += quantity
     else cart.lines.push({ code: p!.code, quantity, checked: true })
   })
   return null
@@ -300,7 +320,7 @@ export const cartHandlers = [
       const cart = cartNamed(fields.cartName)
       if (!cart) return fail('购物车不存在')
       const codes = splitList(fields.code)
-      const lines = cart.lines.filter((line) => codes.includes(line.code) && buyable(productByCode(line.code)!))
+      const lines = cart.lines.filter((line) => codes.includes(line.code) && lineBuyable(line, productByCode(line.code)!))
       if (!lines.length) return fail('请选择要结算的商品')
       const sum = money(lines.reduce((total, line) => total + unitPrice(productByCode(line.code)!, cart) * line.quantity, 0))
       if (sum < MINIMUM_ORDER) return fail(`订单金额未满${MINIMUM_ORDER}元，请继续凑单`)

@@ -8,6 +8,8 @@ export interface CartLine {
   code: string
   quantity: number
   checked: boolean
+  /** Left too long in the cart: it can no longer be bought until it is added again. */
+  expired?: boolean
 }
 
 export interface DemoCart {
@@ -75,6 +77,8 @@ function startingCarts(): DemoCart[] {
         { code: '10100003', quantity: 10, checked: true },
         { code: '10100007', quantity: 20, checked: false },
         { code: '10100014', quantity: 2, checked: false },
+        { code: '10100008', quantity: 6, checked: false, expired: true },
+        { code: '10100013', quantity: 4, checked: false, expired: true },
       ],
     },
     {

@@ -6,6 +6,7 @@ import { on } from '@/platform/events'
 import { useStore } from '@/store'
 import { http, API_URL } from '@/utils/service'
 import type { RequestConfig } from '@/types/http'
+import type { SiftChoice } from '@/types/product'
 import * as mall from './mall'
 
 interface Sent {
@@ -56,6 +57,8 @@ function fakePage() {
 
 const COMMON = ['companyCode', 'strEncode', 'uid']
 
+const SIFT: SiftChoice = { type: 0, ean: '', otc: '', form: '', insurance: '', traceability: '' }
+
 beforeEach(() => logInAs())
 afterEach(() => vi.restoreAllMocks())
 
@@ -76,6 +79,12 @@ describe('request shape of every export', () => {
     ['getHotSearch', () => mall.getHotSearch(), '/InterfacePortal/getHotSearch', {}, false],
     ['getSuggestion', () => mall.getSuggestion('阿莫'), '/InterfacePortal/getSuggestion', { productName: '阿莫' }, false],
     ['getAdvert', () => mall.getAdvert(), '/InterfacePortal/getLaunchActivePage', { flag: 'list', iphoneX: '' }, false],
+    ['getSiftData of a search', () => mall.getSiftData({ searchText: '' }), '/InterfacePortal/getHightSaiXuan', { searchText: '' }, false],
+    ['getSiftData of a category', () => mall.getSiftData({ categoryCode: '0101' }), '/InterfacePortal/CategoryHightSaiXuan', { categoryCode: '0101' }, false],
+    ['productList', () => mall.productList(0, SIFT, { currentPage: 1 }, undefined, page), '/InterfacePortal/getCompletelist', { currentPage: 1 }, true],
+    ['productList filtered', () => mall.productList('3', { ...SIFT, type: 3, otc: '处方药', insurance: '否' }, { currentPage: 1, searchText: '感冒' }, false, page), '/InterfacePortal/getSaiXuanProducts', { currentPage: 1, searchText: '感冒', searchOTC: '处方药', searchybFlag: 0 }, false],
+    ['productList of a gift activity', () => mall.productList(8, SIFT, { currentPage: 1, categoryCode: '123' }), '/InterfacePortal/getGiveActiveProducts', { currentPage: 1, categoryCode: '123', giftActiveID: '123' }, true],
+    ['productDetail (an answer without data fails)', () => mall.productDetail('A1', page).catch(() => null), '/InterfacePortal/productDetail', { code: 'A1' }, true],
     ['getBrandList', () => mall.getBrandList(1, page), '/InterfacePortal/getBrandList', { currentPage: 1 }, true],
     ['classify', () => mall.classify(page), '/InterfacePortal/getCategoryByLevel', {}, true],
     ['imgFeedback', () => mall.imgFeedback('A1'), '/InterfacePortal/imgFeedback', { code: 'A1' }, true],
@@ -410,5 +419,112 @@ describe('useDownload', () => {
     const spy = vi.spyOn(http, 'middleware')
     await expect(mall.useDownload(5 as 0, {})).rejects.toThrow('unknown document kind 5')
     expect(spy).not.toHaveBeenCalled()
+  })
+})
+
+describe('catalogue calls', () => {
+  const product = (fields: Record<string, unknown> = {}) => ({ code: 'A1', price: 5, realStock: '20', minValue: 1, ...fields })
+
+  function requestedPaths(spy: { mock: { calls: Array<[RequestConfig]> } }) {
+    return spy.mock.calls.map(([config]) => config.url)
+  }
+
+  it('productList hands the answer to the page, then gives the list model in its place', async () => {
+    answer('/InterfacePortal/searchDataInStock', { result: 'success', searchInStock: [product()], sumPage: 3 })
+    const page = fakePage()
+    const response = await mall.productList(3, { ...SIFT, type: 2 }, { currentPage: 1, searchText: 'x' }, true, page)
+    expect(page.frame.errorWatch).toHaveBeenCalledTimes(1)
+    expect(response.statusCode).toBe(200)
+    expect(response.data).toMatchObject({ result: [{ code: 'A1', realStock: 20, buttonType: 1, quantity: 1 }], pager: { sumPage: 3 } })
+  })
+
+  it.each([
+    ['page 0 in default order', 0, 0, true],
+    ['page "0" in default order', '0', 0, true],
+    ['a later page', 1, 0, false],
+    ['page 0 of another menu entry', 0, 2, false],
+  ] as const)('productList, %s: refreshes the cart count and the lists quietly: %s', async (_case, currentPage, menu, refreshes) => {
+    answerAll({ result: 'success', cartAmount: 4, storeArray: [{ storeName: '常备', storePk: 'ST1' }] })
+    const counts: unknown[] = []
+    on('updatecCartAmount', (count: unknown) => counts.push(count))
+    const spy = vi.spyOn(http, 'middleware')
+    await mall.productList(2, { ...SIFT, type: menu }, { currentPage, categoryCode: '01' })
+    const followUps = refreshes ? ['/InterfacePortal/getCartAount', '/InterfacePortal/getOfenBuyStore'] : []
+    expect(requestedPaths(spy).slice(1)).toEqual(followUps)
+    expect(spy.mock.calls.slice(1).map(([config]) => config.custom?.loading)).toEqual(followUps.map(() => false))
+    if (refreshes) {
+      await vi.waitFor(() => expect(useStore().frequentlyStore).toHaveLength(1))
+      expect(counts).toEqual([4])
+    }
+  })
+
+  it('nobody logged in: no refreshes after a first page or a detail', async () => {
+    useStore().setUserInfo(null)
+    answerAll({ result: 'success', completelistArray: [], data: { productdetail: product() } })
+    const spy = vi.spyOn(http, 'middleware')
+    await mall.productList(0, SIFT, { currentPage: 0 })
+    await mall.productDetail('A1')
+    expect(requestedPaths(spy)).toEqual(['/InterfacePortal/getCompletelist', '/InterfacePortal/productDetail'])
+  })
+
+  it('an answer that lacks what its type needs fails as it came, after the page saw it succeed', async () => {
+    answer('/InterfacePortal/getDiscountDepot', { result: 'success', resultArray: [] })
+    const page = fakePage()
+    const spy = vi.spyOn(http, 'middleware')
+    const failure = await mall.productList(5, SIFT, { currentPage: 0, sort: 0 }, true, page).catch((error: unknown) => error)
+    expect(failure).toMatchObject({ statusCode: 200, data: { resultArray: [] } })
+    expect(page.frame.errorWatch).toHaveBeenCalledWith({ data: failure })
+    expect(requestedPaths(spy)).toEqual(['/InterfacePortal/getDiscountDepot'])
+  })
+
+  it('a refused list request fails with the refusal', async () => {
+    answerAll({ result: 'fail', message: '商城维护中' })
+    const page = fakePage()
+    await expect(mall.productList(0, SIFT, { currentPage: 0 }, true, page)).rejects.toMatchObject({ statusCode: 500 })
+    expect(page.frame.errorWatch).toHaveBeenCalledTimes(1)
+  })
+
+  it('an unknown list type sends nothing', async () => {
+    const spy = vi.spyOn(http, 'middleware')
+    await expect(mall.productList('9', SIFT, { currentPage: 0 })).rejects.toThrow(/type 9/)
+    expect(spy).not.toHaveBeenCalled()
+  })
+
+  it('productDetail replaces data by the detail model, keeps the envelope, and refreshes', async () => {
+    answer('/InterfacePortal/productDetail', {
+      result: 'success',
+      data: { productdetail: product({ price: '超出您的经营范围' }), discountDetail: product({ price: 3 }), forbidshow: '不可见' },
+    })
+    answer('/InterfacePortal/getCartAount', { result: 'success', cartAmount: 7 })
+    const counts: unknown[] = []
+    on('updatecCartAmount', (count: unknown) => counts.push(count))
+    const page = fakePage()
+    const response = await mall.productDetail('A1', page)
+    expect(response.data?.result).toBe('success')
+    expect(response.data?.data).toMatchObject({
+      normalProduct: { buttonType: 4, realStock: '**' },
+      discountProduct: { buttonType: 1, discount: true },
+      forbidshow: '不可见',
+    })
+    expect(page.frame.errorWatch).toHaveBeenCalledTimes(1)
+    await vi.waitFor(() => expect(counts).toEqual([7]))
+  })
+
+  it('a detail answer without data fails and refreshes nothing', async () => {
+    answerAll({ result: 'success' })
+    const spy = vi.spyOn(http, 'middleware')
+    await expect(mall.productDetail('A1')).rejects.toMatchObject({ statusCode: 200 })
+    expect(requestedPaths(spy)).toEqual(['/InterfacePortal/productDetail'])
+  })
+
+  it('getSiftData gives the filter options, or fails with the refusal', async () => {
+    answer('/InterfacePortal/CategoryHightSaiXuan', { result: 'success', searchEanArray: [{ name: '南屿制药厂' }], searchFormArray: [{ name: '片剂' }] })
+    await expect(mall.getSiftData({ categoryCode: '01' })).resolves.toMatchObject({
+      eans: [{ ean: '南屿制药厂' }],
+      forms: [{ form: '片剂' }],
+      insurances: [{ insurance: '是' }, { insurance: '否' }],
+    })
+    answerAll({ result: 'fail', message: 'x' })
+    await expect(mall.getSiftData({ searchText: 'x' })).rejects.toMatchObject({ statusCode: 500 })
   })
 })

@@ -13,6 +13,20 @@ import type { ErrorWatchOption } from '@/types/frame'
 import type { HttpFailure, HttpResponse, ReplyEnvelope, RequestConfig, RequestData } from '@/types/http'
 import type { ContactInfo, DocumentFile } from '@/types/member'
 import type {
+  ProductDetailModel,
+  ProductDetailReply,
+  ProductListModel,
+  ProductListParam,
+  ProductListReply,
+  ProductListType,
+  SiftChoice,
+  SiftData,
+  SiftDataReply,
+  SiftQuery,
+} from '@/types/product'
+import { detailModel, listModel, listRequest, listType, siftData } from '@/utils/catalogue'
+import { pinyinOf } from '@/utils/pinyin'
+import type {
   AccountListReply,
   AddStoreRequest,
   AddressBookReply,
@@ -251,6 +265,56 @@ export function getBathFile(fields: { downloadurl: string; cerType: number | str
 /** Marks today's licence reminder as seen. */
 export function saveDayRemindSign() {
   return post('/InterfacePortal/saveDayRemindSign', { type: 'notify' }, { loading: false })
+}
+
+/* ---------- the catalogue ---------- */
+
+/** After a first page or a detail: the cart badge and the frequently-bought lists, on the side. */
+function refreshCartAndLists(): void {
+  fireAndForget(cartCount())
+  fireAndForget(getOfenBuyStore(false))
+}
+
+/** The filter panel's options of a search (the key `searchText`, whatever its value) or a category. */
+export function getSiftData(query: SiftQuery): Promise<SiftData> {
+  const url = 'searchText' in query ? '/InterfacePortal/getHightSaiXuan' : '/InterfacePortal/CategoryHightSaiXuan'
+  return post<SiftDataReply>(url, query, { loading: false }).then((response) => siftData(response.data ?? {}, pinyinOf))
+}
+
+/**
+ * One page of a product list, its answer replaced by the list model. The call writes its own keys
+ * into `param`. An answer that lacks what its type needs fails as it came; a first page in default
+ * order also refreshes the cart count and the frequently-bought lists.
+ */
+export function productList(
+  type: ProductListType | string,
+  sift: SiftChoice,
+  param: ProductListParam,
+  loading?: LoadingFlag,
+  page?: CallingPage | null,
+): Promise<MallResponse<ProductListModel>> {
+  const known = listType(type)
+  const url = known === null ? null : listRequest(known, sift, param)
+  if (known === null || url === null) {
+    return Promise.reject(new Error(`productList: no list of type ${String(type)} and menu entry ${String(sift.type)}`))
+  }
+  return post<ProductListReply>(url, param, { loading, page }).then((response) => {
+    const model = listModel(known, sift, response.data ?? {}, useStore().fontSize)
+    if (!model) throw response
+    if (firstPage(param.currentPage) && Number(sift.type) === 0) refreshCartAndLists()
+    return { ...response, data: model }
+  })
+}
+
+/** One product with its variants, its answer's `data` replaced by the detail model. */
+export function productDetail(code: string, page?: CallingPage | null): Promise<MallResponse<ReplyEnvelope<ProductDetailModel>>> {
+  return post<ProductDetailReply>('/InterfacePortal/productDetail', { code }, { page }).then((response) => {
+    const body = response.data
+    const model = body ? detailModel(body, loggedIn()) : null
+    if (!body || !model) throw response
+    refreshCartAndLists()
+    return { ...response, data: { ...body, data: model } }
+  })
 }
 
 /* ---------- cart, frequently-bought lists and orders ---------- */

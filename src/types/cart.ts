@@ -3,6 +3,7 @@
  * cart logic adds its derived fields on top). Texts are shown as plain text.
  */
 import type { Numeric } from './order'
+import type { Keyboard } from './product'
 
 /** One gift choice of a promotion group. */
 export interface StrategyDesc {
@@ -49,7 +50,31 @@ export interface CartProduct {
   zpDesc?: string
   giftLimitedFlag?: boolean
   hint?: string
+  ybFlag?: boolean
+  /* derived by the cart logic */
+  keyboard?: Keyboard
+  stockTip?: StockTip
+  rowColor?: RowColor
+  sumPrice?: number
+  disabled?: boolean
+  /** Gift lines: the price text that is no price. */
+  giftError?: string
+  /** Deleted; the line stays in view until its group or the carts load again. */
+  delete?: boolean
 }
+
+/** The three parts of a line's stock note: text, value (drawn in red), text. */
+export interface StockTip {
+  a: string
+  b: Numeric
+  c: string
+}
+
+/**
+ * The line's state, also its row colour: not selected, selected (and priced gift lines), selected
+ * with a wrong quantity, cannot be bought (and gift lines without a price).
+ */
+export type RowColor = '#ffffff' | '#f0f6fc' | '#ffe8ff' | '#d9d9d9'
 
 /** A group of cart lines; with `activeDesc` it stands for one promotion. */
 export interface ProductGroup {
@@ -60,6 +85,13 @@ export interface ProductGroup {
   giftActiveItemSelect?: Numeric
   giftActiveID?: string
   descriptiveGiftTypeFlag?: boolean
+  /* derived by the cart logic */
+  /** The group holds a gift line: the activity's condition is met. */
+  accordGift?: boolean
+  /** The description is drawn on one line. */
+  hideDesc?: boolean
+  /** Text of the selected gift choice. */
+  strategyDesc?: string
 }
 
 /** One cart tab. */
@@ -78,6 +110,18 @@ export interface Cart {
   differCompare?: Numeric
   giveCustomer?: boolean
   basePoint?: Numeric
+  /* derived by the cart logic */
+  allBuyCodes?: string[]
+  /** Every line but gift lines, buyable or not: what edit mode can tick. */
+  allEditCodes?: string[]
+  selectCodes?: string[]
+  /** Ticked in edit mode; kept across derivations of the same record. */
+  editCodes?: string[]
+  /** Selected buyable lines plus every priced gift line. */
+  sumPrice?: number
+  sumSize?: number
+  /** The tip bar: the discount warning or the lottery tip. */
+  tapTip?: string
 }
 
 /** The payload of `getMyCart`. */
@@ -86,6 +130,19 @@ export interface CartModel {
   limitOrder?: boolean
   limitReason?: string
   flawHtml?: string
+}
+
+/** Where a line stands: group and line index in `productGroups`, or in `notBuyEntries` when `notBuy`. */
+export interface CartPosition {
+  group: number
+  line: number
+  notBuy?: boolean
+}
+
+/** What `cartCheckout` was asked and answered, handed to checkout as `setCheckData`. */
+export interface CheckHandOver {
+  param: { sign: string; code: string; cartName: string }
+  data: CheckData | undefined
 }
 
 /** The payload of `getGiftProductInfo`: the reloaded group, or none when it is gone. */

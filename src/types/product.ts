@@ -1,0 +1,328 @@
+/**
+ * The mall's product record as the catalogue calls deliver it, the display and buy state the
+ * client derives on it, and the models of the product list, the product detail and the filter
+ * panel. Field names are the server's own. Texts are shown as plain text; `instructions` is the
+ * only markup and goes through the sanitiser.
+ */
+import type { ReplyEnvelope } from './http'
+import type { PictureItem } from './home'
+import type { EmployeeInfo } from './member'
+import type { Numeric } from './order'
+
+/** A product as the server sends it (list rows, the detail's variants). */
+export interface ProductRecord extends EmployeeInfo {
+  code: string
+  name?: string
+  /** Manufacturer name. */
+  ean?: string
+  placeOfOrigin?: string
+  specifications?: string
+  /** Storage condition. */
+  saveType?: string
+  /** Dosage form. */
+  form?: string
+  /** Business category. */
+  saleScope?: string
+  /** Product category; "保健食品" is health food. */
+  supercategories?: string
+  otc?: string
+  /** Covered by medical insurance. */
+  ybFlag?: boolean
+  ybDesc?: string
+  ybCode?: string
+  barcode?: string
+  /** Marketing-authorisation holder or device registrant. */
+  holder?: string
+  /** Approval number. */
+  licenseNumber?: string
+  medicalDeviceLicense?: string
+  imgsrc?: string
+  productPictList?: Array<{ imgsrc?: string }>
+  /** Less than a year of shelf life left. */
+  validity?: boolean
+  productionDate?: string
+  effectiveDate?: string
+  /** Selling unit. */
+  minUnit?: string
+  zhongPackage?: Numeric
+  /** The text "null" counts as none. */
+  bigPackage?: Numeric
+  /** Only multiples of the middle package may be bought. */
+  constraint?: boolean
+  /** Smallest quantity and step when `constraint` is not set. */
+  minValue?: Numeric
+  /** Minimum quantity of an activity. */
+  miniquantity?: Numeric
+  /** The customer's purchase limit in an activity. */
+  customstock?: Numeric
+  /** A price, or "登录可见", "即将上线", "超出您的经营范围" or another text. */
+  price?: Numeric
+  /** Price of the discount variant. */
+  discountPrice?: Numeric
+  retailPrice?: Numeric
+  huiyuanPrice?: Numeric
+  activePrice?: Numeric
+  reducePrice?: Numeric
+  cartType?: string
+  /** Stock, or "无货" (an arrival notice can be asked for), "无货*", "断缺", "缺货". */
+  realStock?: Numeric
+  /** Activity stock left, and at its start. */
+  companyStock?: Numeric
+  totalCompanyStock?: Numeric
+  salesPromotion?: string
+  /** Special-offer badge. */
+  activeFlag?: boolean
+  /** "special" for a special price, another text for a flash sale, empty for none. */
+  activeName?: string
+  /** Milliseconds until the activity ends. */
+  endTimeChanges?: Numeric
+  specialDesc?: string
+  /** Address of the page of more special offers. */
+  remark?: string
+  /** Set: sold only through the salesman; the text stands in for price and buying. */
+  remarkDesc?: string
+  /** Package-insert markup. */
+  instructions?: string
+  /** Key of the product's documents. */
+  approvalDocument?: string
+  /** The discount variant's purchase notice. */
+  infoList?: NoticeEntry[]
+  /** The discount variant: address of the page about creased packaging. */
+  flawHtml?: string
+}
+
+/** 1 add to the cart, 2 arrival notice, 3 salesman, 4 inert grey add-to-cart. */
+export type ButtonType = 1 | 2 | 3 | 4
+
+/** The quantity box's keyboard. */
+export type Keyboard = 'digit' | 'number'
+
+/** The placeholder shown in place of hidden values. */
+export type Hidden = '**'
+
+/** One swipe action of a list row. */
+export interface SwipeAction {
+  text: string
+  style: { backgroundColor: string; fontSize: string }
+}
+
+/** One line of the detail's product information. */
+export interface AttributeRow {
+  title: string
+  context: string
+  /** A note drawn after the content in its colour. */
+  remark?: { color: string; text: string }
+  /** Long titles: title and content drawn as one block. */
+  special?: boolean
+}
+
+/** A product with the state the catalogue calls derive on it. */
+export interface Product extends ProductRecord {
+  /** Starting quantity. */
+  quantity: number
+  keyboard: Keyboard
+  buttonType: ButtonType
+  /** List rows: the promotion text is longer than one line. */
+  tipShow?: boolean
+  /** List rows: swipe actions. */
+  options?: SwipeAction[]
+  /** Brand lists: the group's name, on the group's first product. */
+  groupTitle?: string
+  /** Detail: the discount variant. */
+  discount?: boolean
+  /** Detail: the attribute rows. */
+  list?: AttributeRow[]
+  /** Detail: quantity times price. */
+  sumPrice?: number
+  /** Detail, flash sale: seconds to count down before reloading. */
+  activeTimestamp?: number
+  progress?: number
+  progressText?: string
+  /** Detail: tell the activity's minimum quantity or limit. */
+  showActiveTip?: boolean
+}
+
+/** Bounds of the quantity box. */
+export interface QuantityBounds {
+  min: number
+  step: number
+  /** None: the number box's own. */
+  max?: number
+}
+
+/* ---------- list ---------- */
+
+/** 0 all, 1 category, 2 category tab, 3 search, 4 new products, 5 discount zone, 6 offers, 7 brand, 8 gift activity. */
+export type ProductListType = 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8
+
+/** The menu entry: 0 default order, 1 promotions, 2 in stock, 3 filtered. */
+export type SiftMenu = 0 | 1 | 2 | 3
+
+/** The filter choice; an empty text is no choice. */
+export interface SiftChoice {
+  type: SiftMenu
+  ean: string
+  otc: string
+  form: string
+  /** "是", "否" or empty. */
+  insurance: string
+  /** "有", "无" or empty. */
+  traceability: string
+}
+
+/** The list's request parameters; the call adds the filter keys and `giftActiveID`. */
+export interface ProductListParam {
+  /** Counted from 0. */
+  currentPage: Numeric
+  categoryCode?: string
+  searchText?: string
+  BrandPK?: string
+  monthType?: string
+  /** Discount zone: 0 by stock, 1 by newness. */
+  sort?: Numeric
+  giftActiveID?: string
+  searchOTC?: string
+  searchmanufacturerAID?: string
+  searchform?: string
+  searchybFlag?: 0 | 1
+  searchDrugTCodeFlag?: 0 | 1
+}
+
+export interface Pager {
+  currentPage: number
+  pageSize: number
+  sumPage: number
+  sumResult: number
+}
+
+export interface BrandHeader {
+  BrandDetailPicth?: string
+  BrandIntroduce?: string
+  BrandLogo?: string
+  BrandName?: string
+  /** The introduction is shown in full. */
+  BrandShow: boolean
+}
+
+/** A search without exact hits: `result` holds products recommended for `searchText`. */
+export interface ProductFinder {
+  searchText?: string
+  employeeData?: EmployeeInfo
+}
+
+export interface DiscountNotice {
+  /** The purchase notice as markup. */
+  html: string
+  /** Address of the page about slightly creased packaging. */
+  url?: string
+}
+
+export interface ProductListModel {
+  result: Product[]
+  advert?: PictureItem
+  discount?: DiscountNotice
+  brand?: BrandHeader
+  finder?: ProductFinder
+  pager: Pager
+}
+
+/** One entry of the discount zone's purchase notice. */
+export interface NoticeEntry {
+  text?: string
+  textColor?: string
+  strongFlag?: boolean
+}
+
+export interface BrandGroup {
+  name?: string
+  ProductsArray?: ProductRecord[]
+}
+
+/** The list endpoints' answers; each type fills its own list key. */
+export interface ProductListReply extends ReplyEnvelope {
+  completelistArray?: ProductRecord[]
+  categoryProductoneArray?: ProductRecord[]
+  salesArray?: ProductRecord[]
+  InStockArray?: ProductRecord[]
+  searchArray?: ProductRecord[]
+  searchPromotion?: ProductRecord[]
+  searchInStock?: ProductRecord[]
+  resultArray?: ProductRecord[]
+  /** Brand lists. */
+  item?: BrandGroup[]
+  resultAdArray?: PictureItem[]
+  discountImgsrc?: string
+  infoList?: NoticeEntry[]
+  flawHtml?: string
+  BrandDetailPicth?: string
+  BrandIntroduce?: string
+  BrandLogo?: string
+  BrandName?: string
+  ikSearchFlag?: boolean
+  ikSearchText?: string
+  employeeData?: EmployeeInfo
+  currentPage?: Numeric
+  pageSize?: Numeric
+  sumPage?: Numeric
+  sumResult?: Numeric
+}
+
+/* ---------- detail ---------- */
+
+export interface ReferenceProduct {
+  code: string
+  imgsrc?: string
+  name?: string
+  price?: Numeric
+}
+
+export interface GiftActiveDetail {
+  activeDesc?: string
+  resultGiftActiveProductList?: Array<{ imgsrc?: string; productCode: string }>
+}
+
+export interface RelatedActive {
+  activeDesc?: string
+  giftActiveID: string
+}
+
+export interface ProductDetailData {
+  productdetail?: ProductRecord
+  discountDetail?: ProductRecord
+  productReference?: ReferenceProduct[]
+  giftActiveDetail?: GiftActiveDetail
+  relatedGiftActiveDetails?: RelatedActive[]
+  /** Why the product is hidden from this customer. */
+  forbidshow?: string
+}
+
+export type ProductDetailReply = ReplyEnvelope<ProductDetailData>
+
+export interface ProductDetailModel {
+  normalProduct?: Product
+  discountProduct?: Product
+  productReference?: ReferenceProduct[]
+  giftActiveDetail?: GiftActiveDetail
+  relatedActiveDetail?: RelatedActive[]
+  forbidshow?: string
+}
+
+/* ---------- filter panel ---------- */
+
+/** `{ searchText }` for a search, `{ categoryCode }` for a category. */
+export type SiftQuery = { searchText: string } | { categoryCode: string }
+
+export interface SiftData {
+  /** `pinyin` and `first` lower case. */
+  eans?: Array<{ ean: string; pinyin: string; first: string }>
+  forms?: Array<{ form: string }>
+  otcs?: Array<{ otc: string }>
+  insurances: Array<{ insurance: string }>
+  traceabilitys: Array<{ traceability: string }>
+}
+
+export interface SiftDataReply extends ReplyEnvelope {
+  searchEanArray?: Array<{ name: string }>
+  searchFormArray?: Array<{ name: string }>
+  searchOtcArray?: Array<{ name: string }>
+}
