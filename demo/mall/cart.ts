@@ -70,6 +70,9 @@ function cartProduct(cart: DemoCart, line: CartLine, p: DemoProduct) {
   }
 }
 
+/** The selection from which the second gift choice is reached. */
+const RICHER_GIFT_AT = 600
+
 const STRATEGIES = [
   { giftActiveItem: 'G1', strategyDesc: '满300元赠<br>医用外科口罩1袋' },
   { giftActiveItem: 'G2', strategyDesc: '满600元赠<br>电子体温计1支' },
@@ -107,6 +110,8 @@ function groupsOf(cart: DemoCart): { productGroups: Group[]; notBuyEntries: Grou
         hint: '赠品数量有限，赠完即止',
       } as ReturnType<typeof cartProduct>)
     }
+    // Until the customer chooses, the mall marks the richest gift the selection has reached.
+    const marked = cart.giftChoice || (reached >= RICHER_GIFT_AT ? 'G2' : reached >= GIFT_ACTIVITY.threshold ? 'G1' : '')
     productGroups.push({
       cartProducts: lines,
       activeDesc: GIFT_ACTIVITY.activeDesc,
@@ -115,13 +120,14 @@ function groupsOf(cart: DemoCart): { productGroups: Group[]; notBuyEntries: Grou
       strategyDescs: STRATEGIES.map((s) => ({
         ...s,
         giftActiveID: GIFT_ACTIVITY.giftActiveID,
-        select: String(s.giftActiveItem) === cart.giftChoice,
+        select: String(s.giftActiveItem) === marked,
       })),
     })
   }
   if (plain.length) productGroups.push({ cartProducts: plain.map(({ line, p }) => cartProduct(cart, line, p)) })
   const invalid = gone.map(({ line, p }) => ({ ...cartProduct(cart, line, p), price: invalidReason(line, p), checked: false }))
-  const notBuyEntries = invalid.length ? [{ cartProducts: invalid }] : []
+  // The mall sends each invalid line as an entry of its own; the screens count the entries.
+  const notBuyEntries = invalid.map((line) => ({ cartProducts: [line] }))
   return { productGroups, notBuyEntries }
 }
 

@@ -9,13 +9,15 @@ import { mallState, now, today } from './state'
 
 const XML_SPECIAL: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' }
 
-function drawPicture(label: string, colour: string): string {
+/** A square card, or with `wide` a title strip of 750 by 100. */
+function drawPicture(label: string, colour: string, wide = false): string {
   const text = label.replace(/[&<>"']/g, (c) => XML_SPECIAL[c])
-  const size = Math.max(28, 120 - label.length * 12)
+  const [width, height] = wide ? [750, 100] : [400, 400]
+  const size = wide ? 56 : Math.max(28, 120 - label.length * 12)
   return (
-    '<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">' +
-    `<rect width="400" height="400" rx="24" fill="#${colour}"/>` +
-    `<text x="200" y="215" font-size="${size}" text-anchor="middle" fill="#fff" font-family="sans-serif">${text}</text>` +
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
+    `<rect width="${width}" height="${height}" rx="${wide ? 0 : 24}" fill="#${colour}"/>` +
+    `<text x="${wide ? 30 : 200}" y="${wide ? 70 : 215}" font-size="${size}" text-anchor="${wide ? 'start' : 'middle'}" fill="#fff" font-family="sans-serif">${text}</text>` +
     '</svg>'
   )
 }
@@ -29,9 +31,10 @@ function suggestions(text: string) {
 export const homeHandlers = [
   http.get(`${settings().API_URL}${PICTURE_PATH}:name`, ({ params, request }) => {
     const label = decodeURIComponent(String(params.name)).replace(/\.svg$/, '')
-    const tint = new URL(request.url).searchParams.get('c') ?? ''
+    const query = new URL(request.url).searchParams
+    const tint = query.get('c') ?? ''
     const colour = /^[0-9a-f]{6}$/i.test(tint) ? tint : '0068cf'
-    return new HttpResponse(drawPicture(label, colour), { headers: { 'content-type': 'image/svg+xml' } })
+    return new HttpResponse(drawPicture(label, colour, query.get('shape') === 'wide'), { headers: { 'content-type': 'image/svg+xml' } })
   }),
 
   mall('/InterfacePortal/indexDataRevision', (fields) => ok(homeModel(loggedIn(fields), mallState.licenceReminderSeen !== today()))),
