@@ -8,6 +8,8 @@ import { catalogueHandlers } from './mall/catalogue'
 import { homeHandlers } from './mall/home'
 import { memberHandlers } from './mall/member'
 import { orderHandlers } from './mall/orders'
+import { paymentHandlers } from './mall/payment'
 import { productDocumentHandlers } from './mall/productDocuments'
+import { promoHandlers } from './mall/promo'
 
-export const mallHandlers: RequestHandler[] = [...homeHandlers, ...catalogueHandlers, ...cartHandlers, ...orderHandlers, ...memberHandlers, ...productDocumentHandlers]
+export const mallHandlers: RequestHandler[] = [...homeHandlers, ...catalogueHandlers, ...cartHandlers, ...orderHandlers, ...memberHandlers, ...productDocumentHandlers, ...paymentHandlers, ...promoHandlers]
