@@ -5,6 +5,7 @@
 import type { RequestHandler } from 'msw'
 import { cartHandlers } from './mall/cart'
 import { catalogueHandlers } from './mall/catalogue'
+import { feedbackHandlers } from './mall/feedback'
 import { homeHandlers } from './mall/home'
 import { memberHandlers } from './mall/member'
 import { orderHandlers } from './mall/orders'
@@ -12,4 +13,4 @@ import { paymentHandlers } from './mall/payment'
 import { productDocumentHandlers } from './mall/productDocuments'
 import { promoHandlers } from './mall/promo'
 
-export const mallHandlers: RequestHandler[] = [...homeHandlers, ...catalogueHandlers, ...cartHandlers, ...orderHandlers, ...memberHandlers, ...productDocumentHandlers, ...paymentHandlers, ...promoHandlers]
+export const mallHandlers: RequestHandler[] = [...homeHandlers, ...catalogueHandlers, ...cartHandlers, ...orderHandlers, ...memberHandlers, ...productDocumentHandlers, ...paymentHandlers, ...promoHandlers, ...feedbackHandlers]

@@ -12,7 +12,11 @@ interface ImportMetaEnv {
   readonly VITE_MP_PRESCRIBE?: string
   readonly VITE_MP_CONTACT?: string
   readonly VITE_MP_ALLINPAY_APPID?: string
+  readonly VITE_MP_ALIPAY_APPID?: string
+  readonly VITE_CREDIT_AVATAR_URL?: string
   readonly VITE_QUENDRA_URL?: string
+  readonly VITE_HOTLINE?: string
+  readonly VITE_MALL_WEB_URL?: string
   readonly VITE_TRUSTED_WEB_ORIGINS?: string
   readonly VITE_DEMO?: string
 }

@@ -20,7 +20,12 @@ export interface Settings {
   MP_PRESCRIBE: string
   MP_CONTACT: string
   MP_ALLINPAY_APPID: string
+  MP_ALIPAY_APPID: string
+  CREDIT_AVATAR_URL: string
   QUENDRA_URL: string
+  HOTLINE: string
+  /** The mall's web site, whose product links the share poster carries. */
+  MALL_WEB_URL: string
   TRUSTED_WEB_ORIGINS: string[]
   DEMO: boolean
 }
@@ -61,7 +66,11 @@ export function readSettings(env: Env): Settings {
     MP_PRESCRIBE: text(env, 'MP_PRESCRIBE'),
     MP_CONTACT: text(env, 'MP_CONTACT'),
     MP_ALLINPAY_APPID: text(env, 'MP_ALLINPAY_APPID'),
+    MP_ALIPAY_APPID: text(env, 'MP_ALIPAY_APPID'),
+    CREDIT_AVATAR_URL: text(env, 'CREDIT_AVATAR_URL'),
     QUENDRA_URL: text(env, 'QUENDRA_URL'),
+    HOTLINE: text(env, 'HOTLINE'),
+    MALL_WEB_URL: strip(text(env, 'MALL_WEB_URL')) || strip(text(env, 'API_URL')),
     TRUSTED_WEB_ORIGINS: text(env, 'TRUSTED_WEB_ORIGINS')
       .split(',')
       .map((s) => s.trim())

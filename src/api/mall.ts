@@ -26,6 +26,8 @@ import type {
 } from '@/types/product'
 import { detailModel, listModel, listRequest, listType, siftData } from '@/utils/catalogue'
 import { pinyinOf } from '@/utils/pinyin'
+import type { AcquirerPayReply, AcquirerRecordReply, AlipayOrderReply, WeixinPayOrder } from '@/types/payment'
+import { createPayment } from './payment'
 import type {
   AccountListReply,
   AddStoreRequest,
@@ -75,6 +77,8 @@ import type {
   PayRecordReply,
   PayRecordRequest,
   PersonalReply,
+  PromotionCodeRequest,
+  PromotionValidReply,
   ProveListReply,
   ReBuyReply,
   RecallListReply,
@@ -381,6 +385,28 @@ export function getAppConfig(_unused?: unknown, loading = false): Promise<MallRe
   }) as Promise<MallResponse<AppConfigReply>>
 }
 
+/* ---------- online payment ---------- */
+
+export function requestAlipay(fields: object) {
+  return post<AlipayOrderReply>('/InterfacePortal/requestAlipay', fields)
+}
+
+export function requestDiSanFangPay(fields: object) {
+  return post<AcquirerPayReply>('/InterfacePortal/requestDiSanFangPay', fields)
+}
+
+export function requestWeixinOffiPay(fields: object) {
+  return post<WeixinPayOrder>('/InterfacePortal/requestWeixinOffiPay', fields)
+}
+
+/** The acquirer's record of a payment by its request number `unireqsn`; the body may come as JSON text. */
+export function searchDiSanFangPayRecord(fields: { orderCode: string }): Promise<MallResponse<AcquirerRecordReply | string>> {
+  return post<AcquirerRecordReply>('/InterfacePortal/searchDiSanFangPayRecord', fields)
+}
+
+/** Pays an order or an amount of goods money by one pay way and settles once; see `createPayment`. */
+export const payment = createPayment({ requestAlipay, requestDiSanFangPay, requestWeixinOffiPay, searchDiSanFangPayRecord })
+
 export function customerType() {
   return post<CustomerTypeReply>('/InterfacePortal/customerTypeInfo', {}, { loading: false })
 }
@@ -573,6 +599,21 @@ export function checkZCodeData(body: ZCodeRequest) {
 
 export function submitWechatFeelBack(body: FeedbackRequest) {
   return mallRequest({ url: '/OpenApi3/submitWechatFeelBack', data: body, header: JSON_BODY })
+}
+
+/* ---------- promotion codes ---------- */
+
+export function getPromotionMangeIsValid(body: PromotionCodeRequest) {
+  return mallRequest<PromotionValidReply>({
+    url: '/OpenApi/getPromotionMangeIsValid',
+    data: body,
+    header: JSON_BODY,
+    custom: { loading: false },
+  })
+}
+
+export function promotionSharingLink(body: PromotionCodeRequest) {
+  return mallRequest({ url: '/OpenApi/promotionSharingLink', data: body, header: JSON_BODY, custom: { loading: false } })
 }
 
 /* ---------- generic calls: the caller names the path, from a fixed list ---------- */

@@ -56,6 +56,12 @@ export interface NoticeItem {
   creationDate?: string
 }
 
+/** A certificate the home page offers: its name and the document's address (may be empty). */
+export interface CertificateEntry {
+  name?: string
+  sentUrl?: string
+}
+
 /** The body of `index`. */
 export interface HomeModel {
   onlinePay?: boolean
@@ -66,7 +72,7 @@ export interface HomeModel {
   specialActiveInfo?: ActivityBlock
   imgConfigInfo?: { mobileIndexMsBg?: string; mobileTipColor?: string; mobileIndexSpecialBg?: string }
   homePageData?: Array<ForwardItem & { imgSrc?: string }>
-  certificateInfo?: { itemsArray?: Array<{ name?: string; sentUrl?: string }> }
+  certificateInfo?: { itemsArray?: CertificateEntry[] }
   openWindows?: ForwardItem & { flag?: boolean; openWindowsPict?: string }
   UserQualificationInfo?: { text?: string; messageArray?: Array<{ text?: string; textColor?: string }> }
   eprescribingInfo?: EprescribingInfo

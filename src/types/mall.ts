@@ -234,6 +234,14 @@ export interface ZCodeRequest {
   uid: string
 }
 
+/** A promotion code to check or a share to report: `type` 2 for a product share ("uid#code"), else 1. */
+export interface PromotionCodeRequest {
+  promotionCode: string
+  /** The plain account id. */
+  uid: string
+  type: 1 | 2
+}
+
 export interface FeedbackRequest {
   content: string
   userPhone: string
@@ -381,6 +389,11 @@ export interface DocumentListReply extends ReplyEnvelope<Array<{ invoiceUrl?: st
 /** `key` names the export file; without it `message` tells why. */
 export interface ZCodeReply extends ReplyEnvelope {
   key?: string
+}
+
+/** Whether a promotion code may be used. */
+export interface PromotionValidReply extends ReplyEnvelope {
+  valid?: boolean
 }
 
 /* ---------- replies of the generic calls ---------- */

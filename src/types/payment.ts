@@ -48,3 +48,65 @@ export interface PayRecordEntry {
   payclient?: string
   payway?: string
 }
+
+/**
+ * The pay way's road: "alipay" Alipay app payment, "wx" the acquirer's WeChat cashier, "zfb" the
+ * acquirer's Alipay mini program; "wxpay", "allinpay" and any other value WeChat app payment.
+ */
+export type PayProvider = string
+
+/** What is paid: an order by its code, or an amount of goods money. */
+export type PayTarget = string | number
+
+/** The argument of the pay-way sheet's `showPaySheet`. */
+export interface PaySheetOptions {
+  /** true: pay the order whose code is `info`; false: pay the amount `info` as goods money. */
+  isOrder: boolean
+  info: PayTarget
+  success?: (result: unknown) => void
+  /** Receives a text, an error carrying `message`, or the failed answer. */
+  fail?: (failure: unknown) => void
+}
+
+/** The body of `requestAlipay`. */
+export interface AlipayOrderReply {
+  /** The order text the mall server signed for the Alipay app payment. */
+  orderInfo?: string
+  [field: string]: unknown
+}
+
+/** The body of `requestDiSanFangPay`. */
+export interface AcquirerPayReply {
+  /** The order is paid already. */
+  isPaid?: boolean
+  info?: string
+  /** The acquirer's payment parameters; `unireqsn` is its request number. "zfb" may send a text. */
+  payData?: AcquirerPayData | string | null
+  [field: string]: unknown
+}
+
+export interface AcquirerPayData {
+  unireqsn?: string
+  [field: string]: unknown
+}
+
+/** The body of `requestWeixinOffiPay`: the WeChat app payment order itself. */
+export interface WeixinPayOrder {
+  package?: string
+  [field: string]: unknown
+}
+
+/** The acquirer's record of one payment, in the `data` of `searchDiSanFangPayRecord`. */
+export interface AcquirerPayRecord {
+  /** "SUCCESS", "FAIL" or another code. */
+  retcode?: string
+  retmsg?: string
+  errmsg?: string
+  /** "0000" paid, "1001" cancelled, anything else not paid. */
+  trxstatus?: string
+}
+
+export interface AcquirerRecordReply {
+  data?: AcquirerPayRecord | null
+  [field: string]: unknown
+}

@@ -30,11 +30,13 @@ export interface PosterTexts {
   goodsUnit: string
 }
 
+export type Picture = CanvasImageSource
+
 export interface PosterPictures {
-  frame: CanvasImageSource
-  product: CanvasImageSource
+  frame: Picture
+  product: Picture
   /** Absent when the QR code could not be made. */
-  qrCode: CanvasImageSource | null
+  qrCode: Picture | null
 }
 
 const FONT = 'sans-serif'

@@ -385,9 +385,12 @@ describe('packaging feedback', () => {
   })
 })
 
-it('reports that sharing is not supported here', async () => {
+it('opens the share poster of the product shown, without a login', async () => {
   answerDetail({ productdetail: product() })
   await openDetail('code=P1')
   await tap('share')
-  expect(toasts()).toEqual([{ title: '当前设备不支持此功能', icon: 'none' }])
+  await flushPromises()
+  const sheet = host.find('[data-test="poster-sheet"]')
+  expect(sheet.exists() && sheet.isVisible()).toBe(true)
+  expect(toasts()).toEqual([])
 })

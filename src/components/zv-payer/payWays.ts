@@ -1,0 +1,44 @@
+/**
+ * The pay ways of the app configuration, kept under `PAY_WAYS` once the mall server sent them;
+ * the pay-way sheet, the order result and the payment page read them from here. Nothing refreshes
+ * the stored list afterwards.
+ */
+import { getAppConfig } from '@/api/mall'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import type { PayWay } from '@/types/payment'
+
+export const PAY_WAYS_KEY = 'PAY_WAYS'
+
+const pictures = import.meta.glob<string>('../../static/user/payment/*.png', { eager: true, import: 'default' })
+
+/** The stored list when it holds at least one way, else null. */
+export function storedPayWays(): PayWay[] | null {
+  const stored = getStorageSync<unknown>(PAY_WAYS_KEY)
+  return Array.isArray(stored) && stored.length ? (stored as PayWay[]) : null
+}
+
+/** Asks the mall server for the list and stores it when the answer carries one; null otherwise. */
+export async function fetchPayWays(loading = false): Promise<PayWay[] | null> {
+  try {
+    const response = await getAppConfig(undefined, loading)
+    const ways = response.data?.payWays
+    if (!Array.isArray(ways)) return null
+    setStorageSync(PAY_WAYS_KEY, ways)
+    return ways
+  } catch (failure) {
+    // Only the outcome is logged: the failed request carries the session fields.
+    const { statusCode, errMsg } = (failure ?? {}) as { statusCode?: number; errMsg?: string }
+    console.warn('【支付方式】获取失败:', statusCode, errMsg)
+    return null
+  }
+}
+
+/** The stored list, else the server's; an empty list when neither can be had. */
+export async function loadPayWays(loading = false): Promise<PayWay[]> {
+  return storedPayWays() ?? (await fetchPayWays(loading)) ?? []
+}
+
+/** The picture the app carries for a pay way, or undefined for a provider it has none for. */
+export function payWayPicture(provider: string): string | undefined {
+  return Object.entries(pictures).find(([path]) => path.endsWith(`/${provider}.png`))?.[1]
+}

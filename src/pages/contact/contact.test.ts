@@ -1,0 +1,50 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { createFakeBridge, resetBridge, setBridge, type FakeBridge } from '@/platform/bridge'
+import { showToast } from '@/platform/ui'
+import { settings } from '@/settings'
+import { launch, mountPages, unmountPages } from '@/test/mountPages'
+import ContactPage from './contact.vue'
+
+vi.mock('@/platform/ui', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/ui')>()),
+  showToast: vi.fn(),
+}))
+
+const CONTACT = 'pages/contact/contact'
+
+let host: VueWrapper
+let bridge: FakeBridge
+
+beforeEach(async () => {
+  vi.mocked(showToast).mockClear()
+  bridge = createFakeBridge()
+  setBridge(bridge)
+  host = mountPages({ [CONTACT]: ContactPage })
+  await launch(`/${CONTACT}`)
+})
+
+afterEach(() => {
+  unmountPages(host)
+  resetBridge()
+})
+
+async function tapContact() {
+  await host.find(`[data-page="${CONTACT}"] [data-test="contact"]`).trigger('click')
+  await flushPromises()
+}
+
+describe('contact page', () => {
+  it('opens the customer-service conversation', async () => {
+    await tapContact()
+    expect(bridge.calls.filter((c) => c.method === 'launchMiniProgram').map((c) => c.args[0])).toEqual([
+      expect.objectContaining({ appId: settings().MP_CONTACT }),
+    ])
+  })
+
+  it('says why when the phone has no WeChat to hold the conversation', async () => {
+    bridge.providers = []
+    await tapContact()
+    expect(showToast).toHaveBeenCalledWith({ title: '无法调起微信，请检查是否已安装微信客户端', icon: 'none' })
+  })
+})

@@ -1,0 +1,78 @@
+/**
+ * The app's working folder `zvyy` for unpacked archives. In the browser it lives in memory for the
+ * app's run: each file is a local object address; a sub-folder is an entry without a file of its
+ * own, which (as on the phone) cannot be deleted as a file and so stays.
+ */
+import { unzipSync } from 'fflate'
+
+export const WORK_FOLDER = '_doc/zvyy'
+
+type Entry = { kind: 'file'; address: string } | { kind: 'folder' }
+
+const entries = new Map<string, Entry>()
+
+const TYPES: Record<string, string> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  pdf: 'application/pdf',
+}
+
+/**
+ * Only files of this app are unpacked: local object addresses and addresses of the app's own
+ * origin. The archive's path comes with the page's launch address, which anybody can write.
+ */
+function isLocal(path: string): boolean {
+  try {
+    const url = new URL(path, location.href)
+    return url.protocol === 'blob:' || url.origin === location.origin
+  } catch {
+    return false
+  }
+}
+
+function put(name: string, entry: Entry): void {
+  const old = entries.get(name)
+  if (old?.kind === 'file') URL.revokeObjectURL(old.address)
+  entries.set(name, entry)
+}
+
+/** Unpacks the archive at `path` into the folder; rejects, adding nothing, when it cannot. */
+export async function unzipInto(path: string): Promise<void> {
+  if (!isLocal(path)) throw new Error(`unzip:fail ${path} is no local file`)
+  const answer = await fetch(path)
+  if (!answer.ok) throw new Error(`unzip:fail ${answer.status}`)
+  const files = unzipSync(new Uint8Array(await answer.arrayBuffer()))
+  for (const [entryPath, bytes] of Object.entries(files)) {
+    const parts = entryPath.split('/')
+    const named = parts.filter(Boolean)
+    // A name that climbs out of the folder ("../x") or is empty is no entry of it.
+    if (!named.length || named.some((part) => part === '.' || part === '..' || part.includes('\\'))) continue
+    const [name] = named
+    if (named.length > 1 || entryPath.endsWith('/')) put(name, { kind: 'folder' })
+    else {
+      const type = TYPES[name.slice(name.lastIndexOf('.') + 1)] ?? ''
+      put(name, { kind: 'file', address: URL.createObjectURL(new Blob([bytes as BlobPart], { type })) })
+    }
+  }
+}
+
+/** The names directly in the folder, in the order they arrived. */
+export function readFolder(): string[] {
+  return [...entries.keys()]
+}
+
+/** Where an entry can be opened: a file's local address, or the folder path of a sub-folder. */
+export function pathOf(name: string): string {
+  const entry = entries.get(name)
+  return entry?.kind === 'file' ? entry.address : `${WORK_FOLDER}/${name}`
+}
+
+/** Deletes one file of the folder; a sub-folder is refused. */
+export async function removeEntry(name: string): Promise<void> {
+  const entry = entries.get(name)
+  if (!entry) throw new Error(`removeSavedFile:fail ${name} not found`)
+  if (entry.kind === 'folder') throw new Error(`removeSavedFile:fail ${name} is a directory`)
+  URL.revokeObjectURL(entry.address)
+  entries.delete(name)
+}
