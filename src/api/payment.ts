@@ -28,7 +28,7 @@ import type {
 } from '@/types/payment'
 import { replyOf } from '@/utils/reply'
 import { showNativeModal, type NativeModalHandle } from '@/utils/nativeModal'
-import { openMiniProgram } from '@/utils/utils'
+import { MINI_PROGRAM_APPS, openMiniProgram } from '@/utils/utils'
 
 /** The mall server's payment calls, handed in by the Mall API module. */
 export interface PayRequests {
@@ -41,6 +41,7 @@ export interface PayRequests {
 export type Payment = (provider: PayProvider, isOrder: boolean, info: PayTarget) => Promise<unknown>
 
 const CASHIER_PAGE = 'pages/orderDetail/orderDetail'
+const NO_CASHIER = '无法调起微信，请检查是否已安装微信客户端'
 const RETURN_SCHEME = 'zvyyshop://'
 const CONFIRM_AFTER_MS = 3000
 const LOGIN_PAGE = 'pages/login/login'
@@ -270,6 +271,11 @@ function followCashier(requests: PayRequests, provider: 'wx' | 'zfb', payData: A
     if (provider === 'zfb') {
       const address = alipayAddress(payData, getSystemInfoSync().platform, settings().MP_ALIPAY_APPID)
       openURL(address).catch(() => cannotOpen(NO_ALIPAY))
+      return
+    }
+    // Without the cashier's id nothing would open and nothing would ever settle the payment.
+    if (!MINI_PROGRAM_APPS.allinpay) {
+      cannotOpen(NO_CASHIER)
       return
     }
     void openMiniProgram({
