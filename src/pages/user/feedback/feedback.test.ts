@@ -1,0 +1,174 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { http as mock, HttpResponse } from 'msw'
+import { createFakeBridge, resetBridge, setBridge, type FakeBridge } from '@/platform/bridge'
+import { navigateTo } from '@/platform/nav'
+import { isLoadingShown, showModal, showToast } from '@/platform/ui'
+import { settings } from '@/settings'
+import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
+import { server } from '@/test/server'
+import { logInAs } from '@/test/sessionKit'
+import { mallState } from '@demo/mall/state'
+import FeedbackPage from './feedback.vue'
+
+vi.mock('@/platform/ui', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  showToast: vi.fn(),
+  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
+}))
+
+const { API_URL } = settings()
+const MEMBER = 'pages/member/member'
+const FEEDBACK = 'pages/user/feedback/feedback'
+const PICTURES = 'https://pictures.test'
+
+let host: VueWrapper
+let bridge: FakeBridge
+let nextPicture: number
+
+beforeEach(async () => {
+  logInAs('demo')
+  vi.mocked(showToast).mockClear()
+  vi.mocked(showModal).mockClear()
+  nextPicture = 0
+  bridge = createFakeBridge({
+    async chooseImage(options) {
+      const paths = Array.from({ length: options?.count ?? 1 }, () => `${PICTURES}/p${++nextPicture}.png`)
+      return { tempFilePaths: paths, tempFiles: paths.map((path) => ({ path, size: 3 })) }
+    },
+  })
+  setBridge(bridge)
+  server.use(mock.get(`${PICTURES}/:name`, ({ params }) => new HttpResponse(String(params.name))))
+  host = mountPages({ [MEMBER]: { render: () => null }, [FEEDBACK]: FeedbackPage })
+  await launch(`/${MEMBER}`)
+  await navigateTo(`/${FEEDBACK}`)
+  await flushPromises()
+})
+
+afterEach(() => {
+  resetBridge()
+  unmountPages(host)
+})
+
+const view = () => host.findAll(`[data-page="${FEEDBACK}"]`).at(-1)!
+const find = (name: string) => view().find(`[data-test="${name}"]`)
+const pictures = () => view().findAll('[data-test="picture"] img').map((img) => img.attributes('src'))
+const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
+
+async function fill(content: string, phone = ''): Promise<void> {
+  await find('content').setValue(content)
+  await find('phone').setValue(phone)
+}
+
+async function submit(): Promise<void> {
+  await find('submit').trigger('click')
+  await flushPromises()
+}
+
+async function addPictures(): Promise<void> {
+  await find('add').trigger('click')
+  await flushPromises()
+}
+
+describe('the form check', () => {
+  it.each([
+    ['no content', '', '', '请输入需要反馈的问题'],
+    ['a wrong phone number', '缺货太多', '12812345678', '请输入正确的手机/座机号码'],
+  ])('refuses %s and sends nothing', async (_, content, phone, text) => {
+    await fill(content, phone)
+    await submit()
+    expect(toasts()).toEqual([text])
+    expect(mallState.feedback).toEqual([])
+  })
+
+  it.each([
+    ['a blank content and no phone', '   ', ''],
+    ['a landline number', '发票开错', '0571-88886666'],
+  ])('sends %s', async (_, content, phone) => {
+    await fill(content, phone)
+    await submit()
+    expect(mallState.feedback).toEqual([{ content, userPhone: phone, fileSrc: '' }])
+  })
+})
+
+describe('screenshots', () => {
+  it('asks for the room that is left, hides the add tile at three and brings it back after a removal', async () => {
+    await addPictures()
+    expect(bridge.calls.at(-1)).toEqual({ method: 'chooseImage', args: [{ count: 3, sourceType: ['album', 'camera'] }] })
+    // the chooser of this phone hands back one more picture than asked: only the room is taken
+    bridge.chooseImage = async () => ({ tempFilePaths: ['x1', 'x2', 'x3'].map((n) => `${PICTURES}/${n}.png`), tempFiles: [] })
+    await view().findAll('[data-test="remove"]')[0].trigger('click')
+    await view().findAll('[data-test="remove"]')[0].trigger('click')
+    expect(pictures()).toEqual([`${PICTURES}/p3.png`])
+    await addPictures()
+    expect(pictures()).toEqual([`${PICTURES}/p3.png`, `${PICTURES}/x1.png`, `${PICTURES}/x2.png`])
+    expect(find('add').exists()).toBe(false)
+    await view().findAll('[data-test="remove"]')[1].trigger('click')
+    expect(pictures()).toEqual([`${PICTURES}/p3.png`, `${PICTURES}/x2.png`])
+    expect(find('add').exists()).toBe(true)
+  })
+
+  it('keeps the pictures when the chooser is closed', async () => {
+    await addPictures()
+    bridge.chooseImage = async () => Promise.reject(new Error('chooseImage:fail cancel'))
+    await view().findAll('[data-test="remove"]')[0].trigger('click')
+    await addPictures()
+    expect(pictures()).toHaveLength(2)
+  })
+
+  it('previews all pictures from the tapped one', async () => {
+    await addPictures()
+    await view().findAll('[data-test="picture"] img')[1].trigger('click')
+    expect(bridge.calls.at(-1)).toEqual({
+      method: 'previewImage',
+      args: [{ urls: [1, 2, 3].map((n) => `${PICTURES}/p${n}.png`), current: 1 }],
+    })
+  })
+})
+
+describe('sending with screenshots', () => {
+  it('uploads the pictures and sends their names run together', async () => {
+    await addPictures()
+    await fill('包装破损')
+    await submit()
+    expect(mallState.feedback).toHaveLength(1)
+    const sent = mallState.feedback[0].fileSrc
+    expect(sent.split(';').filter(Boolean).sort()).toEqual(['/upload/feedback/1.png', '/upload/feedback/2.png', '/upload/feedback/3.png'])
+    expect(isLoadingShown()).toBe(false)
+  })
+
+  it('sends nothing when an upload fails, and uploads again on the next try', async () => {
+    await addPictures()
+    await fill('包装破损')
+    server.use(mock.post(`${API_URL}/OpenApi3/uploadFile`, () => HttpResponse.json({ message: '图片格式有误' }), { once: true }))
+    await submit()
+    expect(toasts()).toEqual(['图片格式有误'])
+    expect(isLoadingShown()).toBe(false)
+    expect(mallState.feedback).toEqual([])
+    expect(pictures()).toHaveLength(3)
+    await submit()
+    expect(mallState.feedback).toHaveLength(1)
+  })
+})
+
+describe('the answer', () => {
+  it('thanks the user in a system dialog and goes back', async () => {
+    await fill('希望增加夜间配送', '13812345678')
+    await submit()
+    expect(showModal).toHaveBeenCalledWith({ title: '温馨提示', content: '提交成功，感谢您的反馈！', showCancel: false, confirmText: '知道了' })
+    expect(currentPage().route).toBe(MEMBER)
+  })
+
+  it.each([
+    ['the reply\'s message', () => HttpResponse.json({ result: 'fail', message: '反馈过于频繁' }), '反馈过于频繁'],
+    ['a default without one', () => HttpResponse.error(), '提交失败，请稍后重试！'],
+  ])('on a failure shows %s and keeps the form', async (_, answer, text) => {
+    server.use(mock.post(`${API_URL}/OpenApi3/submitWechatFeelBack`, answer))
+    await fill('希望增加夜间配送')
+    await submit()
+    expect(toasts()).toEqual([text])
+    expect(showModal).not.toHaveBeenCalled()
+    expect(currentPage().route).toBe(FEEDBACK)
+    expect((find('content').element as HTMLTextAreaElement).value).toBe('希望增加夜间配送')
+  })
+})

@@ -1,0 +1,87 @@
+import { describe, expect, it } from 'vitest'
+import { http as mock, HttpResponse } from 'msw'
+import { settings } from '@/settings'
+import { server } from '@/test/server'
+import { isPhoneNumber, uploadPictures } from './feedbackForm'
+
+const UPLOAD = `${settings().API_URL}/OpenApi3/uploadFile`
+const PICTURES = 'https://pictures.test'
+
+/** Local pictures for the uploads: each file's bytes are its own name. */
+function servePictures(): void {
+  server.use(mock.get(`${PICTURES}/:name`, ({ params }) => new HttpResponse(String(params.name))))
+}
+
+async function uploadedName(request: Request): Promise<string> {
+  const file = (await request.formData()).get('file') as File
+  return file.text()
+}
+
+describe('isPhoneNumber', () => {
+  it.each([
+    ['13812345678', true],
+    ['19912345678', true],
+    ['12812345678', false],
+    ['1381234567', false],
+    ['138123456789', false],
+    ['0571-88886666', true],
+    ['057188886666', true],
+    ['010-1234567', true],
+    ['0101234567', true],
+    ['05711-88886666', true],
+    ['057111-88886666', false],
+    ['571-88886666', false],
+    ['0571-888866', false],
+    ['0571--88886666', false],
+    ['138 1234 5678', false],
+  ])('%s -> %s', (text, valid) => {
+    expect(isPhoneNumber(text)).toBe(valid)
+  })
+})
+
+describe('uploadPictures', () => {
+  it('sends each picture in the field "file" without the session and joins the names in finishing order', async () => {
+    servePictures()
+    let releaseFirst!: () => void
+    const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve))
+    const seen: Request[] = []
+    server.use(
+      mock.post(UPLOAD, async ({ request }) => {
+        seen.push(request.clone())
+        const name = await uploadedName(request)
+        if (name === 'a.png') await firstHeld
+        else releaseFirst()
+        return HttpResponse.json({ fileSrc: `/f/${name};` })
+      }),
+    )
+    await expect(uploadPictures([`${PICTURES}/a.png`, `${PICTURES}/b.png`])).resolves.toBe('/f/b.png;/f/a.png;')
+    expect(seen).toHaveLength(2)
+    for (const request of seen) {
+      expect(request.headers.get('applicationType')).toBeNull()
+      expect(await request.clone().text()).not.toContain('strEncode')
+    }
+  })
+
+  it.each([
+    ['the answer\'s message', () => HttpResponse.json({ message: '图片不能超过5M' }), '图片不能超过5M'],
+    ['a default for an answer without fileSrc', () => HttpResponse.json({ result: 'success' }), '上传图片失败'],
+    ['a default for an answer that is not JSON', () => new HttpResponse('<html>busy</html>'), '上传图片失败'],
+    ['the transport failure\'s text', () => HttpResponse.error(), 'uploadFile:fail Failed to fetch'],
+  ])('fails with %s', async (_, answer, text) => {
+    servePictures()
+    server.use(mock.post(UPLOAD, answer))
+    await expect(uploadPictures([`${PICTURES}/a.png`])).rejects.toThrow(text)
+  })
+
+  it('fails as soon as one upload fails, without waiting for the others', async () => {
+    servePictures()
+    const never = new Promise<never>(() => undefined)
+    server.use(
+      mock.post(UPLOAD, async ({ request }) => {
+        if ((await uploadedName(request)) === 'slow.png') return never
+        return HttpResponse.json({ message: '上传失败' })
+      }),
+    )
+    await expect(uploadPictures([`${PICTURES}/slow.png`, `${PICTURES}/bad.png`])).rejects.toThrow('上传失败')
+  })
+})
