@@ -22,6 +22,7 @@ import type {
   SiftDataReply,
 } from '@/types/product'
 import { deriveBuyState, detailProduct, promotionTip, swipeActions } from './product'
+import { escapeText } from './sanitize'
 
 /** Where a list's rows stand in its answer; null: the answer cannot make a list of this type. */
 type Rows = (body: ProductListReply) => ProductRecord[] | null
@@ -132,19 +133,13 @@ function pagerOf(body: ProductListReply): Pager {
   }
 }
 
-const MARKUP: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
-
-function escapeMarkup(value: unknown): string {
-  return String(value ?? '').replace(/[&<>"']/g, (char) => MARKUP[char])
-}
-
 /** The discount zone's purchase notice: one paragraph of coloured spans; the server's texts stay texts. */
 export function noticeHtml(entries: NoticeEntry[]): string {
   const spans = entries.map((entry) => {
-    const style = [entry.textColor ? `color:${escapeMarkup(entry.textColor)}` : '', entry.strongFlag ? 'font-weight:bold' : '']
+    const style = [entry.textColor ? `color:${escapeText(entry.textColor)}` : '', entry.strongFlag ? 'font-weight:bold' : '']
       .filter(Boolean)
       .join(';')
-    return `<span style="${style}">${escapeMarkup(entry.text).replace(/\n/g, '<br/>')}</span>`
+    return `<span style="${style}">${escapeText(entry.text).replace(/\n/g, '<br/>')}</span>`
   })
   return `<p>${spans.join('')}</p>`
 }

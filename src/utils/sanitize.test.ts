@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { sanitizeHtml } from './sanitize'
+import { escapeText, sanitizeHtml } from './sanitize'
 
 function render(html: string): HTMLElement {
   const host = document.createElement('div')
@@ -89,5 +89,26 @@ describe('sanitizeHtml', () => {
   it('turns nothing into an empty text', () => {
     expect(sanitizeHtml(undefined)).toBe('')
     expect(sanitizeHtml('')).toBe('')
+  })
+})
+
+describe('escapeText', () => {
+  it('keeps markup characters as text, inside elements and quoted attributes alike', () => {
+    const text = `<img src=x onerror="a('&')">`
+    const host = document.createElement('div')
+    host.innerHTML = `<span title="${escapeText(text)}">${escapeText(text)}</span>`
+    const span = host.querySelector('span')!
+    expect(span.textContent).toBe(text)
+    expect(span.getAttribute('title')).toBe(text)
+    expect(host.querySelector('img')).toBeNull()
+  })
+
+  it.each([
+    [undefined, ''],
+    [null, ''],
+    [12.5, '12.5'],
+    ['', ''],
+  ])('turns %s into %j', (value, shown) => {
+    expect(escapeText(value)).toBe(shown)
   })
 })

@@ -52,6 +52,13 @@ const CONFIG: Config = {
   ALLOW_DATA_ATTR: false,
 }
 
+const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
+
+/** A server's text (or number) made safe to place inside markup or a quoted attribute, where it shows as text. */
+export function escapeText(text: string | number | null | undefined): string {
+  return String(text ?? '').replace(/[&<>"']/g, (char) => ENTITIES[char])
+}
+
 /** Markup safe to put into the page: allowed tags and styles only, nothing that runs. */
 export function sanitizeHtml(html: string | null | undefined): string {
   if (!html) return ''

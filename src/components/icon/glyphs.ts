@@ -47,6 +47,7 @@ export const GLYPHS: Record<string, Glyph> = {
   'zv-share': [{ d: `${circle(18, 5.5, 2.5)}${circle(6, 12, 2.5)}${circle(18, 18.5, 2.5)}M8.2 10.8l7.6-4.1M8.2 13.2l7.6 4.1` }],
   'zv-jinggao': [{ d: 'M12 2.5 1.5 21h21z', fill: true }, { d: 'M12 9v6M12 17.5V18', knockout: true }],
   'zv-customer-service': [{ d: 'M4 13.5V12a8 8 0 0 1 16 0v1.5M4 13.5h3v5H4zM17 13.5h3v5h-3zM20 18.5c0 1.5-2 2.5-5 2.5h-2' }],
+  'zv-baoguo': [{ d: 'M12 2.5 20.5 7v10L12 21.5 3.5 17V7zM3.5 7 12 11.5 20.5 7M12 11.5v10M7.8 4.7l8.4 4.6' }],
   'zv-dengpao2hao': [{ d: 'M9 18h6M10 21h4M8.5 15.5C6.9 14.3 6 12.5 6 10.5a6 6 0 0 1 12 0c0 2-.9 3.8-2.5 5z' }],
   star: [{ d: 'M12 2.8l2.8 5.8 6.3.9-4.6 4.4 1.1 6.3L12 17.2l-5.6 3 1.1-6.3-4.6-4.4 6.3-.9z' }],
   folder: [{ d: 'M2.5 5.5h7l2 2.5h10v11.5h-19z' }],

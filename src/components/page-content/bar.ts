@@ -1,11 +1,10 @@
 /** The page frame's fixed rules: the tab pages, the login page, the bubble menu's entries, the leave-home step. */
 import type { BubbleMenuEntry } from '@/types/frame'
-import { redirectTo, switchTab } from '@/platform/nav'
+import { isTabRoute, redirectTo, switchTab } from '@/platform/nav'
 import { getSystemInfoSync } from '@/platform/system'
 
 export const LOGIN_PAGE = 'pages/login/login'
 export const HOME_PAGE = 'pages/index/index'
-export const TAB_PAGES = ['pages/index/index', 'pages/classify/classify', 'pages/shopping/cart/cart', 'pages/member/member']
 
 export const DEFAULT_BUBBLE_MENU: BubbleMenuEntry[] = [
   { title: '购物车', icon: 'cart', url: 'pages/shopping/cart/cart' },
@@ -19,7 +18,7 @@ export const DEFAULT_BUBBLE_MENU: BubbleMenuEntry[] = [
 export const LOGGED_OUT_BUBBLE_MENU: BubbleMenuEntry[] = DEFAULT_BUBBLE_MENU.slice(2)
 
 export function isTabPage(route: string | undefined): boolean {
-  return !!route && TAB_PAGES.includes(route)
+  return !!route && isTabRoute(route)
 }
 
 /** The close and home icons: the home tab for a logged-in user, the login page for anybody else. */

@@ -1,13 +1,15 @@
 /**
  * The pay ways of the app configuration, kept under `PAY_WAYS` once the mall server sent them;
- * the pay-way sheet, the order result and the payment page read them from here. Nothing refreshes
- * the stored list afterwards.
+ * the pay-way sheet, the cart, the order result and the payment page read them from here. Nothing
+ * refreshes the stored list afterwards.
  */
 import { getAppConfig } from '@/api/mall'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import type { PayWay } from '@/types/payment'
 
 export const PAY_WAYS_KEY = 'PAY_WAYS'
+/** WeChat Pay takes no single payment above this. */
+export const WXPAY_LIMIT = 50000
 
 const pictures = import.meta.glob<string>('../../static/user/payment/*.png', { eager: true, import: 'default' })
 
@@ -31,6 +33,11 @@ export async function fetchPayWays(loading = false): Promise<PayWay[] | null> {
     console.warn('【支付方式】获取失败:', statusCode, errMsg)
     return null
   }
+}
+
+/** Only WeChat Pay is offered, so a payment cannot go above its limit. */
+export function wxpayOnly(payWays: unknown): boolean {
+  return Array.isArray(payWays) && payWays.length === 1 && (payWays[0] as PayWay | null)?.provider === 'wxpay'
 }
 
 /** The stored list, else the server's; an empty list when neither can be had. */

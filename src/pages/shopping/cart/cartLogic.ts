@@ -16,8 +16,8 @@ import {
   strategySelect,
   updateCartQuantity,
 } from '@/api/mall'
+import { storedPayWays } from '@/components/zv-payer/payWays'
 import { buildUrl, navigateTo, switchTab, usePage } from '@/platform/nav'
-import { getStorageSync } from '@/platform/storage'
 import { getSystemInfoSync } from '@/platform/system'
 import { showToast } from '@/platform/ui'
 import type { Cart, CartModel, CartPosition, CartProduct, CheckHandOver, ProductGroup } from '@/types/cart'
@@ -26,7 +26,7 @@ import type { SwipeAction } from '@/types/product'
 import { logFailure } from '@/utils/logFailure'
 import { replyOf, textOf } from '@/utils/reply'
 import { parseDecimal } from '@/utils/product'
-import { escapeText } from '@/pages/user/account/accountDialog'
+import { escapeText } from '@/utils/sanitize'
 import {
   configCart,
   correctQuantity,
@@ -43,7 +43,6 @@ import {
 
 export const CHECK_PAGE = '/pages/shopping/check/check'
 const HOME_TAB = '/pages/index/index'
-const PAY_WAYS_KEY = 'PAY_WAYS'
 const RELOAD_DELAY_MS = 1000
 const SHORT_DELAY_MS = 100
 
@@ -425,7 +424,7 @@ export function useCartLogic(options: CartLogicOptions) {
   function submitTouch(): void {
     const cart = shown.value
     if (!cart) return
-    const step = submitStep(cart, state.mainModel.limitOrder, getStorageSync(PAY_WAYS_KEY))
+    const step = submitStep(cart, state.mainModel.limitOrder, storedPayWays())
     switch (step.kind) {
       case 'wrong':
         dialog({

@@ -4,9 +4,9 @@
  * quantity is brought back within. Everything here works on the records in place and sends
  * nothing; the cart logic beside it does the talking to the server.
  */
+import { WXPAY_LIMIT, wxpayOnly } from '@/components/zv-payer/payWays'
 import type { Cart, CartProduct, ProductGroup, RowColor, StrategyDesc } from '@/types/cart'
 import type { GiftProductQuery } from '@/types/mall'
-import type { PayWay } from '@/types/payment'
 import type { SwipeAction } from '@/types/product'
 import { isNumericPrice, keyboardFor, parseDecimal, quantityStep } from '@/utils/product'
 import { addition, mod, multiplication, subtraction } from '@/utils/utils'
@@ -16,8 +16,6 @@ export const DISCOUNT_WARNING = '外包装轻微褶皱商品特价销售,不予�
 export const NO_GIFT_TEXT = '不要赠品'
 export const FAVOUR_TEXT = '收\n藏'
 export const DELETE_TEXT = '删\n除'
-/** Above this total a customer who can pay only by WeChat Pay must split the order. */
-export const WXPAY_LIMIT = 50000
 
 const NOT_SELECTED: RowColor = '#ffffff'
 const SELECTED: RowColor = '#f0f6fc'
@@ -339,11 +337,6 @@ export type SubmitStep =
   | { kind: 'discount' }
   | { kind: 'split' }
   | { kind: 'submit' }
-
-/** Only WeChat Pay is offered: such a payment cannot go above the limit. */
-function wxpayOnly(payWays: unknown): boolean {
-  return Array.isArray(payWays) && payWays.length === 1 && (payWays[0] as PayWay | null)?.provider === 'wxpay'
-}
 
 /** The submit checks on a cart, in their order; `payWays` is what the pay-way store holds. */
 export function submitStep(cart: Cart, limitOrder: boolean | undefined, payWays: unknown): SubmitStep {

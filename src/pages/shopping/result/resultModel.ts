@@ -6,9 +6,9 @@ import type { DrawAward, SubmitOrderResult } from '@/types/cart'
 import type { ModalOptions } from '@/types/frame'
 import type { Numeric } from '@/types/order'
 import type { PayWay } from '@/types/payment'
-import { escapeText } from '@/pages/user/account/accountDialog'
+import { WXPAY_LIMIT, wxpayOnly } from '@/components/zv-payer/payWays'
+import { prizeDialog } from '@/utils/lottery'
 import { parseDecimal } from '@/utils/product'
-import { rpx2px } from '@/utils/utils'
 import { outcomeType } from '../check/checkModel'
 
 /** 0 order placed, 1 failure, 2 credit debt, 3 order placed with a payment due. */
@@ -27,9 +27,6 @@ export interface ShowData {
   online: boolean
 }
 
-/** WeChat Pay takes no single payment above this. */
-export const WECHAT_LIMIT = 50000
-const MALL_BLUE = '#0068cf'
 
 function isNumericText(value: unknown): boolean {
   return typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))
@@ -87,12 +84,11 @@ export function buildView(record: SubmitOrderResult, onlinePay: boolean): ShowDa
 /** WeChat Pay is the only way and the amount is above its limit: paying goes through the payment page. */
 export function isOverLimit(payWays: PayWay[], record: SubmitOrderResult, onlinePay: boolean, view: ShowData): boolean {
   return (
-    payWays.length === 1 &&
-    payWays[0].provider === 'wxpay' &&
+    wxpayOnly(payWays) &&
     !!record.payOnline &&
     onlinePay &&
     view.page !== 1 &&
-    parseDecimal(view.money) > WECHAT_LIMIT
+    parseDecimal(view.money) > WXPAY_LIMIT
   )
 }
 
@@ -118,35 +114,30 @@ export interface RewardActions {
 /** The reward dialog of a placed order, or null when the answer offers no reward. */
 export function rewardDialog(award: DrawAward | undefined, picture: string, actions: RewardActions): ModalOptions | null {
   if (!award) return null
-  let prize: string
-  let laterText = '晚点再抽'
+  let count: Numeric
+  let unit: string
+  let cancelText: string | undefined
   let later: (() => void) | undefined
   if (award.activityType === 'POINT' && parseDecimal(award.point) > 0) {
-    prize = `<span style="color: #F64023">${escapeText(String(award.point))}</span>积分！`
-    if (award.clickFlag === 'POINT') laterText = ' 兑换礼品'
+    count = award.point!
+    unit = '积分！'
+    if (award.clickFlag === 'POINT') cancelText = ' 兑换礼品'
     later = actions.later
   } else if (award.activityType === 'AMOUNT' && parseDecimal(award.times) > 0) {
-    prize = `<span style="color: #F64023">${escapeText(String(award.times))}</span>次抽奖机会！`
+    count = award.times!
+    unit = '次抽奖机会！'
   } else {
     return null
   }
-  const width = rpx2px(440)
-  const height = rpx2px(250)
-  const richtext =
-    `<div style="color: ${MALL_BLUE}; font-size: 1rem; padding: 0 0 8px; border-bottom: 1px solid #eeeeee">恭喜您，获赠${prize}</div>` +
-    `<img src="${escapeText(picture)}" width="${width}" height="${height}" style="width: ${width}px; height: ${height}px">` +
-    `<div style="color: #999999; text-align: left">抽奖截止时间为${escapeText(award.returnDrawRunEndDate ?? '')},过期无效。请记得及时抽奖哦！</div>`
-  return {
-    richtext,
-    showColse: true,
-    cancelText: laterText,
-    cancelColor: MALL_BLUE,
-    confirmText: '马上抽奖',
-    confirmColor: '#FFFFFF',
-    confirmBackgroundColor: MALL_BLUE,
+  return prizeDialog({
+    count,
+    unit,
+    picture,
+    drawEndDate: award.returnDrawRunEndDate,
+    cancelText,
     complete: (result) => {
       if (result.confirm === true) actions.draw()
       else if (result.confirm === false) later?.()
     },
-  }
+  })
 }

@@ -4,17 +4,12 @@
  */
 import type { ModalOptions } from '@/types/frame'
 import type { BoundAccount } from '@/types/member'
+import { escapeText } from '@/utils/sanitize'
 
 export const SWITCH_TEXT = '您将切换至以下账号'
 export const UNBIND_TEXT = '您将取消绑定以下账号，如需重新绑定需再次校验账号密码'
 
 const LINE_STYLES = ['font-size: 1rem; color: #333333', 'font-size: 0.9rem; color: #666666', 'font-size: 0.8rem; color: #999999']
-
-const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
-
-export function escapeText(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ENTITIES[c])
-}
 
 /** The dialog for `row`, headed by `heading`; `complete` learns whether the user confirmed. */
 export function accountDialog(heading: string, row: BoundAccount, complete: (confirmed: boolean) => void): ModalOptions {

@@ -1,6 +1,7 @@
 /**
- * The flash sale's countdown: one timer at a time, the first value shown a second after the
- * start, and `onEnd` once the count has gone below zero. The seconds may carry a fraction.
+ * A sale's countdown (the home page's flash sale, a product's offer): one timer at a time, the
+ * first value shown a second after the start, and `onEnd` once the count has gone below zero.
+ * The seconds may carry a fraction.
  */
 import { ref } from 'vue'
 

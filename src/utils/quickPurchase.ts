@@ -1,0 +1,83 @@
+/**
+ * What the quick-purchase pages share (the quick-purchase tabs, one frequently-bought list and the
+ * purchase statistics): rows with a selection flag, the ","-joined bodies of a selection, the swipe
+ * actions they offer, and the cart count that their cart button shows.
+ */
+import { ref, toRaw, type Ref } from 'vue'
+import { cartCount } from '@/api/mall'
+import { off, on } from '@/platform/events'
+import { onUnload } from '@/platform/nav'
+import type { SwipeAction } from '@/types/product'
+
+/** A row as the page keeps it: the server's record with the page's own selection flag. */
+export type Selectable<T> = T & { select: boolean }
+
+/** Rows arrive unselected. */
+export function arrived<T extends object>(rows: T[] | undefined): Selectable<T>[] {
+  return (Array.isArray(rows) ? rows : []).map((row) => ({ ...row, select: false }))
+}
+
+export function selectedRows<T>(rows: Selectable<T>[]): Selectable<T>[] {
+  return rows.filter((row) => row.select)
+}
+
+export function allSelected(rows: Selectable<unknown>[]): boolean {
+  return rows.length > 0 && rows.every((row) => row.select)
+}
+
+const keys = new WeakMap<object, number>()
+let lastKey = 0
+
+/**
+ * A key for drawing a row that stays with the row: the server may send the same product twice,
+ * and a row taken out must not hand its opened swipe actions to the row after it.
+ */
+export function rowKey(row: object): number {
+  const raw = toRaw(row)
+  let key = keys.get(raw)
+  if (key === undefined) {
+    key = ++lastKey
+    keys.set(raw, key)
+  }
+  return key
+}
+
+/** "全选": clears every flag when all are set, else sets every flag. */
+export function toggleAll(rows: Selectable<unknown>[]): void {
+  const value = !allSelected(rows)
+  for (const row of rows) row.select = value
+}
+
+/** The rows' values joined by "," in list order, as the server takes several products at once. */
+export function joined<T>(rows: T[], value: (row: T) => unknown): string {
+  return rows.map((row) => String(value(row) ?? '')).join(',')
+}
+
+function action(text: string, backgroundColor: string): SwipeAction {
+  return { text, style: { backgroundColor, fontSize: '0.9rem' } }
+}
+
+export const ADD_TO_CART = action('加\n入\n购\n物\n车', '#0068cf')
+export const DELETE = action('删\n除', 'red')
+export const RENAME = action('重\n命\n名', '#0068cf')
+export const FAVOUR = action('收\n藏', '#ff9402')
+
+/** Asks for the cart count without waiting for it; a failure shows nothing. */
+export function refreshCartCount(): void {
+  cartCount()?.catch(() => undefined)
+}
+
+/**
+ * The cart count of the page's cart button: it takes every `updatecCartAmount` broadcast, whoever
+ * sends it, for as long as the page lives. A broadcast without a count keeps the last one.
+ */
+export function useCartAmount(): Ref<number> {
+  const amount = ref(0)
+  const take = (count: unknown) => {
+    const value = Number(count)
+    if (count !== undefined && count !== null && count !== '' && Number.isFinite(value)) amount.value = value
+  }
+  on('updatecCartAmount', take)
+  onUnload(() => off('updatecCartAmount', take))
+  return amount
+}
