@@ -22,7 +22,7 @@ export default defineConfig({
   },
   webServer: {
     command: `npx vite --mode demo --host 127.0.0.1 --port ${port} --strictPort`,
-    env: { LIRAPO_E2E: '1' },
+    env: { LIRAPO_E2E: String(port) },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 120_000,

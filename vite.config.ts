@@ -8,7 +8,7 @@ const root = fileURLToPath(new URL('.', import.meta.url))
 export default defineConfig({
   plugins: [vue()],
   // The browser roads run their own dev server beside a developer's `npm start`.
-  cacheDir: process.env.LIRAPO_E2E ? 'node_modules/.vite-e2e' : undefined,
+  cacheDir: process.env.LIRAPO_E2E ? `node_modules/.vite-e2e-${process.env.LIRAPO_E2E}` : undefined,
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -5,6 +5,7 @@
 import type { RequestHandler } from 'msw'
 import { cartHandlers } from './mall/cart'
 import { catalogueHandlers } from './mall/catalogue'
+import { documentHandlers } from './mall/documents'
 import { feedbackHandlers } from './mall/feedback'
 import { homeHandlers } from './mall/home'
 import { memberHandlers } from './mall/member'
@@ -13,4 +14,4 @@ import { paymentHandlers } from './mall/payment'
 import { productDocumentHandlers } from './mall/productDocuments'
 import { promoHandlers } from './mall/promo'
 
-export const mallHandlers: RequestHandler[] = [...homeHandlers, ...catalogueHandlers, ...cartHandlers, ...orderHandlers, ...memberHandlers, ...productDocumentHandlers, ...paymentHandlers, ...promoHandlers, ...feedbackHandlers]
+export const mallHandlers: RequestHandler[] = [...homeHandlers, ...catalogueHandlers, ...cartHandlers, ...orderHandlers, ...memberHandlers, ...productDocumentHandlers, ...documentHandlers, ...paymentHandlers, ...promoHandlers, ...feedbackHandlers]

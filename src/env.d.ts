@@ -17,6 +17,10 @@ interface ImportMetaEnv {
   readonly VITE_QUENDRA_URL?: string
   readonly VITE_HOTLINE?: string
   readonly VITE_MALL_WEB_URL?: string
+  readonly VITE_MALL_PROD_URL?: string
+  readonly VITE_MALL_PRE_URL?: string
+  readonly VITE_FILING_URL?: string
+  readonly VITE_FILING_NUMBER?: string
   readonly VITE_TRUSTED_WEB_ORIGINS?: string
   readonly VITE_DEMO?: string
 }

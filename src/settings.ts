@@ -26,6 +26,12 @@ export interface Settings {
   HOTLINE: string
   /** The mall's web site, whose product links the share poster carries. */
   MALL_WEB_URL: string
+  /** The mall server's production and pre-production addresses: the settings page tells the build's server by them. */
+  MALL_PROD_URL: string
+  MALL_PRE_URL: string
+  /** The government's filing look-up site and the app's filing number shown on the settings page. */
+  FILING_URL: string
+  FILING_NUMBER: string
   TRUSTED_WEB_ORIGINS: string[]
   DEMO: boolean
 }
@@ -71,6 +77,10 @@ export function readSettings(env: Env): Settings {
     QUENDRA_URL: text(env, 'QUENDRA_URL'),
     HOTLINE: text(env, 'HOTLINE'),
     MALL_WEB_URL: strip(text(env, 'MALL_WEB_URL')) || strip(text(env, 'API_URL')),
+    MALL_PROD_URL: strip(text(env, 'MALL_PROD_URL')),
+    MALL_PRE_URL: strip(text(env, 'MALL_PRE_URL')),
+    FILING_URL: text(env, 'FILING_URL'),
+    FILING_NUMBER: text(env, 'FILING_NUMBER'),
     TRUSTED_WEB_ORIGINS: text(env, 'TRUSTED_WEB_ORIGINS')
       .split(',')
       .map((s) => s.trim())

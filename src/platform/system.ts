@@ -1,4 +1,5 @@
 /** System information as the native platform would report it, derived from the browser. */
+import { version as compilerVersion } from 'vue'
 import { getStorageSync, setStorageSync } from './storage'
 import { APP_NAME, VERSION_CODE, VERSION_NAME } from '@/settings'
 
@@ -8,6 +9,8 @@ export interface SystemInfo {
   appName: string
   appVersion: string
   appVersionCode: number
+  /** The version of the template compiler the app was built with. */
+  compilerVersion: string
   deviceId: string
   statusBarHeight: number
   windowWidth: number
@@ -47,6 +50,7 @@ export function getSystemInfoSync(): SystemInfo {
     appName: APP_NAME,
     appVersion: VERSION_NAME,
     appVersionCode: VERSION_CODE,
+    compilerVersion,
     deviceId: deviceId(),
     statusBarHeight: 0,
     windowWidth: width,

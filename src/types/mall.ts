@@ -160,12 +160,14 @@ export interface LineOrdersRequest {
 
 /**
  * A text search (`select`) or a filter: `times` = start date + "@" + end date,
- * `status` = status codes joined by ",".
+ * `status` = status codes joined by ","; a result page opened without a query has neither.
  */
-export type ScreenOrdersRequest = { currentPage: PageNumber } & (
+export type OrderSearchQuery =
   | { select: string }
   | { times: string; status: string }
-)
+  | { select?: undefined; times?: undefined; status?: undefined }
+
+export type ScreenOrdersRequest = { currentPage: PageNumber } & OrderSearchQuery
 
 export interface ReturnProductRequest {
   returnCode: string

@@ -144,6 +144,17 @@ export interface DocumentFile {
   url: string
 }
 
+/**
+ * What the document page lists the files of, by kind: 0 `erpCode` (the invoice number); 1 `code`
+ * (the product); 2 `drugCode` (the order or package code, as `type` says) and `code`.
+ */
+export interface DocumentQuery {
+  erpCode?: string
+  code?: string
+  drugCode?: string
+  type?: 'order' | 'package' | string
+}
+
 /** One purchased product line found by the document search. */
 export interface DocumentSearchItem {
   code?: string

@@ -47,6 +47,21 @@ function isOpenable(url: string): boolean {
   }
 }
 
+/** The browser keeps the app's cached files in Cache Storage, one named cache per folder. */
+async function cacheNames(): Promise<string[]> {
+  return globalThis.caches ? caches.keys() : []
+}
+
+async function cachedBytes(name: string): Promise<number> {
+  const cache = await caches.open(name)
+  let total = 0
+  for (const request of await cache.keys()) {
+    const response = await cache.match(request)
+    if (response) total += (await response.blob()).size
+  }
+  return total
+}
+
 export const browserBridge: Bridge = {
   async setClipboardData(text) {
     if (!navigator.clipboard) throw new BridgeError(`setClipboardData:fail ${NOT_SUPPORTED}`)
@@ -131,4 +146,18 @@ export const browserBridge: Bridge = {
   },
   openAppSettings: unsupported('openAppSettings'),
   checkForUpdate() {},
+  async getCacheSize() {
+    let total = 0
+    for (const name of await cacheNames()) total += await cachedBytes(name)
+    return total
+  },
+  async clearCache() {
+    for (const name of await cacheNames()) await caches.delete(name)
+  },
+  async listCacheEntries() {
+    return (await cacheNames()).map((name) => ({ name, directory: true }))
+  },
+  async removeCacheEntry(entry) {
+    if (globalThis.caches) await caches.delete(entry.name)
+  },
 }

@@ -91,6 +91,14 @@ export function createFakeBridge(overrides: Partial<Bridge> = {}): FakeBridge {
     },
     async openAppSettings() {},
     checkForUpdate() {},
+    async getCacheSize() {
+      return 0
+    },
+    async clearCache() {},
+    async listCacheEntries() {
+      return []
+    },
+    async removeCacheEntry() {},
   }
   for (const [name, fn] of Object.entries(overrides)) (fake as unknown as Record<string, unknown>)[name] = fn
   // Record every call made through the bridge's methods.

@@ -45,7 +45,11 @@ export const requestPermission: Bridge['requestPermission'] = (name) => current.
 export const hasPermissionListener: Bridge['hasPermissionListener'] = () => current.hasPermissionListener()
 export const onPermissionRequest: Bridge['onPermissionRequest'] = (listener) => current.onPermissionRequest(listener)
 export const openAppSettings: Bridge['openAppSettings'] = () => current.openAppSettings()
-export const checkForUpdate: Bridge['checkForUpdate'] = () => current.checkForUpdate()
+export const checkForUpdate: Bridge['checkForUpdate'] = (manual) => current.checkForUpdate(manual)
+export const getCacheSize: Bridge['getCacheSize'] = () => current.getCacheSize()
+export const clearCache: Bridge['clearCache'] = () => current.clearCache()
+export const listCacheEntries: Bridge['listCacheEntries'] = () => current.listCacheEntries()
+export const removeCacheEntry: Bridge['removeCacheEntry'] = (entry) => current.removeCacheEntry(entry)
 
 export * from './types'
 export { createFakeBridge, type FakeBridge } from './fake'

@@ -46,6 +46,13 @@ export type PermissionEvent =
   | { type: 'onRequest'; permissions: string[] }
   | { type: 'onConfirm' | 'onComplete'; permissions: string[] }
 
+/** One entry of the app's cache directory. */
+export interface CacheEntry {
+  name: string
+  /** A folder, removed with all its content. */
+  directory: boolean
+}
+
 export type PermissionState = 'authorized' | 'denied' | 'undetermined' | 'not-supported'
 
 export interface Bridge {
@@ -77,6 +84,13 @@ export interface Bridge {
   hasPermissionListener(): boolean
   onPermissionRequest(listener: (event: PermissionEvent) => void): () => void
   openAppSettings(): Promise<void>
-  /** The app-update check; it reports nothing. */
-  checkForUpdate(): void
+  /** The app-update check; it reports nothing. `manual` marks a check the user asked for. */
+  checkForUpdate(manual?: boolean): void
+  /** The size of the app's cache in bytes. */
+  getCacheSize(): Promise<number>
+  /** Empties the app's cache as a whole. */
+  clearCache(): Promise<void>
+  /** The entries of the app's cache directory (Android keeps its cache as files there). */
+  listCacheEntries(): Promise<CacheEntry[]>
+  removeCacheEntry(entry: CacheEntry): Promise<void>
 }

@@ -131,8 +131,16 @@ export interface ActionSheetResult {
   tapIndex: number
 }
 
+export interface ActionSheetOptions {
+  itemList: string[]
+  title?: string
+  /** A prompt under the title. */
+  description?: string
+  itemColor?: string
+}
+
 /** A list of choices from the bottom; rejects when the user cancels. */
-export function showActionSheet(options: { itemList: string[]; title?: string }): Promise<ActionSheetResult> {
+export function showActionSheet(options: ActionSheetOptions): Promise<ActionSheetResult> {
   return new Promise((resolve, reject) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
@@ -154,7 +162,8 @@ export function showActionSheet(options: { itemList: string[]; title?: string })
         h(ActionSheet, {
           show: show.value,
           title: options.title,
-          actions: options.itemList.map((name) => ({ name })),
+          description: options.description,
+          actions: options.itemList.map((name) => ({ name, color: options.itemColor })),
           cancelText: '取消',
           closeOnClickAction: true,
           'onUpdate:show': (v: boolean) => {

@@ -1,0 +1,98 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { http as mock, HttpResponse } from 'msw'
+import { BridgeError, createFakeBridge, resetBridge, setBridge, type FakeBridge } from '@/platform/bridge'
+import { buildUrl, navigateTo } from '@/platform/nav'
+import { showToast } from '@/platform/ui'
+import { settings } from '@/settings'
+import { launch, mountPages, unmountPages } from '@/test/mountPages'
+import { server } from '@/test/server'
+import { logInAs, recordRequests } from '@/test/sessionKit'
+import { encrypt } from '@/utils/utils'
+import DetailPage from './detail.vue'
+
+vi.mock('@/platform/ui', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/ui')>()),
+  showToast: vi.fn(),
+}))
+
+const { API_URL } = settings()
+const PAGE = 'pages/user/download/detail/detail'
+let host: VueWrapper
+let bridge: FakeBridge
+
+const view = () => host.find(`[data-page="${PAGE}"]`)
+const rows = () => view().findAll('[data-test="row"]')
+const calls = (method: string) => bridge.calls.filter((c) => c.method === method).map((c) => c.args[0])
+
+async function open(query: Record<string, string>) {
+  await navigateTo(buildUrl(`/${PAGE}`, query))
+  await flushPromises()
+}
+
+beforeEach(async () => {
+  vi.mocked(showToast).mockClear()
+  bridge = createFakeBridge()
+  setBridge(bridge)
+  logInAs('demo')
+  host = mountPages({ [PAGE]: DetailPage }, ['pages/index/index'])
+  await launch('/pages/index/index')
+})
+
+afterEach(() => {
+  unmountPages(host)
+  resetBridge()
+})
+
+describe('document page', () => {
+  it.each([
+    ['0 ', { erpCode: 'FP2511030018' }, '发票下载', ['FP2511030018-1.pdf', 'FP2511030018-2.jpg']],
+    ['1', { code: '10100001' }, '资质下载', ['10100001-注册证.pdf', '10100001-说明书.jpg']],
+    ['2', { drugCode: 'PK2511030011', code: '10100001', type: 'package' }, '药检下载', ['PK2511030011-10100001.pdf']],
+  ])('lists the files of kind %j under its title', async (pageType, param, title, names) => {
+    await open({ pageType, param: JSON.stringify(param) })
+    expect(view().find('.page-bar').text()).toContain(title)
+    expect(rows().map((r) => r.text())).toEqual(names.map((name) => `${name}查看`))
+  })
+
+  it('sends the query fields of the kind only, never session fields from the address', async () => {
+    const log = recordRequests()
+    await open({ pageType: '0', param: JSON.stringify({ erpCode: 'FP2511030018', uid: 'other', companyCode: '9999' }) })
+    const [sent] = log.filter((r) => r.url === `${API_URL}/InterfacePortal/getDZFP`).map((r) => new URLSearchParams(r.body))
+    expect([sent.get('erpCode'), sent.get('uid'), sent.get('companyCode')]).toEqual(['FP2511030018', encrypt('demo'), '1000'])
+  })
+
+  it('opens a PDF in the document viewer and a picture in the preview', async () => {
+    await open({ pageType: '0', param: JSON.stringify({ erpCode: 'FP2511030018' }) })
+    await rows()[0].find('[data-test="view"]').trigger('click')
+    await flushPromises()
+    expect(calls('openDocument')).toEqual([{ filePath: expect.stringMatching(/^blob:/), fileType: 'pdf', showMenu: true }])
+    await rows()[1].find('[data-test="view"]').trigger('click')
+    expect(calls('previewImage')).toEqual([{ urls: [`${API_URL}/files/invoice/FP2511030018-2.jpg`] }])
+  })
+
+  it.each([
+    ['the download fails', () => server.use(mock.get(`${API_URL}/files/*`, () => new HttpResponse(null, { status: 500 })))],
+    ['the viewer fails', () => setBridge(createFakeBridge({ openDocument: () => Promise.reject(new BridgeError('openDocument:fail')) }))],
+  ])('says the file could not be opened when %s', async (_, breakIt) => {
+    await open({ pageType: '1', param: JSON.stringify({ code: '10100001' }) })
+    breakIt()
+    await rows()[0].find('[data-test="view"]').trigger('click')
+    await flushPromises()
+    expect(showToast).toHaveBeenCalledWith({ title: '文件打开失败', icon: 'none' })
+  })
+
+  it('shows the failed reply\'s message and stays empty', async () => {
+    server.use(mock.post(`${API_URL}/InterfacePortal/drugDownload`, () => HttpResponse.json({ result: 'fail', message: '药检报告暂未上传' })))
+    await open({ pageType: '2', param: JSON.stringify({ drugCode: 'SO1', code: 'A1', type: 'order' }) })
+    expect(showToast).toHaveBeenCalledWith({ title: '药检报告暂未上传', icon: 'none' })
+    expect(view().find('[data-test="empty"]').text()).toContain('暂无数据')
+  })
+
+  it('loads nothing without a query', async () => {
+    const log = recordRequests()
+    await open({ pageType: '0' })
+    expect(log).toEqual([])
+    expect(view().find('[data-test="empty"]').exists()).toBe(true)
+  })
+})

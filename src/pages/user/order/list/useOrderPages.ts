@@ -1,0 +1,60 @@
+/**
+ * The paged rows of the order list and the order search result: page n (from 0) replaces the rows
+ * when it is the first and is appended otherwise, and the pull-to-refresh list learns how many
+ * rows came and how many pages there are.
+ */
+import { ref, type Ref } from 'vue'
+import type ZvRefreshList from '@/components/zv-refresh-list/zv-refresh-list.vue'
+import type { MallResponse, OrderListReply } from '@/types/mall'
+import { logFailure } from '@/utils/logFailure'
+import { toRows, type OrderRow } from './rowActions'
+
+export interface OrderPagesView {
+  /** The pull-to-refresh list. */
+  list: Ref<InstanceType<typeof ZvRefreshList> | null>
+  /** An element inside the page's scroll container. */
+  root: Ref<HTMLElement | null>
+}
+
+export function useOrderPages(
+  call: string,
+  fetch: (currentPage: number) => Promise<MallResponse<OrderListReply>>,
+  { list, root }: OrderPagesView,
+) {
+  const rows = ref<OrderRow[]>([])
+  /** Answers of a request made before the last restart belong to rows no longer shown. */
+  let generation = 0
+
+  function scrollToTop(): void {
+    const scroller = root.value?.closest('.page-view')
+    if (scroller) scroller.scrollTop = 0
+  }
+
+  async function loadData(currentPage: number): Promise<void> {
+    if (currentPage === 0) generation += 1
+    const mine = generation
+    try {
+      const response = await fetch(currentPage)
+      if (mine !== generation) return
+      const received = toRows(response.data?.data?.list)
+      if (currentPage === 0) {
+        const shown = rows.value.length > 0
+        rows.value = received
+        if (shown) scrollToTop()
+      } else rows.value = [...rows.value, ...received]
+      list.value?.endSuccess(received.length, Number.parseInt(String(response.data?.data?.sumPage ?? 0), 10) || 0)
+    } catch (failure) {
+      if (mine !== generation) return
+      list.value?.endError()
+      logFailure(call, failure)
+    }
+  }
+
+  /** From the first page again: the list forgets its page count and shows new rows. */
+  function reload(): void {
+    list.value?.restart()
+    void loadData(0)
+  }
+
+  return { rows, loadData, reload }
+}

@@ -1,0 +1,104 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
+import { http as mock, HttpResponse } from 'msw'
+import { payment } from '@/api/mall'
+import { buildUrl, navigateTo } from '@/platform/nav'
+import { showToast } from '@/platform/ui'
+import { settings } from '@/settings'
+import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
+import { server } from '@/test/server'
+import { logInAs, recordRequests } from '@/test/sessionKit'
+import ResultPage from './result.vue'
+
+vi.mock('@/platform/ui', async (importOriginal) => ({ ...(await importOriginal<object>()), showToast: vi.fn() }))
+vi.mock('@/api/mall', async (importOriginal) => ({ ...(await importOriginal<object>()), payment: vi.fn() }))
+
+const { API_URL } = settings()
+const RESULT = 'pages/user/order/result/result'
+const SCREEN = `${API_URL}/InterfacePortal/screenOrders`
+let host: VueWrapper
+
+const view = () => host.find(`[data-page="${RESULT}"]`)
+const rows = () => view().findAll('[data-test="row"]')
+const rowOf = (code: string) => rows().find((row) => row.text().includes(code))!
+const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
+
+async function tap(target: DOMWrapper<Element>): Promise<void> {
+  await target.trigger('click')
+  await flushPromises()
+}
+
+async function openResult(pageType: string, param: object | string): Promise<void> {
+  await navigateTo(buildUrl(`/${RESULT}`, { pageType, param: typeof param === 'string' ? param : JSON.stringify(param) }))
+  await flushPromises()
+}
+
+const sent = (log: ReturnType<typeof recordRequests>) =>
+  log.filter((r) => r.url === SCREEN).map((r) => Object.fromEntries([...new URLSearchParams(r.body)].filter(([k]) => ['select', 'times', 'status', 'currentPage'].includes(k))))
+
+beforeEach(async () => {
+  logInAs('demo')
+  vi.mocked(showToast).mockClear()
+  vi.mocked(payment).mockReset()
+  host = mountPages({ [RESULT]: ResultPage }, ['pages/index/index', 'pages/user/order/detail/detail', 'pages/user/order/return/return'])
+  await launch('/pages/index/index')
+})
+
+afterEach(() => unmountPages(host))
+
+describe('order search result', () => {
+  it('titles a search by its text and asks with it', async () => {
+    const log = recordRequests()
+    await openResult('search', { select: 'TH2025' })
+    expect(view().find('.page-bar__title-text').text()).toBe('TH2025搜索结果')
+    expect(sent(log)).toEqual([{ select: 'TH2025', currentPage: '0' }])
+  })
+
+  it('titles a filter "筛选结果" and sends only the filter fields of the query', async () => {
+    const log = recordRequests()
+    await openResult('sift', { times: '2015-10-01@2099-12-31', status: 'COMPLETED', currentPage: 7, orderType: 'x' })
+    expect(view().find('.page-bar__title-text').text()).toBe('筛选结果')
+    expect(sent(log)).toEqual([{ times: '2015-10-01@2099-12-31', status: 'COMPLETED', currentPage: '0' }])
+  })
+
+  it('chooses each button by the row: a return document, an unpaid and a paid order', async () => {
+    server.use(
+      mock.post(SCREEN, () =>
+        HttpResponse.json({
+          result: 'success',
+          data: {
+            list: [
+              { orderCode: 'TH1', returnOrder: true, paid: false },
+              { orderCode: 'XS1', paid: false, orderSumPrice: 3 },
+              { orderCode: 'SO1', paid: true, orderSumPrice: 4 },
+            ],
+            sumPage: 1,
+          },
+        }),
+      ),
+    )
+    await openResult('sift', { times: '2015-10-01@2099-12-31', status: '' })
+    expect(rows().map((r) => r.find('[data-test="button"]').text())).toEqual(['查看订单', '支付订单', '订单操作'])
+    await tap(rowOf('TH1'))
+    expect(currentPage().route).toBe('pages/user/order/return/return')
+    expect(currentPage().options).toEqual({ returnCode: 'TH1' })
+  })
+
+  it('pays at once without asking the customer type, and reloads nothing after success', async () => {
+    vi.mocked(payment).mockResolvedValue({ code: 'success' })
+    await openResult('search', { select: 'SO20251125003' })
+    const log = recordRequests()
+    await tap(rowOf('SO20251125003').find('[data-test="button"]'))
+    await tap(view().find('.zv-payer [data-test="pay"]'))
+    expect(vi.mocked(payment).mock.calls[0].slice(1)).toEqual([true, 'SO20251125003'])
+    expect(toasts()).toEqual([' 支付成功'])
+    expect(log.filter((r) => r.url.endsWith('customerTypeInfo') || r.url === SCREEN)).toEqual([])
+  })
+
+  it('shows the failed end of the list when the search fails', async () => {
+    server.use(mock.post(SCREEN, () => HttpResponse.json({ result: 'fail', message: '查询失败' })))
+    await openResult('search', '{"select":')
+    expect(rows()).toHaveLength(0)
+    expect(view().text()).toContain('加载失败，点击重新加载')
+  })
+})
