@@ -36,8 +36,9 @@ test('log in, browse, add to the cart, check out and start paying', async ({ pag
   await waitForRoute(page, 'pages/shopping/result/result')
   const result = page.locator('[data-page="pages/shopping/result/result"]')
   await expect(result.getByText(/订单编号:SO\d+/)).toBeVisible()
-  const prompt = result.locator('.zv-modal__close')
-  if (await prompt.count()) await prompt.first().click()
+  // The demo awards points for every order: the result page offers them first.
+  await expect(result.getByText(/获赠\d+积分/)).toBeVisible()
+  await result.locator('.zv-modal__close').first().click()
   await result.getByText('支付订单').click()
 
   await expect(page.getByText('请选择支付方式')).toBeVisible()
