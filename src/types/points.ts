@@ -143,7 +143,7 @@ export interface PointsLedgerEntry {
 export interface PointsLedgerPage {
   data?: PointsLedgerEntry[]
   ruleNatureList?: Array<{ name: string; value: string }>
-  customerInfo?: Record<string, unknown>
+  customerInfo?: Pick<PointInfo, 'availableAmount' | 'pointState' | 'expireInfo' | 'pointEntry'>
   page?: PointsPage
 }
 
