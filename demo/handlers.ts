@@ -6,6 +6,14 @@ import { accountSwitchHandlers } from './accountSwitch'
 import { mallHandlers } from './mall'
 import { sessionHandlers } from './sessions'
 import { pointsHandlers } from './points'
+import { pointsExchangeHandlers } from './pointsExchange'
+import { pointsAccountHandlers } from './pointsAccount'
 import { prescribeHandlers } from './prescribe'
+import { promotionHandlers } from './promotion'
+import { pharmacyHandlers } from './pharmacy'
+import { prescriptionRecordHandlers } from './prescriptionRecords'
+import { prescriptionPickerHandlers } from './prescriptionPickers'
+import { supplyHandlers } from './supply'
+import { supplyPlanHandlers } from './supplyPlans'
 
-export const handlers: RequestHandler[] = [...accountHandlers, ...accountPageHandlers, ...accountSwitchHandlers, ...sessionHandlers, ...pointsHandlers, ...prescribeHandlers, ...mallHandlers]
+export const handlers: RequestHandler[] = [...accountHandlers, ...accountPageHandlers, ...accountSwitchHandlers, ...sessionHandlers, ...pointsHandlers, ...pointsExchangeHandlers, ...pointsAccountHandlers, ...prescribeHandlers, ...pharmacyHandlers, ...prescriptionRecordHandlers, ...prescriptionPickerHandlers, ...supplyPlanHandlers, ...supplyHandlers, ...promotionHandlers, ...mallHandlers]

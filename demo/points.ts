@@ -7,7 +7,7 @@ const { POINT_URL } = settings()
 
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 
-const GIFTS = [
+export const GIFTS = [
   { id: 101, productName: '医用外科口罩', specifications: '50只/盒', ean: '安康医疗', point: 300, minCount: 1, minUnit: '盒', exchange: true, realStock: 120, notBuyReason: '', remark: '', imageSmall: '' },
   { id: 102, productName: '电子体温计', specifications: 'MT-101', ean: '恒测仪器', point: 800, minCount: 1, minUnit: '支', exchange: true, realStock: 35, notBuyReason: '', remark: '', imageSmall: '' },
   { id: 103, productName: '保温杯', specifications: '500ml', ean: '青禾日用', point: 2000, minCount: 1, minUnit: '个', exchange: false, realStock: 0, notBuyReason: '库存不足', remark: '', imageSmall: '' },

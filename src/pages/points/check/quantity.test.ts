@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest'
+import { minus, plus, quantityRules, typed, type QuantityOutcome, type QuantityRules } from './quantity'
+
+const forced = quantityRules({ constraintFlag: true, zhongPackage: '10', realStock: '35', minValue: 3 })
+const free = quantityRules({ constraintFlag: false, zhongPackage: 10, realStock: 7, minValue: '2' })
+
+const steps = (rules: QuantityRules, from: number, moves: Array<typeof plus>): QuantityOutcome[] => {
+  const seen: QuantityOutcome[] = []
+  let quantity = from
+  for (const move of moves) {
+    const outcome = move(rules, quantity)
+    seen.push(outcome)
+    quantity = outcome.quantity
+  }
+  return seen
+}
+
+describe('forced middle package (step 10, stock 35)', () => {
+  it('starts at the step and caps at the largest whole step within stock', () => {
+    expect(forced).toMatchObject({ step: 10, max: 30 })
+  })
+
+  it('steps up to 30, stays there silently, and steps down', () => {
+    expect(steps(forced, 10, [plus, plus, plus, minus])).toEqual([
+      { quantity: 20 },
+      { quantity: 30 },
+      { quantity: 30 },
+      { quantity: 20 },
+    ])
+  })
+
+  it.each([
+    ['25', 20, '数量输入错误，已为您修改为10的倍数'],
+    ['40', 30, '库存仅剩35份'],
+    ['5', 10, '数量输入错误，已为您修改为10的倍数'],
+    ['0', 10, undefined],
+    ['', 10, undefined],
+    ['20', 20, undefined],
+  ])('typing "%s" gives %i', (text, quantity, toast) => {
+    expect(typed(forced, text)).toEqual(toast ? { quantity, toast } : { quantity })
+  })
+})
+
+describe('free quantity (step 2, stock 7)', () => {
+  it('steps up to 6, then names the stock', () => {
+    expect(steps(free, 2, [plus, plus, plus])).toEqual([{ quantity: 4 }, { quantity: 6 }, { quantity: 6, toast: '库存仅剩7份' }])
+  })
+
+  it('stays at the step on minus', () => {
+    expect(minus(free, 2)).toEqual({ quantity: 2 })
+  })
+
+  it.each([
+    ['5', 4, undefined],
+    ['9', 6, '库存仅剩7份'],
+    ['1', 2, undefined],
+  ])('typing "%s" gives %i', (text, quantity, toast) => {
+    expect(typed(free, text)).toEqual(toast ? { quantity, toast } : { quantity })
+  })
+})
+
+it('drops to 0 when the stock is smaller than one step', () => {
+  const short = quantityRules({ constraintFlag: true, zhongPackage: 10, realStock: 5 })
+  expect(short.max).toBe(0)
+  expect(plus(short, 10)).toEqual({ quantity: 0 })
+})
