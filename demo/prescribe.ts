@@ -2,6 +2,7 @@
 import { http, HttpResponse } from 'msw'
 import { settings } from '@/settings'
 import { prescriptionRefusal } from './sessions'
+import { pharmacyChanges } from './pharmacy'
 
 const { CFAPI_URL } = settings()
 
@@ -33,6 +34,7 @@ export const prescribeHandlers = [
         identityRestriction: 0,
         submitDateStatus: false,
         submitDayNumber: 0,
+        ...pharmacyChanges(new URL(request.url).pathname.split('uid=')[1] ?? ''),
       },
     })
   }),

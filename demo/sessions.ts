@@ -29,6 +29,8 @@ interface SessionState {
   points: Map<string, string>
   prescription: Map<string, string>
   platformAccounts: Set<string>
+  /** Pharmacies that registered in this demo run. */
+  registered: Set<string>
   mallClosed: boolean
 }
 
@@ -38,6 +40,7 @@ const state: SessionState = {
   points: new Map(),
   prescription: new Map(),
   platformAccounts: new Set(),
+  registered: new Set(),
   mallClosed: false,
 }
 
@@ -47,6 +50,7 @@ onDemoReset(() => {
   state.points.clear()
   state.prescription.clear()
   state.platformAccounts.clear()
+  state.registered.clear()
   state.mallClosed = false
 })
 
@@ -62,7 +66,14 @@ export function setDemoMallClosed(closed: boolean): void {
 }
 
 function pharmacyOf(uid: string): PharmacyKind {
+  if (state.registered.has(uid)) return 'registered'
   return PHARMACIES[uid] ?? 'registered'
+}
+
+/** An activated pharmacy is registered from now on and gets its outside platform account. */
+export function registerDemoPharmacy(uid: string): { userName: string; password: string } {
+  state.registered.add(uid)
+  return platformAccount(uid)
 }
 
 function fresh(prefix: string): string {

@@ -23,7 +23,14 @@ export interface Settings {
   MP_ALIPAY_APPID: string
   CREDIT_AVATAR_URL: string
   QUENDRA_URL: string
+  /** The outside prescription firm's full company name, shown where it collects a fee. */
+  OSMIRA_COMPANY: string
   HOTLINE: string
+  /** WeChat subscription templates of the supply pages: a brand team's invitation and a member's application. */
+  SUPPLY_INVITE_TEMPLATE: string
+  SUPPLY_APPLY_TEMPLATE: string
+  /** The QR picture of the maker's WeChat official account shown by the supply pages. */
+  SUPPLY_QR_URL: string
   /** The mall's web site, whose product links the share poster carries. */
   MALL_WEB_URL: string
   /** The mall server's production and pre-production addresses: the settings page tells the build's server by them. */
@@ -75,7 +82,11 @@ export function readSettings(env: Env): Settings {
     MP_ALIPAY_APPID: text(env, 'MP_ALIPAY_APPID'),
     CREDIT_AVATAR_URL: text(env, 'CREDIT_AVATAR_URL'),
     QUENDRA_URL: text(env, 'QUENDRA_URL'),
+    OSMIRA_COMPANY: text(env, 'OSMIRA_COMPANY'),
     HOTLINE: text(env, 'HOTLINE'),
+    SUPPLY_INVITE_TEMPLATE: text(env, 'SUPPLY_INVITE_TEMPLATE'),
+    SUPPLY_APPLY_TEMPLATE: text(env, 'SUPPLY_APPLY_TEMPLATE'),
+    SUPPLY_QR_URL: text(env, 'SUPPLY_QR_URL'),
     MALL_WEB_URL: strip(text(env, 'MALL_WEB_URL')) || strip(text(env, 'API_URL')),
     MALL_PROD_URL: strip(text(env, 'MALL_PROD_URL')),
     MALL_PRE_URL: strip(text(env, 'MALL_PRE_URL')),
