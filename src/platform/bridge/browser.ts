@@ -132,6 +132,8 @@ export const browserBridge: Bridge = {
   requestPayment: unsupported('requestPayment'),
   share: unsupported('share'),
   wechatLoginCode: unsupported('login'),
+  getPhoneNumberCode: unsupported('getPhoneNumber'),
+  requestSubscribeMessage: unsupported('requestSubscribeMessage'),
   async checkPermission() {
     return 'not-supported'
   },

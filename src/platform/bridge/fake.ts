@@ -76,6 +76,12 @@ export function createFakeBridge(overrides: Partial<Bridge> = {}): FakeBridge {
     async wechatLoginCode() {
       return 'fake-code'
     },
+    async getPhoneNumberCode() {
+      return 'fake-phone-code'
+    },
+    async requestSubscribeMessage() {
+      return { errMsg: 'requestSubscribeMessage:ok' }
+    },
     async checkPermission() {
       return 'authorized'
     },

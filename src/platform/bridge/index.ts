@@ -40,6 +40,8 @@ export const launchMiniProgram: Bridge['launchMiniProgram'] = (options) => curre
 export const requestPayment: Bridge['requestPayment'] = (options) => current.requestPayment(options)
 export const share: Bridge['share'] = (options) => current.share(options)
 export const wechatLoginCode: Bridge['wechatLoginCode'] = () => current.wechatLoginCode()
+export const getPhoneNumberCode: Bridge['getPhoneNumberCode'] = () => current.getPhoneNumberCode()
+export const requestSubscribeMessage: Bridge['requestSubscribeMessage'] = (ids) => current.requestSubscribeMessage(ids)
 export const checkPermission: Bridge['checkPermission'] = (name) => current.checkPermission(name)
 export const requestPermission: Bridge['requestPermission'] = (name) => current.requestPermission(name)
 export const hasPermissionListener: Bridge['hasPermissionListener'] = () => current.hasPermissionListener()

@@ -78,6 +78,10 @@ export interface Bridge {
   requestPayment(options: PaymentRequest): Promise<unknown>
   share(options: ShareRequest): Promise<unknown>
   wechatLoginCode(): Promise<string>
+  /** WeChat's phone-number button: a one-time code for the number the user agreed to share; a refusal rejects with its errMsg. */
+  getPhoneNumberCode(): Promise<string>
+  /** Asks the user to allow one message of each WeChat subscription template. */
+  requestSubscribeMessage(templateIds: string[]): Promise<unknown>
   checkPermission(name: string): Promise<PermissionState>
   requestPermission(name: string): Promise<PermissionState>
   /** Whether the phone reports its runtime permission requests through `onPermissionRequest`. */
