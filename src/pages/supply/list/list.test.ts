@@ -1,0 +1,179 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { http as mock, HttpResponse } from 'msw'
+import { getCurrentPages } from '@/platform/nav'
+import { showModal, showToast } from '@/platform/ui'
+import { settings } from '@/settings'
+import { useStore } from '@/store'
+import { launch, mountPages, unmountPages } from '@/test/mountPages'
+import { server } from '@/test/server'
+import ListPage from './list.vue'
+
+vi.mock('@/platform/ui', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/ui')>()),
+  showToast: vi.fn(),
+  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
+}))
+
+const { API_URL } = settings()
+const ENTRY = 'pages/supply/list/list'
+const KANGNING = { uid: 'C1', name: '康宁大药房', contacts: '李敏', customerPhone: '13800001111' }
+
+let host: VueWrapper
+
+const view = () => host.findAll(`[data-page="${ENTRY}"]`).at(-1)!
+const toastTitles = () => vi.mocked(showToast).mock.calls.map(([option]) => (typeof option === 'string' ? option : option.title))
+const productRows = () => view().findAll('.supply__list .supply-row')
+
+function recordUpdates(answer: () => Response = () => HttpResponse.json({ status: 200 })) {
+  const sent: Array<Record<string, unknown>> = []
+  server.use(
+    mock.post(`${API_URL}/OpenApi3/updateWaitPlanOrder`, async ({ request }) => {
+      sent.push((await request.json()) as Record<string, unknown>)
+      return answer()
+    }),
+  )
+  return sent
+}
+
+async function open(selection?: Record<string, unknown>, query = '') {
+  const store = useStore()
+  store.setOpenId('oid')
+  if (selection) store.setSypplyData(selection as never)
+  host = mountPages({ [ENTRY]: ListPage }, ['pages/supply/check/check', 'pages/supply/user/user', 'pages/supply/plan/list/list'])
+  await launch(`/${ENTRY}${query}`)
+  await flushPromises()
+}
+
+beforeEach(() => {
+  vi.mocked(showToast).mockClear()
+  vi.mocked(showModal).mockClear()
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+  unmountPages(host)
+})
+
+describe('supplier choice and loading', () => {
+  it('replaces a stored supplier the server no longer lists and clears the customer', async () => {
+    await open({ supplier: { key: 'GONE', value: '旧供货' }, customer: KANGNING })
+    expect(useStore().supplyData).toMatchObject({ supplier: { key: 'S100' }, customer: {} })
+    expect(view().text()).toContain('青禾医药供应链有限公司')
+    expect(view().text()).toContain('请输入客户名称查询')
+    expect(productRows()).toHaveLength(10)
+  })
+
+  it('an empty supplier list keeps the stored selection and still loads its brands and plan', async () => {
+    server.use(mock.post(`${API_URL}/OpenApi3/getSupplierList`, () => HttpResponse.json({ status: 200, list: [] })))
+    await open({ supplier: { key: 'S100', value: '青禾医药供应链有限公司' }, customer: KANGNING })
+    expect(useStore().supplyData).toMatchObject({ customer: { uid: 'C1' } })
+    expect(productRows().length).toBeGreaterThan(0)
+    expect(view().find('.supply__toggle').exists()).toBe(true)
+  })
+
+  it('shows the re-add notice once on load when asked', async () => {
+    await open(undefined, '?showTip=true')
+    expect(view().text()).toContain('已按原订单再次加购商品。')
+  })
+})
+
+describe('quantities on the product list', () => {
+  it('the plus button without a customer says so and sends nothing', async () => {
+    await open()
+    const sent = recordUpdates()
+    await productRows()[0].find('[aria-label="增加"]').trigger('click')
+    await flushPromises()
+    expect(toastTitles()).toContain('请先选择填写报货客户')
+    expect(sent).toHaveLength(0)
+  })
+
+  it.each([
+    ['a constrained 25', 2, '25', 20],
+    ['a constrained 5', 2, '5', 10],
+  ])('%s is saved as its package multiple', async (_case, position, typed, saved) => {
+    await open({ supplier: { key: 'S100' }, customer: KANGNING })
+    const sent = recordUpdates()
+    await productRows()[position].find('[aria-label="增加"]').trigger('click')
+    await flushPromises()
+    const field = productRows()[position].find('.supply-row__number')
+    await field.setValue(typed)
+    await field.trigger('blur')
+    await flushPromises()
+    expect(sent.at(-1)).toMatchObject({ number: saved, companyCode: 'S100', uid: 'C1', pk: '' })
+  })
+
+  it('leaving the price field empty restores the saved price and sends nothing', async () => {
+    await open({ supplier: { key: 'S100' }, customer: KANGNING })
+    const sent = recordUpdates()
+    const field = productRows()[0].find('.supply-row__price-field')
+    await field.setValue('')
+    await field.trigger('blur')
+    await flushPromises()
+    expect(sent).toHaveLength(0)
+    expect((productRows()[0].find('.supply-row__price-field').element as HTMLInputElement).value).toBe('12.5')
+  })
+
+  it('a refused change restores the saved quantity with the server text', async () => {
+    await open({ supplier: { key: 'S100' }, customer: KANGNING })
+    recordUpdates(() => HttpResponse.json({ errorMessage: '库存不足' }))
+    await productRows()[0].find('[aria-label="增加"]').trigger('click')
+    await flushPromises()
+    expect(toastTitles()).toContain('库存不足')
+    expect((productRows()[0].find('.supply-row__number').element as HTMLInputElement).value).toBe('3')
+  })
+})
+
+describe('brands and search', () => {
+  it('confirming the brand menu with no brand ticked keeps it open', async () => {
+    await open()
+    await view().find('.supply__brand-button').trigger('click')
+    await view().find('.supply__brand').trigger('click')
+    await view().findAll('.supply__brand-buttons button').find((button) => button.text() === '确认')!.trigger('click')
+    expect(toastTitles()).toEqual(['最少选择一个厂牌'])
+    expect(view().find('.supply__brands').exists()).toBe(true)
+  })
+
+  it('one typed character sends no customer search, two do', async () => {
+    await open()
+    const searches: string[] = []
+    server.use(
+      mock.post(`${API_URL}/OpenApi3/searchPlanCustomer`, async ({ request }) => {
+        searches.push(((await request.json()) as { searchKey: string }).searchKey)
+        return HttpResponse.json({ status: 200, list: [KANGNING] })
+      }),
+    )
+    await view().findAll('.supply-head__row')[1].trigger('click')
+    const field = view().find('.supply__customer-field')
+    await field.setValue('康')
+    await field.setValue('康宁')
+    await flushPromises()
+    expect(searches).toEqual(['康宁'])
+    expect(view().text()).toContain('找不到客户？点这新建报货客户')
+  })
+})
+
+describe('waiting-plan panel', () => {
+  it('clearing everything closes the panel and hides "已添加商品"', async () => {
+    await open({ supplier: { key: 'S100' }, customer: KANGNING })
+    await view().find('.supply__toggle').trigger('click')
+    expect(view().text()).toContain('您已加购 2 个品种')
+    expect(view().text()).toContain('售罄商品')
+    await view().find('.supply__panel-title .supply__minor').trigger('click')
+    await flushPromises()
+    expect(toastTitles()).toContain('已清空所有商品')
+    expect(view().find('.supply__panel').exists()).toBe(false)
+    expect(view().find('.supply__toggle').exists()).toBe(false)
+  })
+
+  it.each([
+    [undefined, '请选择报货客户'],
+    [KANGNING, null],
+  ])('submitting with customer %o', async (customer, refusal) => {
+    await open({ supplier: { key: 'S100' }, customer: customer ?? {} })
+    await view().find('.supply__submit').trigger('click')
+    await flushPromises()
+    if (refusal) expect(toastTitles()).toEqual([refusal])
+    else expect(getCurrentPages().at(-1)?.route).toBe('pages/supply/check/check')
+  })
+})
