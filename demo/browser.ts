@@ -1,6 +1,11 @@
 /** The demo backend inside the browser: a service worker answers the four servers' paths. */
 import { setupWorker } from 'msw/browser'
+import { browserBridge } from '@/platform/bridge/browser'
+import { setBridge } from '@/platform/bridge'
 import { handlers } from './handlers'
+
+/** A browser has no WeChat: the demo hands out a made-up login code so the open-id pages can be walked. */
+export const DEMO_WECHAT_CODE = 'demo-wechat-code'
 
 export async function startDemoBackend(): Promise<void> {
   const worker = setupWorker(...handlers)
@@ -9,4 +14,5 @@ export async function startDemoBackend(): Promise<void> {
     quiet: true,
     serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
   })
+  setBridge({ ...browserBridge, wechatLoginCode: async () => DEMO_WECHAT_CODE })
 }
