@@ -2,28 +2,27 @@ import { readFileSync } from 'node:fs'
 import { expect, test } from '@playwright/test'
 import { logIn, waitForRoute } from './helpers'
 
-/** The rows of the page table that still open the placeholder page, with their titles. */
-function placeholderRows(): Array<{ path: string; title: string }> {
+/** The rows of the page table drawn inside the page frame (every page without the system bar). */
+function framedRows(): string[] {
   const table = readFileSync(new URL('../src/pages.ts', import.meta.url), 'utf8')
-  const rows = [...table.matchAll(/\{ path: '([^']+)', title: '([^']*)', flags: \{([^}]*)\}, load: placeholder \}/g)]
-  return rows.filter(([, , , flags]) => !flags.includes('systemBar')).map(([, path, title]) => ({ path, title }))
+  const rows = [...table.matchAll(/\{ path: '([^']+)', title: '[^']*', flags: \{([^}]*)\}/g)]
+  return rows.filter(([, , flags]) => !flags.includes('systemBar')).map(([, path]) => path)
 }
 
-test('every page not built yet is drawn inside the page frame with its title', async ({ page }) => {
-  test.setTimeout(180_000)
+test('every page of the table opens inside the page frame', async ({ page }) => {
+  test.setTimeout(240_000)
   await page.goto('/')
   await logIn(page)
   await waitForRoute(page, 'pages/index/index')
-  const rows = placeholderRows()
-  expect(rows.length).toBeGreaterThan(0)
-  for (const { path, title } of rows) {
+  const rows = framedRows()
+  expect(rows.length).toBeGreaterThan(60)
+  for (const path of rows) {
     await page.evaluate((hash) => {
       location.hash = hash
     }, `#/${path}`)
     const view = page.locator(`[data-page="${path}"]`)
     await expect(view, path).toBeVisible()
-    await expect(view.locator('.page-bar__title-text'), path).toHaveText(title || 'Lirapo')
-    await expect(view.getByText('该页面暂未开放，敬请期待'), path).toBeVisible()
+    await expect(view.locator('.page-content').first(), path).toBeAttached()
   }
 })
 

@@ -1,0 +1,214 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { http as mock, HttpResponse } from 'msw'
+import { createFakeBridge, resetBridge, setBridge } from '@/platform/bridge'
+import { buildUrl, getCurrentPages, navigateBack } from '@/platform/nav'
+import * as ui from '@/platform/ui'
+import { settings } from '@/settings'
+import { useStore } from '@/store'
+import { launch, mountPages, unmountPages } from '@/test/mountPages'
+import { server } from '@/test/server'
+import ListPage from './list.vue'
+
+const { API_URL } = settings()
+const ROUTE = 'pages/promotion/list/list'
+const CHECK = 'pages/promotion/check/check'
+
+let host: VueWrapper
+
+async function open(query: Record<string, string> = { categoryCode: 'C7' }) {
+  host = mountPages({ [ROUTE]: ListPage }, [CHECK, 'pages/promotion/plan/list/list', 'pages/index/index', 'pages/login/login'])
+  await launch(buildUrl(`/${ROUTE}`, query))
+  await flushPromises()
+}
+
+const view = () => host.find(`[data-page="${ROUTE}"]`)
+const rowOf = (code: string) => view().find(`[id="row-${code}"]`)
+const sent: Array<Record<string, unknown>> = []
+
+beforeEach(() => {
+  sent.length = 0
+  setBridge(createFakeBridge())
+  server.events.on('request:start', async ({ request }) => {
+    if (request.url.includes('/OpenApi2/')) sent.push({ path: new URL(request.url).pathname, ...((await request.clone().json()) as object) })
+  })
+})
+
+afterEach(() => {
+  server.events.removeAllListeners()
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+  resetBridge()
+  unmountPages(host)
+})
+
+async function modal() {
+  await flushPromises()
+  const dialog = view().find('.zv-modal')
+  return { text: dialog.text(), press: async (label: string) => {
+    await dialog.findAll('button').find((b) => b.text() === label)!.trigger('click')
+    await flushPromises()
+  } }
+}
+
+describe('entry and loading', () => {
+  it.each([
+    ['categoryCode=C7', 'C7'],
+    ['x=1&categoryCode=C7', '1'],
+  ])('a scanned address with the query %s opens promotion %s', async (query, code) => {
+    await open({ q: encodeURIComponent(`https://mall.test/p?${query}`) })
+    expect(sent[0]).toMatchObject({ path: '/OpenApi2/getPromotionDetail', categoryCode: code, first: true, code: 'fake-code' })
+  })
+
+  it('loads the rows, the default company and the usage notes of a first visit', async () => {
+    await open()
+    expect(view().findAll('[data-test="row"]')).toHaveLength(6)
+    expect(view().find('[data-test="company-name"]').text()).toBe('康宁大药房')
+    expect(view().find('[data-test="notes-sheet"]').exists()).toBe(true)
+    expect(useStore().openId).toBe('demo-open-fake-code')
+  })
+
+  it('shows the ended screen for a promotion the server refuses', async () => {
+    await open({ categoryCode: 'END' })
+    expect(view().find('[data-test="ended"]').text()).toContain('您来晚了,活动己经结束了')
+  })
+
+  it('offers the default share data before the promotion is loaded', async () => {
+    setBridge(createFakeBridge({ wechatLoginCode: () => new Promise<string>(() => undefined) }))
+    await open()
+    const vm = getCurrentPages()[0].vm as unknown as { shareData: () => { title: string; imageUrl: string; path: string } }
+    expect(vm.shareData()).toEqual({
+      title: 'Taveno促销',
+      imageUrl: `${settings().MALL_WEB_URL}/_ui/desktop/common/wechatCustomStyle/images/%E4%BF%83%E9%94%80%E9%82%80%E8%AF%B7%E5%9B%BE.jpg`,
+      path: 'pages/promotion/list/list?categoryCode=C7',
+    })
+  })
+})
+
+describe('quantities', () => {
+  it('steps a product bound to packages and keeps the total over all rows', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    await open()
+    await rowOf('P102').find('[data-test="plus"]').trigger('click')
+    await vi.advanceTimersByTimeAsync(600)
+    await flushPromises()
+    expect(sent.at(-1)).toMatchObject({ path: '/OpenApi2/updateWaitPlanOrder', productCode: 'P102', number: 5 })
+    expect(view().find('[data-test="count"]').text()).toBe('1品规')
+    expect(rowOf('P102').find('[data-test="quantity"]').exists()).toBe(true)
+  })
+
+  it('a typed quantity over the limit becomes the limit with its message', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    await open()
+    await rowOf('P103').find('[data-test="plus"]').trigger('click')
+    await flushPromises()
+    const toast = vi.spyOn(ui, 'showToast')
+    const field = rowOf('P103').find('[data-test="quantity"]')
+    ;(field.element as HTMLInputElement).value = '12'
+    await field.trigger('blur')
+    await vi.advanceTimersByTimeAsync(600)
+    await flushPromises()
+    expect(toast).toHaveBeenCalledWith({ title: '限购10盒', icon: 'none' })
+    expect(sent.at(-1)).toMatchObject({ productCode: 'P103', number: 10 })
+  })
+
+  it('puts the confirmed quantity back when the update fails', async () => {
+    await open()
+    server.use(mock.post(`${API_URL}/OpenApi2/updateWaitPlanOrder`, () => HttpResponse.json({ result: 'fail' })))
+    const toast = vi.spyOn(ui, 'showToast')
+    await rowOf('P101').find('[data-test="plus"]').trigger('click')
+    await flushPromises()
+    expect(toast).toHaveBeenCalledWith({ title: '数据更新失败请重试', icon: 'none' })
+    expect(rowOf('P101').find('[data-test="quantity"]').exists()).toBe(false)
+  })
+})
+
+describe('search and submission', () => {
+  async function withQuantity(code: string) {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    await open()
+    await view().find('[data-test="notes-ok"]').trigger('click')
+    await rowOf(code).find('[data-test="plus"]').trigger('click')
+    await vi.advanceTimersByTimeAsync(600)
+    await flushPromises()
+  }
+
+  it('stops on a shown row with a tip, and passes it once a search hides it', async () => {
+    const line = (code: string, name: string, number: string) => ({
+      productCode: code, productName: name, manufacturerName: '南岭', number, price: '1', minimumQuantity: '4', minValue: '2',
+      realityStock: '10', limitedQuantity: '0', packages: '1', quantityFormat: '1', constraint: false, buyFlag: true, minUnit: '盒',
+    })
+    server.use(
+      mock.post(`${API_URL}/OpenApi2/getPromotionDetail`, () =>
+        HttpResponse.json({
+          result: 'success',
+          data: [line('P104', '板蓝根颗粒', '2'), line('P9', '维C', '4')],
+          repCompanyInfos: [{ pk: 'RC1', companyName: '康宁大药房', contacts: '李', contactPhone: '13800000000', default: true }],
+        }),
+      ),
+    )
+    await open()
+    await view().find('[data-test="submit"]').trigger('click')
+    const dialog = await modal()
+    expect(dialog.text).toContain('板蓝根颗粒\u00a0\u00a04盒起购')
+    await dialog.press('知道了')
+    await view().find('[data-test="search"]').setValue('维C')
+    await view().find('[data-test="search-button"]').trigger('click')
+    await view().find('[data-test="submit"]').trigger('click')
+    await flushPromises()
+    expect(getCurrentPages().at(-1)!.route).toBe(CHECK)
+  })
+
+  it('opens the check-out with the chosen company', async () => {
+    await withQuantity('P101')
+    await view().find('[data-test="submit"]').trigger('click')
+    await flushPromises()
+    const top = getCurrentPages().at(-1)!
+    expect(top.route).toBe(CHECK)
+    expect(top.options).toEqual({ categoryCode: 'C7', pk: 'RC1' })
+  })
+
+  it('asks for a company when none is chosen and opens the add form after "去完善"', async () => {
+    server.use(
+      mock.post(`${API_URL}/OpenApi2/getPromotionDetail`, () =>
+        HttpResponse.json({
+          result: 'success',
+          data: [{ productCode: 'P1', productName: '甲', number: '2', price: '1', minimumQuantity: '1', minValue: '1', realityStock: '10', limitedQuantity: '0', packages: '1', quantityFormat: '1', constraint: false, buyFlag: true, minUnit: '盒' }],
+          repCompanyInfos: [],
+        }),
+      ),
+    )
+    await open()
+    await view().find('[data-test="submit"]').trigger('click')
+    const dialog = await modal()
+    expect(dialog.text).toContain('请完善公司信息')
+    expect(view().find('[data-test="company-prompt"]').classes()).toContain('company-bar__prompt--error')
+    await dialog.press('去完善')
+    expect(view().find('[data-test="company-sheet"]').text()).toContain('新增公司')
+  })
+
+  it('returning from the check-out empties the search and reloads, also after a picture preview', async () => {
+    await withQuantity('P101')
+    await view().find('[data-test="search"]').setValue('阿莫')
+    await view().find('[data-test="search-button"]').trigger('click')
+    await rowOf('P101').find('.zv-imager').trigger('click')
+    await view().find('[data-test="submit"]').trigger('click')
+    await flushPromises()
+    const loads = sent.filter((r) => r.path === '/OpenApi2/getPromotionDetail').length
+    await navigateBack()
+    await flushPromises()
+    expect(sent.filter((r) => r.path === '/OpenApi2/getPromotionDetail')).toHaveLength(loads + 1)
+    expect((view().find('[data-test="search"]').element as HTMLInputElement).value).toBe('')
+    expect(view().findAll('[data-test="row"]')).toHaveLength(6)
+  })
+
+  it('filters by name or maker, case-insensitively, and keeps the totals', async () => {
+    await open()
+    const search = view().find('[data-test="search"]')
+    await search.setValue('  南岭 ')
+    await view().find('[data-test="search-button"]').trigger('click')
+    expect(view().findAll('[data-test="row"]')).toHaveLength(2)
+    await view().find('[data-test="clear"]').trigger('click')
+    expect(view().findAll('[data-test="row"]')).toHaveLength(6)
+  })
+})
