@@ -1,6 +1,6 @@
 /**
  * The page table: every page path in declaration order (the first is the entry page), its window
- * title and flags, and the tab bar. A page not built yet opens the shared placeholder page.
+ * title and flags, and the tab bar.
  */
 import type { PageRow, PageTable } from '@/platform/nav'
 import indexIcon from '@/static/tabbar/index.png'
@@ -12,8 +12,6 @@ import cartIconOff from '@/static/tabbar/cart_d.png'
 import userIcon from '@/static/tabbar/user.png'
 import userIconOff from '@/static/tabbar/user_d.png'
 
-const placeholder = () => import('./pages/placeholder/placeholder.vue')
-
 export const pages: PageRow[] = [
   { path: 'pages/login/login', title: '登录账号', flags: { quit: true }, load: () => import('./pages/login/login.vue') },
   { path: 'pages/advert/advert', title: '', flags: {}, load: () => import('./pages/advert/advert.vue') },
@@ -24,7 +22,7 @@ export const pages: PageRow[] = [
   { path: 'pages/product/list/list', title: '商品列表', flags: { pan: true }, load: () => import('./pages/product/list/list.vue') },
   { path: 'pages/product/detail/detail', title: '商品详情', flags: {}, load: () => import('./pages/product/detail/detail.vue') },
   { path: 'pages/web/web', title: '', flags: { systemBar: true }, load: () => import('./pages/web/web.vue') },
-  { path: 'pages/web/cfweb', title: '处方', flags: { systemBar: true }, load: placeholder },
+  { path: 'pages/web/cfweb', title: '处方', flags: { systemBar: true }, load: () => import('./pages/web/cfweb.vue') },
   { path: 'pages/product/brand/brand', title: '品牌专区', flags: {}, load: () => import('./pages/product/brand/brand.vue') },
   { path: 'pages/certificate/certificate', title: '证书列表', flags: {}, load: () => import('./pages/certificate/certificate.vue') },
   { path: 'pages/notify/classify/classify', title: '', flags: {}, load: () => import('./pages/notify/classify/classify.vue') },
@@ -34,10 +32,10 @@ export const pages: PageRow[] = [
   { path: 'pages/shopping/check/check', title: '确认订单', flags: {}, load: () => import('./pages/shopping/check/check.vue') },
   { path: 'pages/shopping/result/result', title: '', flags: {}, load: () => import('./pages/shopping/result/result.vue') },
   { path: 'pages/contact/contact', title: '联系客服', flags: {}, load: () => import('./pages/contact/contact.vue') },
-  { path: 'pages/promotion/list/list', title: 'Taveno促销', flags: {}, load: placeholder },
-  { path: 'pages/promotion/check/check', title: '', flags: {}, load: placeholder },
-  { path: 'pages/promotion/plan/list/list', title: '', flags: {}, load: placeholder },
-  { path: 'pages/promotion/plan/detail/detail', title: '', flags: {}, load: placeholder },
+  { path: 'pages/promotion/list/list', title: 'Taveno促销', flags: {}, load: () => import('./pages/promotion/list/list.vue') },
+  { path: 'pages/promotion/check/check', title: '', flags: {}, load: () => import('./pages/promotion/check/check.vue') },
+  { path: 'pages/promotion/plan/list/list', title: '', flags: {}, load: () => import('./pages/promotion/plan/list/list.vue') },
+  { path: 'pages/promotion/plan/detail/detail', title: '', flags: {}, load: () => import('./pages/promotion/plan/detail/detail.vue') },
   { path: 'pages/finder/finder', title: '', flags: {}, load: () => import('./pages/finder/finder.vue') },
   { path: 'pages/user/register/register', title: '申请合作', flags: {}, load: () => import('./pages/user/register/register.vue') },
   { path: 'pages/user/forget/forget', title: '重置密码', flags: {}, load: () => import('./pages/user/forget/forget.vue') },
@@ -66,32 +64,32 @@ export const pages: PageRow[] = [
   { path: 'pages/user/account/account', title: '', flags: {}, load: () => import('./pages/user/account/account.vue') },
   { path: 'pages/user/promo/promo', title: '', flags: {}, load: () => import('./pages/user/promo/promo.vue') },
   { path: 'pages/user/feedback/feedback', title: '', flags: {}, load: () => import('./pages/user/feedback/feedback.vue') },
-  { path: 'pages/points/index/index', title: '积分商城', flags: {}, load: placeholder },
-  { path: 'pages/points/account/detail/detail', title: '积分明细', flags: {}, load: placeholder },
-  { path: 'pages/points/account/mine/mine', title: '我的积分', flags: {}, load: placeholder },
-  { path: 'pages/points/record/record', title: '兑换记录', flags: {}, load: placeholder },
-  { path: 'pages/points/check/check', title: '确认兑换', flags: {}, load: placeholder },
-  { path: 'pages/points/result/result', title: '兑换结果', flags: {}, load: placeholder },
-  { path: 'pages/points/product/product', title: '', flags: {}, load: placeholder },
-  { path: 'pages/prescription/main/main', title: '', flags: {}, load: placeholder },
-  { path: 'pages/prescription/perfect/perfect', title: '', flags: {}, load: placeholder },
-  { path: 'pages/prescription/doctor/list/list', title: '药师签名列表', flags: {}, load: placeholder },
-  { path: 'pages/prescription/doctor/add/add', title: '新增药师签名', flags: {}, load: placeholder },
-  { path: 'pages/prescription/recharge/recharge', title: '充值', flags: {}, load: placeholder },
-  { path: 'pages/prescription/prescribe/list/list', title: '处方列表', flags: {}, load: placeholder },
-  { path: 'pages/prescription/prescribe/detail/detail', title: '处方详情', flags: {}, load: placeholder },
-  { path: 'pages/prescription/prescribe/search/disease/disease', title: '疾病搜索', flags: {}, load: placeholder },
-  { path: 'pages/prescription/prescribe/search/medicine/medicine', title: '', flags: {}, load: placeholder },
-  { path: 'pages/prescription/apply/apply', title: '处方申请', flags: {}, load: placeholder },
-  { path: 'pages/prescription/prescribe/search/standard/standard', title: '', flags: {}, load: placeholder },
-  { path: 'pages/prescription/prescribe/search/create/create', title: '', flags: {}, load: placeholder },
-  { path: 'pages/prescription/info/info', title: '', flags: {}, load: placeholder },
-  { path: 'pages/supply/invitation/invitation', title: '', flags: {}, load: placeholder },
-  { path: 'pages/supply/list/list', title: '', flags: {}, load: placeholder },
-  { path: 'pages/supply/plan/list/list', title: '', flags: {}, load: placeholder },
-  { path: 'pages/supply/user/user', title: '', flags: {}, load: placeholder },
-  { path: 'pages/supply/check/check', title: '', flags: {}, load: placeholder },
-  { path: 'pages/supply/plan/detail/detail', title: '', flags: {}, load: placeholder },
+  { path: 'pages/points/index/index', title: '积分商城', flags: {}, load: () => import('./pages/points/index/index.vue') },
+  { path: 'pages/points/account/detail/detail', title: '积分明细', flags: {}, load: () => import('./pages/points/account/detail/detail.vue') },
+  { path: 'pages/points/account/mine/mine', title: '我的积分', flags: {}, load: () => import('./pages/points/account/mine/mine.vue') },
+  { path: 'pages/points/record/record', title: '兑换记录', flags: {}, load: () => import('./pages/points/record/record.vue') },
+  { path: 'pages/points/check/check', title: '确认兑换', flags: {}, load: () => import('./pages/points/check/check.vue') },
+  { path: 'pages/points/result/result', title: '兑换结果', flags: {}, load: () => import('./pages/points/result/result.vue') },
+  { path: 'pages/points/product/product', title: '礼品详情', flags: {}, load: () => import('./pages/points/product/product.vue') },
+  { path: 'pages/prescription/main/main', title: '', flags: {}, load: () => import('./pages/prescription/main/main.vue') },
+  { path: 'pages/prescription/perfect/perfect', title: '', flags: {}, load: () => import('./pages/prescription/perfect/perfect.vue') },
+  { path: 'pages/prescription/doctor/list/list', title: '药师签名列表', flags: {}, load: () => import('./pages/prescription/doctor/list/list.vue') },
+  { path: 'pages/prescription/doctor/add/add', title: '新增药师签名', flags: {}, load: () => import('./pages/prescription/doctor/add/add.vue') },
+  { path: 'pages/prescription/recharge/recharge', title: '充值', flags: {}, load: () => import('./pages/prescription/recharge/recharge.vue') },
+  { path: 'pages/prescription/prescribe/list/list', title: '处方列表', flags: {}, load: () => import('./pages/prescription/prescribe/list/list.vue') },
+  { path: 'pages/prescription/prescribe/detail/detail', title: '处方详情', flags: {}, load: () => import('./pages/prescription/prescribe/detail/detail.vue') },
+  { path: 'pages/prescription/prescribe/search/disease/disease', title: '疾病搜索', flags: {}, load: () => import('./pages/prescription/prescribe/search/disease/disease.vue') },
+  { path: 'pages/prescription/prescribe/search/medicine/medicine', title: '', flags: {}, load: () => import('./pages/prescription/prescribe/search/medicine/medicine.vue') },
+  { path: 'pages/prescription/apply/apply', title: '处方申请', flags: {}, load: () => import('./pages/prescription/apply/apply.vue') },
+  { path: 'pages/prescription/prescribe/search/standard/standard', title: '', flags: {}, load: () => import('./pages/prescription/prescribe/search/standard/standard.vue') },
+  { path: 'pages/prescription/prescribe/search/create/create', title: '', flags: {}, load: () => import('./pages/prescription/prescribe/search/create/create.vue') },
+  { path: 'pages/prescription/info/info', title: '', flags: {}, load: () => import('./pages/prescription/info/info.vue') },
+  { path: 'pages/supply/invitation/invitation', title: '', flags: {}, load: () => import('./pages/supply/invitation/invitation.vue') },
+  { path: 'pages/supply/list/list', title: '', flags: {}, load: () => import('./pages/supply/list/list.vue') },
+  { path: 'pages/supply/plan/list/list', title: '', flags: {}, load: () => import('./pages/supply/plan/list/list.vue') },
+  { path: 'pages/supply/user/user', title: '', flags: {}, load: () => import('./pages/supply/user/user.vue') },
+  { path: 'pages/supply/check/check', title: '', flags: {}, load: () => import('./pages/supply/check/check.vue') },
+  { path: 'pages/supply/plan/detail/detail', title: '', flags: {}, load: () => import('./pages/supply/plan/detail/detail.vue') },
 ]
 
 export const pageTableConfig: PageTable = {

@@ -86,6 +86,8 @@ export interface PrescriptionRecord {
 export interface PrescriptionPage<T> {
   list?: T[]
   pages?: number
+  /** The formula list counts its pages here instead. */
+  totalPage?: number
   pageNum?: number
 }
 

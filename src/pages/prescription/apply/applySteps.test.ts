@@ -1,0 +1,119 @@
+import { afterEach, beforeEach, expect, it, vi, type MockInstance } from 'vitest'
+import { defineComponent } from 'vue'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { http as mock, HttpResponse } from 'msw'
+import { getCurrentPages, getOpenerEventChannel, navigateBack, type EventChannel } from '@/platform/nav'
+import * as ui from '@/platform/ui'
+import { settings } from '@/settings'
+import { launch, mountPages, unmountPages } from '@/test/mountPages'
+import { server } from '@/test/server'
+import { logInAs } from '@/test/sessionKit'
+import type { ApplyPageHandle } from '@/types/prescriptionApply'
+import ApplyPage from './apply.vue'
+
+const PATH = 'pages/prescription/apply/apply'
+const MEDICINE = 'pages/prescription/prescribe/search/medicine/medicine'
+const { CFAPI_URL } = settings()
+
+/** The drug picker as far as the application talks to it. */
+let picker: EventChannel | null = null
+const pickerInput: unknown[] = []
+const PickerStandIn = defineComponent({
+  setup() {
+    picker = getOpenerEventChannel()
+    picker.on('onMedicine', (input: unknown) => pickerInput.push(input))
+    return () => null
+  },
+})
+
+let host: VueWrapper
+let toast: MockInstance<typeof ui.showToast>
+let modal: MockInstance<typeof ui.showModal>
+let sent: Record<string, unknown> | null
+
+const view = () => host.findAll(`[data-page="${PATH}"]`).at(-1)!
+const field = (name: string) => view().find(`[data-test="${name}"]`)
+const toasts = () => toast.mock.calls.map(([arg]) => (typeof arg === 'string' ? arg : arg.title))
+
+beforeEach(async () => {
+  sent = null
+  pickerInput.length = 0
+  toast = vi.spyOn(ui, 'showToast').mockImplementation(() => undefined)
+  modal = vi.spyOn(ui, 'showModal').mockResolvedValue({ confirm: true, cancel: false })
+  logInAs('demo')
+  server.use(
+    mock.get(new RegExp(`^${CFAPI_URL}/base/doctor/uid=[^/]+/client$`), () =>
+      HttpResponse.json({ code: 200, data: [{ doctorName: '甲' }, { doctorName: '乙' }] }),
+    ),
+    mock.post(`${CFAPI_URL}/base/prescription`, async ({ request }) => {
+      sent = (await request.json()) as Record<string, unknown>
+      return HttpResponse.json({ code: 200, data: { id: 1 } })
+    }),
+  )
+  host = mountPages({ [PATH]: ApplyPage, [MEDICINE]: PickerStandIn }, ['pages/prescription/prescribe/list/list', 'pages/prescription/recharge/recharge'])
+  await launch(`/${PATH}`)
+  await field('patientName').setValue('李四')
+  await field('sex-1').setValue(true)
+  await field('patientPhone').setValue('13800000000')
+  await field('patientIdcard').setValue('11010519491231002X')
+  await field('patientIdcard').trigger('blur')
+  for (const role of ['check', 'arrange', 'review']) await field(`doctor-${role}`).setValue('1')
+  await field('next').trigger('click')
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+  toast.mockRestore()
+  modal.mockRestore()
+  unmountPages(host)
+})
+
+it('takes the drug picker answer, relates diseases, and submits a western application', async () => {
+  await field('open-medicine').trigger('click')
+  await flushPromises()
+  expect(pickerInput).toEqual([{ prescriptionType: 1, select: [] }])
+  expect(getCurrentPages().at(-1)!.options).toMatchObject({ prescriptionType: '1', patientSex: '2' })
+  picker!.emit('searchMedicine', [{ drugName: '阿莫西林胶囊', drugInfoId: 101, Count: 1, countUnit: '盒' }])
+  picker!.emit('loadRelation')
+  await navigateBack()
+  await flushPromises()
+  expect(view().findAll('[data-test="drug"]')).toHaveLength(1)
+  const related = view().findAll('[data-test="related"]')
+  expect(related).toHaveLength(5)
+  for (const box of related.slice(0, 3)) await box.setValue(true)
+  expect((related[3].element as HTMLInputElement).disabled).toBe(true)
+  await field('next').trigger('click')
+  await field('submit').trigger('click')
+  await flushPromises()
+  expect(sent).toMatchObject({ patientName: '李四', patientSex: '2', prescripTypeOsm: 1, reviewDoctorName: '乙' })
+  expect(JSON.parse(String(sent!.detailDiseaseList))).toHaveLength(3)
+  expect(modal).toHaveBeenCalledWith(expect.objectContaining({ content: '处方申请已提交，请耐心等待医师开方。' }))
+  // a fresh form on step 1; the kind and the pharmacists stay
+  expect((field('patientName').element as HTMLInputElement).value).toBe('')
+  expect(view().findAll('[data-test="step"]')[0].find('img').attributes('src')).toContain('1-select')
+})
+
+it('puts a newly created formula in place and submits a herbal application', async () => {
+  await field('kind-2').trigger('click')
+  const handle = getCurrentPages().at(-1)!.vm as unknown as ApplyPageHandle
+  handle.takeFormula({ id: 501, chineseStandardPrescriptionName: '八珍汤', detailInfoStr: '当归 10g、黄芪 10g' })
+  handle.loadDiseaseByStandardId(501)
+  await flushPromises()
+  expect(field('composition').text()).toContain('当归 10g')
+  expect(field('herbal-disease').classes()).toContain('consult__chip--on')
+  await field('next').trigger('click')
+  expect(toasts().at(-1)).toBe('请填写药品剂量')
+  vi.useFakeTimers()
+  await field('dose').setValue('20')
+  await vi.advanceTimersByTimeAsync(500)
+  vi.useRealTimers()
+  expect(toasts().at(-1)).toBe('最大剂量14')
+  await field('next').trigger('click')
+  server.use(
+    mock.post(`${CFAPI_URL}/base/prescription`, () => HttpResponse.json({ code: 500, msg: '账户余额不足，请充值后再提交处方申请' })),
+  )
+  await field('submit').trigger('click')
+  await flushPromises()
+  expect(modal).toHaveBeenCalledWith(expect.objectContaining({ confirmText: '去充值' }))
+  expect(getCurrentPages().at(-1)!.route).toBe('pages/prescription/recharge/recharge')
+})

@@ -1,0 +1,151 @@
+import { afterEach, beforeEach, expect, it, vi, type MockInstance } from 'vitest'
+import { defineComponent } from 'vue'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { http as mock, HttpResponse } from 'msw'
+import { getCurrentPages, getOpenerEventChannel, navigateBack, navigateTo, type EventChannel } from '@/platform/nav'
+import * as ui from '@/platform/ui'
+import { settings } from '@/settings'
+import { launch, mountPages, unmountPages } from '@/test/mountPages'
+import { server } from '@/test/server'
+import { logInAs } from '@/test/sessionKit'
+import type { HerbalFormula } from '@/types/prescribe'
+import StandardPage from '../standard/standard.vue'
+import CreatePage from './create.vue'
+
+const APPLY = 'pages/prescription/apply/apply'
+const STANDARD = 'pages/prescription/prescribe/search/standard/standard'
+const CREATE = 'pages/prescription/prescribe/search/create/create'
+const MEDICINE = 'pages/prescription/prescribe/search/medicine/medicine'
+const DISEASE = 'pages/prescription/prescribe/search/disease/disease'
+
+/** The application page as far as the creation page reaches it. */
+const calls: Array<[string, unknown]> = []
+const received: Array<[string, unknown]> = []
+const ApplyStandIn = defineComponent({
+  setup(_, { expose }) {
+    expose({
+      takeFormula: (detail: HerbalFormula) => calls.push(['takeFormula', detail]),
+      loadDiseaseByStandardId: (id: string | number) => calls.push(['loadDiseaseByStandardId', id]),
+    })
+    return () => null
+  },
+})
+
+/** The pickers as far as the creation page talks to them: their opener channels are kept here. */
+const openers: Record<string, EventChannel | undefined> = {}
+const opened: Record<string, unknown[]> = {}
+const pickerStandIn = (path: string) =>
+  defineComponent({
+    setup() {
+      const channel = getOpenerEventChannel()
+      openers[path] = channel
+      opened[path] = []
+      channel.on('onMedicine', (input: unknown) => opened[path].push(input))
+      return () => null
+    },
+  })
+
+let host: VueWrapper
+let toast: MockInstance<typeof ui.showToast>
+const view = (path: string) => host.findAll(`[data-page="${path}"]`).at(-1)!
+const toasts = () => toast.mock.calls.map(([arg]) => (typeof arg === 'string' ? arg : arg.title))
+const route = () => getCurrentPages().at(-1)!.route
+
+beforeEach(async () => {
+  calls.length = 0
+  received.length = 0
+  toast = vi.spyOn(ui, 'showToast').mockImplementation(() => undefined)
+  logInAs('demo')
+  host = mountPages({
+    [APPLY]: ApplyStandIn,
+    [STANDARD]: StandardPage,
+    [CREATE]: CreatePage,
+    [MEDICINE]: pickerStandIn(MEDICINE),
+    [DISEASE]: pickerStandIn(DISEASE),
+  })
+  await launch(`/${APPLY}`)
+  await navigateTo({
+    url: `/${STANDARD}`,
+    events: {
+      standard: (p: unknown) => received.push(['standard', p]),
+      loadDiseaseByStandardId: (id: unknown) => received.push(['loadDiseaseByStandardId', id]),
+    },
+  })
+  await flushPromises()
+})
+
+afterEach(() => {
+  toast.mockRestore()
+  unmountPages(host)
+})
+
+it('lists formulas with source and review state and hands a tapped one back', async () => {
+  const rows = view(STANDARD).findAll('[data-test="formula"]')
+  expect(rows[0].text()).toContain('八珍汤')
+  expect(rows[0].text()).toContain('系统标方-审核通过')
+  await rows[1].trigger('click')
+  await flushPromises()
+  expect(received).toEqual([
+    ['standard', { standard: expect.objectContaining({ id: 502 }), standards: [expect.objectContaining({ id: 502 })] }],
+    ['loadDiseaseByStandardId', 502],
+  ])
+  expect(route()).toBe(APPLY)
+})
+
+async function fillNewFormula(name: string): Promise<void> {
+  await view(STANDARD).find('[data-test="create"]').trigger('click')
+  await flushPromises()
+  expect(route()).toBe(CREATE)
+  await view(CREATE).find('[data-test="save"]').trigger('click')
+  await view(CREATE).find('[data-test="name"]').setValue(name)
+  await view(CREATE).find('[data-test="save"]').trigger('click')
+  // diseases before herbs, in whichever order the user picks them
+  await view(CREATE).find('[data-test="diseases"]').trigger('click')
+  await flushPromises()
+  expect(JSON.parse(decodeURIComponent(getCurrentPages().at(-1)!.options.item))).toEqual({ prescriptionType: 2, select: [] })
+  openers[DISEASE]!.emit('searchDisease', { prevType: 3, zh_disease: [{ id: 401, icdName: '气血两虚证' }] })
+  openers[DISEASE]!.emit('bulidData', 2)
+  await navigateBack()
+  await view(CREATE).find('[data-test="herbs"]').trigger('click')
+  await flushPromises()
+  expect(opened[MEDICINE]).toEqual([{ prescriptionType: 2, select: [] }])
+  openers[MEDICINE]!.emit('searchMedicine', [{ id: 201, chineseDrugName: '黄芪', Count: 10 }])
+  openers[MEDICINE]!.emit('bulidData', 1)
+  await navigateBack()
+  await flushPromises()
+}
+
+it('saves a new formula and puts it into the application page', async () => {
+  let body: unknown
+  server.use(
+    mock.post(`${settings().CFAPI_URL}/base/prescription/chinesePrescriptionSave`, async ({ request }) => {
+      body = await request.json()
+      return HttpResponse.json({ code: 200, data: 501 })
+    }),
+  )
+  await fillNewFormula('自拟方')
+  expect(toasts()).toEqual(['请输入药方名', '请选择中药剂量'])
+  await view(CREATE).find('[data-test="save"]').trigger('click')
+  await flushPromises()
+  expect(body).toMatchObject({
+    name: '自拟方',
+    chineseDrugList: [{ chineseDrugName: '黄芪', chineseDrugCount: 10 }],
+    diseaseList: [{ id: 401, diseaseName: '气血两虚证' }],
+    uid: 'demo',
+  })
+  expect(route()).toBe(APPLY)
+  expect(calls).toEqual([
+    ['takeFormula', expect.objectContaining({ id: 501 })],
+    ['loadDiseaseByStandardId', 501],
+  ])
+})
+
+it('stays filled when the save fails', async () => {
+  await fillNewFormula('八珍汤')
+  await view(CREATE).find('[data-test="save"]').trigger('click')
+  await flushPromises()
+  expect(toasts()).toContain('药方名称已存在')
+  expect(route()).toBe(CREATE)
+  expect(view(CREATE).text()).toContain('黄芪 10g')
+  expect(view(CREATE).text()).toContain('气血两虚证')
+})
