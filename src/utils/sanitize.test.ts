@@ -80,6 +80,11 @@ describe('sanitizeHtml', () => {
     expect(host.querySelector('div')!.getAttribute('style')).toBe('padding: 0 5px; border-bottom: 1px solid #eeeeee')
   })
 
+  it('keeps bold names in dialog texts, without their attributes', () => {
+    const host = render('<p>团队<b onmouseover="window.__ran=1">青禾制药</b>已通过</p>')
+    expect(host.querySelector('b')!.outerHTML).toBe('<b>青禾制药</b>')
+  })
+
   it('drops event handler attributes from allowed tags', () => {
     const host = render('<div onclick="window.__ran=1" class="x" id="y">a</div>')
     const div = host.querySelector('div')!

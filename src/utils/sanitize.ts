@@ -9,7 +9,7 @@
  */
 import DOMPurify, { type Config } from 'dompurify'
 
-const ALLOWED_TAGS = ['p', 'div', 'span', 'br', 'img']
+const ALLOWED_TAGS = ['p', 'div', 'span', 'br', 'b', 'img']
 const ALLOWED_ATTR = ['style', 'src', 'width', 'height', 'alt', 'align']
 const ALLOWED_STYLES = new Set(['color', 'font-weight', 'font-size', 'text-align', 'width', 'height', 'padding', 'border-bottom'])
 /** Colours, lengths, keywords and rgb()/rgba(); no url(), no expression(), no escapes. */

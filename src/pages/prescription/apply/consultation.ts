@@ -8,6 +8,7 @@ import { chooseImage, previewImage } from '@/platform/bridge'
 import { buildUrl, navigateTo, reLaunch } from '@/platform/nav'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import { useStore } from '@/store'
+import { logFailure } from '@/utils/logFailure'
 import type { DiseaseItem, FormulaDisease, HerbalFormula, PastDisease } from '@/types/prescribe'
 import type { DrugLine } from '@/types/prescriptionApply'
 import type { ApplyState } from './applyState'
@@ -53,7 +54,7 @@ export function createConsultation(state: ApplyState) {
     try {
       await Promise.all(lookups)
     } catch (failure) {
-      console.error('related diseases', failure)
+      logFailure('related diseases', failure)
       return
     }
     judge(state.diseaseBymedicines)
@@ -86,7 +87,7 @@ export function createConsultation(state: ApplyState) {
       state.standard = null
       if (list.length === 1) void loadDetail(list[0])
     } catch (failure) {
-      console.error('formulas of the disease', failure)
+      logFailure('formulas of the disease', failure)
     }
   }
 
