@@ -62,7 +62,7 @@ describe('sanitizeHtml', () => {
   it('checks the markup after a removed element as well', () => {
     const host = render(
       '<script>window.__ran=1</script><img src="https://a.example.com/1.png" onerror="window.__ran=2">' +
-        '<b onclick="window.__ran=3">粗</b><div onclick="window.__ran=4">尾</div>',
+        '<em onclick="window.__ran=3">粗</em><div onclick="window.__ran=4">尾</div>',
     )
     expect(host.innerHTML).toBe('<img src="https://a.example.com/1.png">粗<div>尾</div>')
   })
