@@ -20,7 +20,8 @@ test('every page of the table opens inside the page frame', async ({ page }) => 
     await page.evaluate((hash) => {
       location.hash = hash
     }, `#/${path}`)
-    const view = page.locator(`[data-page="${path}"]`)
+    // A page may have opened another copy of itself (an invitation leads on to the plan entry); the newest is the last.
+    const view = page.locator(`[data-page="${path}"]`).last()
     await expect(view, path).toBeVisible()
     await expect(view.locator('.page-content').first(), path).toBeAttached()
   }
