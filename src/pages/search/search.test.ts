@@ -162,11 +162,10 @@ describe('hot searches and history entries', () => {
 describe('suggestions', () => {
   beforeEach(openSearch)
 
-  function suggestionAnswer(body: object, delayFor?: string): void {
+  function suggestionAnswer(body: object): void {
     server.use(
       mock.post(`${API_URL}/InterfacePortal/getSuggestion`, async ({ request }) => {
         const typed = new URLSearchParams(await request.text()).get('productName')
-        if (typed === delayFor) await new Promise((resolve) => setTimeout(resolve, 30))
         return HttpResponse.json({ result: 'success', ...body, typed })
       }),
     )
@@ -211,13 +210,22 @@ describe('suggestions', () => {
   })
 
   it('shows the answer that arrives last, marked with the text it was asked for', async () => {
-    suggestionAnswer({ buy: [{ name: '布洛芬缓释胶囊', code: 'B1' }] }, '布')
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    server.use(
+      mock.post(`${API_URL}/InterfacePortal/getSuggestion`, async ({ request }) => {
+        const typed = new URLSearchParams(await request.text()).get('productName')
+        // The answer to the first text is held back until after the answer to the second.
+        if (typed === '布') await held
+        return HttpResponse.json({ result: 'success', buy: [{ name: '布洛芬缓释胶囊', code: 'B1' }], typed })
+      }),
+    )
     await type('布')
     await type('布洛芬')
-    expect(findAll('suggestion')[0].find('.sugges__mark').text()).toBe('布洛芬')
-    await new Promise((resolve) => setTimeout(resolve, 50))
-    await flushPromises()
-    expect(findAll('suggestion')[0].find('.sugges__mark').text()).toBe('布')
+    const firstMark = () => findAll('suggestion')[0]?.find('.sugges__mark').text()
+    await vi.waitFor(() => expect(firstMark()).toBe('布洛芬'))
+    release()
+    await vi.waitFor(() => expect(firstMark()).toBe('布'))
   })
 })
 
