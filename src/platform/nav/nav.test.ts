@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import {
@@ -251,9 +251,7 @@ describe('hash mirroring and the back key', () => {
     await navigateTo(buildUrl('/pages/a/a', { code: 'A1' }))
     expect(location.hash).toBe('#/pages/a/a?code=A1')
     history.back()
-    await new Promise((resolve) => setTimeout(resolve, 20))
-    await flushPromises()
-    expect(routes()).toEqual(['pages/login/login'])
+    await vi.waitFor(() => expect(routes()).toEqual(['pages/login/login']))
     expect(location.hash).toBe('#/pages/login/login')
   })
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/nav'
@@ -44,11 +44,7 @@ describe('history', () => {
     )
     await open([LIST, HISTORY])
     // the list asks for the next page by itself while its end is in view
-    for (let round = 0; round < 10; round += 1) {
-      await new Promise((resolve) => setTimeout(resolve, 10))
-      await flushPromises()
-    }
-    expect(asked).toEqual([1, 2, 3])
+    await vi.waitFor(() => expect(asked).toEqual([1, 2, 3]))
     expect(view(HISTORY).findAll('[data-test="row"]')).toHaveLength(25)
   })
 
