@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { showModal, type SystemModalResult } from './index'
+import { hideLoading, isLoadingShown, showActionSheet, showLoading, showModal, showToast, type ActionSheetResult } from './index'
 
 /** Lets the dialog render, close and report (its close is reported on a timer). */
 async function settle(): Promise<void> {
@@ -10,11 +10,17 @@ async function settle(): Promise<void> {
   }
 }
 
-function track(pending: Promise<SystemModalResult>): { outcome?: SystemModalResult } {
-  const seen: { outcome?: SystemModalResult } = {}
-  void pending.then((outcome) => (seen.outcome = outcome))
+function track<T>(pending: Promise<T>): { outcome?: T; failure?: Error } {
+  const seen: { outcome?: T; failure?: Error } = {}
+  pending.then(
+    (outcome) => (seen.outcome = outcome),
+    (failure: Error) => (seen.failure = failure),
+  )
   return seen
 }
+
+const visible = (selector: string) =>
+  [...document.querySelectorAll<HTMLElement>(selector)].filter((el) => el.style.display !== 'none')
 
 const openMessage = () =>
   [...document.querySelectorAll<HTMLElement>('.app-system-modal')].find((el) => el.style.display !== 'none')?.querySelector('.van-dialog__message')
@@ -48,5 +54,60 @@ describe('showModal', () => {
     tap('cancel')
     await settle()
     expect(second.outcome).toEqual({ confirm: false, cancel: true })
+  })
+})
+
+describe('showActionSheet', () => {
+  const sheet = () => visible('.van-action-sheet').at(-1)!
+
+  it.each([
+    ['a pick', () => sheet().querySelectorAll<HTMLElement>('.van-action-sheet__item')[1].click(), { outcome: { tapIndex: 1 } }],
+    ['the cancel button', () => sheet().querySelector<HTMLElement>('.van-action-sheet__cancel')!.click(), { cancelled: true }],
+    ['a tap on the overlay', () => visible('.van-overlay').at(-1)!.click(), { cancelled: true }],
+  ])('settles on %s as the sheet reports it', async (_, act, expected) => {
+    const seen = track<ActionSheetResult>(showActionSheet({ title: '岗位', itemList: ['店长', '药师', '采购'] }))
+    await settle()
+    expect([...sheet().querySelectorAll('.van-action-sheet__name')].map((el) => el.textContent)).toEqual(['店长', '药师', '采购'])
+    act()
+    await settle()
+    if ('outcome' in expected) expect(seen).toEqual({ outcome: expected.outcome })
+    else expect(seen.failure?.message).toBe('showActionSheet:fail cancel')
+  })
+
+  it('takes down its sheet once settled', async () => {
+    const seen = track<ActionSheetResult>(showActionSheet({ itemList: ['甲'] }))
+    await settle()
+    sheet().querySelector<HTMLElement>('.van-action-sheet__item')!.click()
+    await new Promise((resolve) => setTimeout(resolve, 400))
+    await settle()
+    expect(seen.outcome).toEqual({ tapIndex: 0 })
+    expect(visible('.van-action-sheet')).toHaveLength(0)
+  })
+})
+
+describe('showToast and showLoading', () => {
+  const toasts = () => visible('.app-toast').map((el) => el.textContent?.trim())
+
+  it('shows one message at a time: a new one replaces the one on screen', async () => {
+    showToast('已保存')
+    await settle()
+    showToast({ title: '链接已复制', icon: 'success' })
+    await settle()
+    expect(toasts()).toEqual(['链接已复制'])
+    expect(visible('.app-toast')[0].classList.contains('van-toast--success')).toBe(true)
+  })
+
+  it('keeps the loading indicator, masked, until it is hidden, beside a short message', async () => {
+    showLoading({ title: '加载中...' })
+    showToast('提示')
+    await settle()
+    const loading = visible('.app-loading')
+    expect(loading.map((el) => el.textContent?.trim())).toEqual(['加载中...'])
+    expect(visible('.van-toast--unclickable').length).toBeGreaterThan(0)
+    expect(isLoadingShown()).toBe(true)
+    hideLoading()
+    await settle()
+    expect(visible('.app-loading')).toHaveLength(0)
+    expect(isLoadingShown()).toBe(false)
   })
 })

@@ -166,8 +166,12 @@ export function showActionSheet(options: ActionSheetOptions): Promise<ActionShee
           actions: options.itemList.map((name) => ({ name, color: options.itemColor })),
           cancelText: '取消',
           closeOnClickAction: true,
+          // Vant closes the sheet before it reports the pick (the pick follows on the next tick), so a
+          // close is taken as a cancel only once a pick has had its chance to arrive.
           'onUpdate:show': (v: boolean) => {
-            if (!v) finish(null)
+            if (v) return
+            show.value = false
+            setTimeout(() => finish(null))
           },
           onSelect: (_: unknown, index: number) => finish(index),
           onCancel: () => finish(null),
