@@ -1,6 +1,27 @@
-import { describe, expect, it } from 'vitest'
+import { afterAll, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import ZvImager from './zv-imager.vue'
+
+/** Stands in for the browser's intersection watcher: the test says when a box comes near the view. */
+const watched = new Set<Element>()
+let report: (targets: Element[]) => void = () => {}
+vi.stubGlobal(
+  'IntersectionObserver',
+  class {
+    constructor(callback: (entries: Array<{ target: Element; isIntersecting: boolean }>) => void) {
+      report = (targets) => callback(targets.filter((t) => watched.has(t)).map((target) => ({ target, isIntersecting: true })))
+    }
+    observe(el: Element) {
+      watched.add(el)
+    }
+    unobserve(el: Element) {
+      watched.delete(el)
+    }
+  },
+)
+afterAll(() => vi.unstubAllGlobals())
+
+const animated = (w: ReturnType<typeof mount>) => w.findAll('[class*="zv-imager__loading--"], .zv-imager__fade').length
 
 describe('zv-imager', () => {
   it('covers the picture with the loading look until it has loaded, then fades it in', async () => {
@@ -30,5 +51,39 @@ describe('zv-imager', () => {
     expect(w.find('.zv-imager__picture').attributes('src')).toBe('https://cdn.example.com/b.jpg')
     await w.trigger('click')
     expect(w.emitted('click')).toHaveLength(1)
+  })
+
+  it('keeps a lazy picture still until it comes near the view, and only then loads and animates it', async () => {
+    const w = mount(ZvImager, { props: { src: 'https://cdn.example.com/lazy.jpg', lazyLoad: true } })
+    expect(w.find('.zv-imager__picture').exists()).toBe(false)
+    expect(w.find('.zv-imager__loading').exists()).toBe(true)
+    expect(animated(w)).toBe(0)
+
+    report([w.element])
+    await w.vm.$nextTick()
+    expect(w.find('.zv-imager__picture').attributes('src')).toBe('https://cdn.example.com/lazy.jpg')
+    expect(w.find('.zv-imager__loading--oblique-light').exists()).toBe(true)
+    w.unmount()
+    expect(watched.size).toBe(0)
+  })
+
+  it('leaves no animation behind once the fade has run', async () => {
+    const w = mount(ZvImager, { props: { src: 'https://cdn.example.com/fade.jpg' } })
+    await w.find('.zv-imager__picture').trigger('load')
+    await w.find('.zv-imager__fade').trigger('animationend')
+    expect(animated(w)).toBe(0)
+  })
+
+  it('draws a picture it has shown before at once, without loading look or fade', async () => {
+    const first = mount(ZvImager, { props: { src: 'https://cdn.example.com/again.jpg', lazyLoad: true } })
+    report([first.element])
+    await first.vm.$nextTick()
+    await first.find('.zv-imager__picture').trigger('load')
+    first.unmount()
+
+    const again = mount(ZvImager, { props: { src: 'https://cdn.example.com/again.jpg', lazyLoad: true } })
+    expect(again.find('.zv-imager__picture').exists()).toBe(true)
+    expect(again.find('.zv-imager__loading').exists()).toBe(false)
+    expect(animated(again)).toBe(0)
   })
 })
