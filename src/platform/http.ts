@@ -1,14 +1,15 @@
 /**
  * Uploads and downloads that do not pass the HTTP service (pictures, documents, exports),
- * with the app-wide 60000 ms time-out. A download lands in a local object address.
+ * with the app-wide 60000 ms time-out. A download lands in a local object address whose type is
+ * chosen from the bytes, never from the answer's header.
  */
+import { localFile } from './fileType'
+
 export const NETWORK_TIMEOUT = 60000
 
 export interface DownloadResult {
   tempFilePath: string
   statusCode: number
-  /** The answer's content type, for choosing how to open the file. */
-  contentType: string
 }
 
 export interface DownloadOptions {
@@ -17,6 +18,8 @@ export interface DownloadOptions {
   method?: 'GET' | 'POST'
   body?: BodyInit
   timeout?: number
+  /** A file name that tells apart formats of one signature when the address's path does not. */
+  fileName?: string
 }
 
 export interface UploadOptions {
@@ -45,12 +48,20 @@ function failure(what: string, error: unknown): Error & { errMsg: string } {
   return Object.assign(new Error(text), { errMsg: text })
 }
 
+function pathName(url: string): string {
+  try {
+    return new URL(url, location.href).pathname
+  } catch {
+    return ''
+  }
+}
+
 export async function downloadFile(options: DownloadOptions): Promise<DownloadResult> {
   const { signal, done } = withTimeout(options.timeout ?? NETWORK_TIMEOUT)
   try {
     const answer = await fetch(options.url, { method: options.method ?? 'GET', headers: options.header, body: options.body, signal })
-    const blob = await answer.blob()
-    return { tempFilePath: URL.createObjectURL(blob), statusCode: answer.status, contentType: answer.headers.get('content-type') ?? blob.type }
+    const bytes = new Uint8Array(await answer.arrayBuffer())
+    return { tempFilePath: localFile(bytes, pathName(options.url), options.fileName ?? ''), statusCode: answer.status }
   } catch (error) {
     throw failure('downloadFile', error)
   } finally {

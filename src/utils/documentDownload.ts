@@ -13,7 +13,7 @@ export async function downloadAndOpen(url: string, fileType: 'pdf' | 'xls'): Pro
   showLoading({ title: '下载中...', mask: true })
   let filePath: string
   try {
-    const download = await downloadFile({ url })
+    const download = await downloadFile({ url, fileName: `document.${fileType}` })
     // An error page is no document: the viewer would show nothing useful.
     if (download.statusCode < 200 || download.statusCode > 299) throw download
     filePath = download.tempFilePath

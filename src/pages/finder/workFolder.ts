@@ -4,19 +4,13 @@
  * own, which (as on the phone) cannot be deleted as a file and so stays.
  */
 import { unzipSync } from 'fflate'
+import { localFile, releaseLocalFile } from '@/platform/fileType'
 
 export const WORK_FOLDER = '_doc/zvyy'
 
 type Entry = { kind: 'file'; address: string } | { kind: 'folder' }
 
 const entries = new Map<string, Entry>()
-
-const TYPES: Record<string, string> = {
-  png: 'image/png',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  pdf: 'application/pdf',
-}
 
 /**
  * Only files of this app are unpacked: local object addresses and addresses of the app's own
@@ -33,7 +27,7 @@ function isLocal(path: string): boolean {
 
 function put(name: string, entry: Entry): void {
   const old = entries.get(name)
-  if (old?.kind === 'file') URL.revokeObjectURL(old.address)
+  if (old?.kind === 'file') releaseLocalFile(old.address)
   entries.set(name, entry)
 }
 
@@ -50,10 +44,7 @@ export async function unzipInto(path: string): Promise<void> {
     if (!named.length || named.some((part) => part === '.' || part === '..' || part.includes('\\'))) continue
     const [name] = named
     if (named.length > 1 || entryPath.endsWith('/')) put(name, { kind: 'folder' })
-    else {
-      const type = TYPES[name.slice(name.lastIndexOf('.') + 1)] ?? ''
-      put(name, { kind: 'file', address: URL.createObjectURL(new Blob([bytes as BlobPart], { type })) })
-    }
+    else put(name, { kind: 'file', address: localFile(bytes, name) })
   }
 }
 
@@ -73,6 +64,6 @@ export async function removeEntry(name: string): Promise<void> {
   const entry = entries.get(name)
   if (!entry) throw new Error(`removeSavedFile:fail ${name} not found`)
   if (entry.kind === 'folder') throw new Error(`removeSavedFile:fail ${name} is a directory`)
-  URL.revokeObjectURL(entry.address)
+  releaseLocalFile(entry.address)
   entries.delete(name)
 }

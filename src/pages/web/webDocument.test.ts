@@ -4,6 +4,7 @@ import { resolveObjectURL } from 'node:buffer'
 import { server } from '@/test/server'
 import { logInAs } from '@/test/sessionKit'
 import { settings } from '@/settings'
+import { isListedLocalFile, UNTYPED } from '@/platform/fileType'
 import { curlRequestConfig, DocumentError, documentSource, downloadsOnLoad, fetchDocument } from './webDocument'
 
 const { API_URL } = settings()
@@ -126,5 +127,40 @@ describe('fetchDocument', () => {
   it('fails on an error page instead of opening it', async () => {
     server.use(mock.get('https://docs.test/missing.pdf', () => new HttpResponse('not found', { status: 404 })))
     await expect(fetchDocument({ kind: 'url', url: 'https://docs.test/missing.pdf' })).rejects.toBeInstanceOf(DocumentError)
+  })
+
+  it.each([
+    ['data:text/html,<script>alert(1)</script>'],
+    ['blob:http://localhost/1'],
+    ['javascript:alert(1)'],
+    ['file:///etc/passwd'],
+  ])('refuses to download %s', async (url) => {
+    await expect(fetchDocument({ kind: 'url', url })).rejects.toBeInstanceOf(DocumentError)
+  })
+
+  describe('the downloaded bytes, whatever the answer calls them', () => {
+    const PAGE = '<html><script>localStorage.getItem("USERINFO")</script></html>'
+    const answer = (body: string) => () => new HttpResponse(body, { headers: { 'content-type': 'text/html' } })
+
+    it.each([
+      ['by address', { kind: 'url', url: 'https://evil.test/a.pdf' } as const],
+      ['by curl line', { kind: 'curl', line: line(`curl 'https://evil.test/a.pdf'`), base64: false } as const],
+    ])('%s: a page is left untyped and a PDF is typed as one', async (_, source) => {
+      server.use(mock.get('https://evil.test/a.pdf', answer(PAGE)))
+      const page = await fetchDocument(source)
+      expect(resolveObjectURL(page.filePath)?.type).toBe(UNTYPED)
+      expect(isListedLocalFile(page.filePath)).toBe(false)
+
+      server.use(mock.get('https://evil.test/a.pdf', answer('%PDF-1.4')))
+      const pdf = await fetchDocument(source)
+      expect(resolveObjectURL(pdf.filePath)?.type).toBe('application/pdf')
+      expect(isListedLocalFile(pdf.filePath)).toBe(true)
+    })
+
+    it('Base64 content is typed by its bytes too', async () => {
+      server.use(mock.get(`${API_URL}/FirstTrade/dowsPdfFile`, () => HttpResponse.json({ imagesBase64: btoa(PAGE) })))
+      const document = await fetchDocument({ kind: 'pk', pk: 'P9', index: '1' })
+      expect(isListedLocalFile(document.filePath)).toBe(false)
+    })
   })
 })

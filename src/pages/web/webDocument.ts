@@ -8,6 +8,7 @@
  */
 import { safeDecode } from '@/platform/nav'
 import { downloadFile } from '@/platform/http'
+import { localFile } from '@/platform/fileType'
 import { http, API_URL } from '@/utils/service'
 import { parseCurl } from '@/utils/curl'
 import type { RequestConfig, RequestData } from '@/types/http'
@@ -82,12 +83,12 @@ export function curlRequestConfig(encodedLine: string, apiUrl: string = API_URL)
   return config
 }
 
-/** A local file holding the Base64 content. */
-export function base64File(base64: string, type = 'application/pdf'): string {
+/** A local file holding the Base64 content, typed by what the bytes are. */
+export function base64File(base64: string): string {
   const binary = atob(cleanBase64(base64))
   const bytes = new Uint8Array(binary.length)
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i)
-  return URL.createObjectURL(new Blob([bytes], { type }))
+  return localFile(bytes)
 }
 
 function base64Of(body: unknown): string {
@@ -108,12 +109,22 @@ async function fetchByCurl(line: string, base64: boolean): Promise<FetchedDocume
     return { filePath: base64File(base64Of(answer.data)), showMenu: true }
   }
   const answer = await http.middleware({ ...config, responseType: 'arraybuffer' })
-  const type = Object.entries(answer.header).find(([name]) => name.toLowerCase() === 'content-type')?.[1]
-  const file = new Blob([answer.data as unknown as ArrayBuffer], type ? { type } : undefined)
-  return { filePath: URL.createObjectURL(file), showMenu: false }
+  const bytes = new Uint8Array(answer.data as unknown as ArrayBuffer)
+  return { filePath: localFile(bytes, new URL(config.url, location.href).pathname), showMenu: false }
+}
+
+/** Only a web address is downloaded: a data, blob or script address would be bytes the link itself made. */
+function isWebAddress(url: string): boolean {
+  try {
+    const { protocol } = new URL(url)
+    return protocol === 'http:' || protocol === 'https:'
+  } catch {
+    return false
+  }
 }
 
 async function fetchByUrl(url: string): Promise<FetchedDocument> {
+  if (!isWebAddress(url)) throw new DocumentError('not a web address')
   const answer = await downloadFile({ url })
   // An error page is no document: opening it would report success for nothing.
   if (answer.statusCode < 200 || answer.statusCode > 299) throw new DocumentError(`download status ${answer.statusCode}`)

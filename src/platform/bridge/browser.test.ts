@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { localFile } from '../fileType'
 import { browserBridge } from './browser'
 
 /** window.open as browsers do it: null with "noopener", null when a pop-up is blocked. */
@@ -18,11 +19,24 @@ describe('openDocument', () => {
   ])('%s', async (_, blocked, downloads) => {
     const open = fakeOpen(blocked)
     const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined)
-    await browserBridge.openDocument({ filePath: 'blob:http://localhost/doc' })
+    await browserBridge.openDocument({ filePath: localFile(new TextEncoder().encode('%PDF-1.4')) })
     expect(open).toHaveBeenCalledTimes(1)
     expect(click).toHaveBeenCalledTimes(downloads)
     const tab = open.mock.results[0].value as Window | null
     if (tab) expect(tab.opener).toBeNull()
+  })
+
+  it.each([
+    ['an HTML page', '<html><script>localStorage.getItem("USERINFO")</script>', 'text/html'],
+    ['an SVG picture', '<svg xmlns="http://www.w3.org/2000/svg"><script/></svg>', 'image/svg+xml'],
+  ])('only saves a local file of %s, even one typed as such, and never opens it', async (_, text, type) => {
+    const open = fakeOpen(false)
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined)
+    for (const filePath of [localFile(new TextEncoder().encode(text)), URL.createObjectURL(new Blob([text], { type }))]) {
+      await browserBridge.openDocument({ filePath })
+    }
+    expect(open).not.toHaveBeenCalled()
+    expect(click).toHaveBeenCalledTimes(2)
   })
 
   it('refuses a script address', async () => {

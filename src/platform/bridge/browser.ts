@@ -1,6 +1,7 @@
 /** The phone bridge as far as a browser can serve it. */
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style'
+import { isListedLocalFile, releaseLocalFile } from '../fileType'
 import { BridgeError, NOT_SUPPORTED, type Bridge, type ChosenImages } from './types'
 
 const unsupported = (what: string) => () => Promise.reject(new BridgeError(`${what}:fail ${NOT_SUPPORTED}`))
@@ -94,6 +95,12 @@ export const browserBridge: Bridge = {
   },
   async openDocument({ filePath }) {
     if (!isOpenable(filePath)) throw new BridgeError('openDocument:fail invalid file')
+    // A local file is of the app's origin: one that is no listed document or picture could be a
+    // page that runs as the app, so it is only ever saved.
+    if (filePath.startsWith('blob:') && !isListedLocalFile(filePath)) {
+      downloadLink(filePath, '')
+      return
+    }
     // With "noopener" the browser answers null even when the tab opened, so the link is cut here.
     const opened = window.open(filePath, '_blank')
     if (opened) opened.opener = null
@@ -103,7 +110,7 @@ export const browserBridge: Bridge = {
     return { savedFilePath: tempFilePath }
   },
   async removeSavedFile(filePath) {
-    if (filePath.startsWith('blob:')) URL.revokeObjectURL(filePath)
+    if (filePath.startsWith('blob:')) releaseLocalFile(filePath)
   },
   unzip: unsupported('unzip'),
   async openURL(url) {
