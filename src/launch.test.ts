@@ -35,6 +35,9 @@ describe('firstPage', () => {
     ['an empty launch path counts as the login page', '', {}, true, '/pages/index/index'],
     ['another page with a stored user stays', 'pages/product/detail/detail', { code: 'A1' }, true, null],
     ['the cooperation application stays for visitors', 'pages/user/register/register', {}, false, null],
+    ['a promotion link stays for visitors', 'pages/promotion/list/list', { categoryCode: 'C7' }, false, null],
+    ['a supply invitation stays for visitors', 'pages/supply/invitation/invitation', { code: 'S1' }, false, null],
+    ['a supply plan entry stays for visitors', 'pages/supply/list/list', {}, false, null],
   ])('%s', (_, path, query, stored, expected) => {
     expect(firstPage(path, query, stored)).toBe(expected)
   })

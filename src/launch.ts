@@ -46,12 +46,20 @@ export function parseReturnArguments(args: unknown): PayReturnData {
 
 const LOGIN_PAGE = 'pages/login/login'
 const HOME_PAGE = '/pages/index/index'
-/** Reached only by launching on its path, by people who have no account yet. */
+/**
+ * Pages for people without a mall account: the cooperation application, and the promotion and
+ * supply pages whose visitors are known by their WeChat open id.
+ */
 const OPEN_WITHOUT_LOGIN = ['pages/user/register/register']
+const OPEN_AREAS = ['pages/promotion/', 'pages/supply/']
+
+function opensWithoutLogin(path: string): boolean {
+  return OPEN_WITHOUT_LOGIN.includes(path) || OPEN_AREAS.some((area) => path.startsWith(area))
+}
 
 /** The relaunch target at start, or null when the launch page stays. */
 export function firstPage(path: string, query: Record<string, string>, hasStoredUser: boolean): string | null {
   if (LOGIN_PAGE.includes(path)) return hasStoredUser ? HOME_PAGE : null
-  if (hasStoredUser || OPEN_WITHOUT_LOGIN.includes(path)) return null
+  if (hasStoredUser || opensWithoutLogin(path)) return null
   return buildUrl(`/${LOGIN_PAGE}`, { page: path, query: JSON.stringify(query) })
 }

@@ -29,6 +29,8 @@ const PAGES = [
   'pages/prescription/main/main',
   'pages/prescription/perfect/perfect',
   'pages/web/cfweb',
+  'pages/promotion/plan/list/list',
+  'pages/supply/check/check',
 ]
 const TABS = ['pages/index/index', 'pages/shopping/cart/cart', 'pages/member/member']
 
@@ -96,6 +98,15 @@ describe('pages that need a login', () => {
     expect(top().route).toBe('pages/prescription/perfect/perfect')
     expect(log).toEqual([])
   })
+
+  it.each(['/pages/promotion/plan/list/list?categoryCode=C7', '/pages/supply/check/check'])(
+    'logged out, the open-id page %s opens as it is',
+    async (url) => {
+      void navigateTo(url)
+      await flushPromises()
+      expect(top().route).toBe(url.slice(1).split('?')[0])
+    },
+  )
 })
 
 describe('the points mall', () => {
