@@ -160,21 +160,23 @@ describe('quantity update debounce', () => {
     expect(first.done).toBe(false)
   })
 
-  it('sends A, B and A again in timer order', async () => {
-    vi.useFakeTimers()
-    const configs = capture()
-    void update('A', 2)
-    await vi.advanceTimersByTimeAsync(100)
-    void update('B', 3)
-    await vi.advanceTimersByTimeAsync(100)
-    void update('A', 5)
-    await vi.advanceTimersByTimeAsync(600)
-    expect(configs.map((c) => [c.data?.productCode, c.data?.number])).toEqual([
-      ['A', 2],
-      ['B', 3],
-      ['A', 5],
-    ])
-  })
+  it.each([
+    ['A=2, B=3, A=5', [['A', 2], ['B', 3], ['A', 5]], [['B', 3], ['A', 5]]],
+    ['A=3, B=1, A=1', [['A', 3], ['B', 1], ['A', 1]], [['B', 1], ['A', 1]]],
+    ['A=3, B=4, A=1', [['A', 3], ['B', 4], ['A', 1]], [['A', 1], ['B', 4]]],
+  ] as Array<[string, Array<[string, number]>, Array<[string, number]>]>)(
+    '%s within 500 ms: a change of another product in between does not keep the earlier change of A',
+    async (_name, changes, expected) => {
+      vi.useFakeTimers()
+      const configs = capture()
+      for (const [code, number] of changes) {
+        void update(code, number)
+        await vi.advanceTimersByTimeAsync(100)
+      }
+      await vi.advanceTimersByTimeAsync(600)
+      expect(configs.map((c) => [c.data?.productCode, c.data?.number])).toEqual(expected)
+    },
+  )
 
   it('sends a change to 1 at once and cancels the pending change of that product', async () => {
     vi.useFakeTimers()

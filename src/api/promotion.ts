@@ -84,18 +84,25 @@ export async function getPromotionDetail(body: PromotionDetailRequest, page: Cal
   return response
 }
 
-let timer: ReturnType<typeof setTimeout> | undefined
-let lastProductCode = ''
+/**
+ * Pending quantity updates, one per product code: a later change of the same product replaces its
+ * pending one, whatever other products changed in between, so the last quantity typed is the one
+ * the server keeps. The replaced call's result never settles.
+ */
+const pending = new Map<string, ReturnType<typeof setTimeout>>()
 
 export function updateWaitPlanOrder(body: WaitPlanOrderUpdate): Promise<PromotionResponse<object>> {
-  if (timer !== undefined && body.productCode === lastProductCode) clearTimeout(timer)
-  lastProductCode = body.productCode
+  const held = pending.get(body.productCode)
+  if (held !== undefined) clearTimeout(held)
+  pending.delete(body.productCode)
   const quantity = String(body.number)
   if (quantity === '1') return promotionRequest('updateWaitPlanOrder', body, { loading: false })
   return new Promise((resolve, reject) => {
-    timer = setTimeout(() => {
+    const timer = setTimeout(() => {
+      if (pending.get(body.productCode) === timer) pending.delete(body.productCode)
       promotionRequest<object>('updateWaitPlanOrder', body, { loading: quantity === '0' }).then(resolve, reject)
     }, DEBOUNCE_MS)
+    pending.set(body.productCode, timer)
   })
 }
 
@@ -126,7 +133,6 @@ export function getPlanOrderDetail(planCode: string, page: CallingPage | null) {
 
 /** Forgets the pending quantity update (tests). */
 export function resetPromotionState(): void {
-  if (timer !== undefined) clearTimeout(timer)
-  timer = undefined
-  lastProductCode = ''
+  for (const timer of pending.values()) clearTimeout(timer)
+  pending.clear()
 }

@@ -93,7 +93,6 @@ export function deriveRows(all: PromotionRow[], shown: PromotionRow[]): { count:
       row.tip = ''
       row.background = '#ffffff'
     }
-    row.oldNumber = row.number
   }
   return { count, sum: Math.round(total * 100) / 100 }
 }

@@ -123,6 +123,79 @@ describe('quantities', () => {
   })
 })
 
+describe('quantities of several products at once', () => {
+  const updatesOf = (code: string) => sent.filter((r) => r.path === '/OpenApi2/updateWaitPlanOrder' && r.productCode === code).map((r) => r.number)
+  const quantityOf = (code: string) => (rowOf(code).find('[data-test="quantity"]').element as HTMLInputElement).value
+
+  async function type(code: string, value: string) {
+    const field = rowOf(code).find('[data-test="quantity"]')
+    ;(field.element as HTMLInputElement).value = value
+    await field.trigger('blur')
+    await flushPromises()
+  }
+
+  async function confirmedOne(...codes: string[]) {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    await open()
+    for (const code of codes) await rowOf(code).find('[data-test="plus"]').trigger('click')
+    await flushPromises()
+  }
+
+  it('A=3, plus on B, A=1: A ends at 1 on the server and on the screen', async () => {
+    await confirmedOne('P101')
+    await type('P101', '3')
+    await rowOf('P105').find('[data-test="plus"]').trigger('click')
+    await type('P101', '1')
+    await vi.advanceTimersByTimeAsync(600)
+    await flushPromises()
+    expect(updatesOf('P101')).toEqual([1, 1])
+    expect(quantityOf('P101')).toBe('1')
+    expect(updatesOf('P105')).toEqual([1])
+  })
+
+  it("a failed update of B goes back to B's own confirmed quantity, not one set by A's answer", async () => {
+    await confirmedOne('P101', 'P105')
+    server.use(
+      mock.post(`${API_URL}/OpenApi2/updateWaitPlanOrder`, async ({ request }) => {
+        const body = (await request.clone().json()) as { productCode: string }
+        return HttpResponse.json(body.productCode === 'P105' ? { result: 'fail' } : { result: 'success' })
+      }),
+    )
+    await type('P105', '7')
+    await type('P101', '1')
+    await vi.advanceTimersByTimeAsync(600)
+    await flushPromises()
+    expect(updatesOf('P105')).toEqual([1, 7])
+    expect(quantityOf('P105')).toBe('1')
+  })
+
+  it("an earlier answer for A arriving after the newer one does not speak for A", async () => {
+    await confirmedOne('P101')
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    server.use(
+      mock.post(`${API_URL}/OpenApi2/updateWaitPlanOrder`, async ({ request }) => {
+        const body = (await request.clone().json()) as { number: number }
+        if (body.number === 3) {
+          await held
+          return HttpResponse.json({ result: 'fail' })
+        }
+        return HttpResponse.json({ result: 'success' })
+      }),
+    )
+    const toast = vi.spyOn(ui, 'showToast')
+    await type('P101', '3')
+    await vi.advanceTimersByTimeAsync(600)
+    await type('P101', '2')
+    await vi.advanceTimersByTimeAsync(600)
+    await flushPromises()
+    release()
+    await flushPromises()
+    expect(toast).not.toHaveBeenCalledWith({ title: '数据更新失败请重试', icon: 'none' })
+    expect(quantityOf('P101')).toBe('2')
+  })
+})
+
 describe('search and submission', () => {
   async function withQuantity(code: string) {
     vi.useFakeTimers({ shouldAdvanceTime: true })
