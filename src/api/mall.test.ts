@@ -534,3 +534,38 @@ describe('catalogue calls', () => {
     await expect(mall.getSiftData({ searchText: 'x' })).rejects.toMatchObject({ statusCode: 500 })
   })
 })
+
+describe('lists of an answer', () => {
+  const BAD = [1, 'a', null]
+  const real = (code: string) => ({ code })
+
+  it.each([
+    ['accountList', () => mall.accountList(), { data: [...BAD, real('U1')] }, 'data'],
+    ['payRecord', () => mall.payRecord({ currentPage: 0, payType: 'RECHARGE' }), { data: [real('P1'), ...BAD] }, 'data'],
+    ['getProveList', () => mall.getProveList(), { data: [null, real('L1')] }, 'data'],
+    [
+      'lineOrders',
+      () => mall.lineOrders({ orderType: 'online', currentPage: 0 }),
+      { data: { list: [...BAD, real('O1')], sumPage: 1 } },
+      'data.list',
+    ],
+    ['getData (a quick-purchase tab)', () => mall.getData('/InterfacePortal/getBuyHistory'), { buyHistoryArray: [real('B1'), 'x'] }, 'buyHistoryArray'],
+  ])('%s keeps only the records of its list', async (_name, call, body, path) => {
+    answerAll({ result: 'success', ...body })
+    const response = await call()
+    const list = path.split('.').reduce<unknown>((value, field) => (value as Record<string, unknown>)[field], response.data)
+    expect(list).toEqual([expect.objectContaining({ code: expect.any(String) })])
+  })
+
+  it('reads a list that is not a list as empty, and cleans the lines of every order part', async () => {
+    answerAll({
+      result: 'success',
+      data: { normalOrder: { orderCode: 'O1', products: 'none', deliverys: [null, { packageCode: 'K1', products: [7, real('A1')] }] } },
+    })
+    const response = await mall.orderDetail({ orderCode: 'O1' })
+    expect(response.data?.data?.normalOrder).toMatchObject({
+      products: [],
+      deliverys: [{ packageCode: 'K1', products: [real('A1')] }],
+    })
+  })
+})

@@ -26,6 +26,7 @@ import type {
 } from '@/types/product'
 import { detailModel, listModel, listRequest, listType, siftData } from '@/utils/catalogue'
 import { pinyinOf } from '@/utils/pinyin'
+import { recordsOf, takeLists, type ListPath } from '@/utils/lists'
 import type { AcquirerPayReply, AcquirerRecordReply, AlipayOrderReply, WeixinPayOrder } from '@/types/payment'
 import { createPayment } from './payment'
 import type {
@@ -127,6 +128,7 @@ function watch(page: CallingPage | null | undefined, outcome: HttpResponse | Htt
 function mallRequest<R extends object>(
   config: Omit<RequestConfig, 'data'> & { data?: Fields },
   page?: CallingPage | null,
+  lists?: readonly ListPath[],
 ): Promise<MallResponse<R>> {
   const request: RequestConfig = {
     ...config,
@@ -138,7 +140,7 @@ function mallRequest<R extends object>(
   return http.middleware(request).then(
     (response) => {
       watch(page, response)
-      return response as MallResponse<R>
+      return takeLists(response, lists) as MallResponse<R>
     },
     (error: HttpFailure) => {
       watch(page, error)
@@ -150,9 +152,9 @@ function mallRequest<R extends object>(
 function post<R extends object = ReplyEnvelope>(
   url: string,
   data?: Fields,
-  options: { loading?: LoadingFlag; page?: CallingPage | null } = {},
+  options: { loading?: LoadingFlag; page?: CallingPage | null; lists?: readonly ListPath[] } = {},
 ): Promise<MallResponse<R>> {
-  return mallRequest<R>({ url, data, custom: { loading: options.loading ?? undefined } }, options.page)
+  return mallRequest<R>({ url, data, custom: { loading: options.loading ?? undefined } }, options.page, options.lists)
 }
 
 /** Requests whose outcome nobody waits for report nothing, not even an unhandled rejection. */
@@ -176,8 +178,19 @@ function firstPage(currentPage: PageNumber | null | undefined): boolean {
 
 /* ---------- home, catalogue and messages ---------- */
 
+const HOME_LISTS = [
+  'carouselInfo.itemsArray',
+  'indexLogoInfo.indexLogoArray',
+  'notifyInfo.itemsArray',
+  'limitSaleActiveInfo.itemsArray',
+  'specialActiveInfo.itemsArray',
+  'homePageData',
+  'certificateInfo.itemsArray',
+  'UserQualificationInfo.messageArray',
+]
+
 export function index(loading?: LoadingFlag, page?: CallingPage) {
-  return post<IndexReply>('/InterfacePortal/indexDataRevision', {}, { loading, page })
+  return post<IndexReply>('/InterfacePortal/indexDataRevision', {}, { loading, page, lists: HOME_LISTS })
 }
 
 export function suspend() {
@@ -189,7 +202,7 @@ export function updateGiveDrawPop() {
 }
 
 export function notify(currentPage?: PageNumber | null) {
-  return post<NotifyReply>('/InterfacePortal/getArrivalNotify', { currentPage: currentPage ?? 0 })
+  return post<NotifyReply>('/InterfacePortal/getArrivalNotify', { currentPage: currentPage ?? 0 }, { lists: ['notifyArray'] })
 }
 
 export function deleteNotify(fields: { pk: string | number }) {
@@ -197,7 +210,10 @@ export function deleteNotify(fields: { pk: string | number }) {
 }
 
 export function remind() {
-  return post<RemindReply>('/interface/point/remind', {}, { loading: false })
+  return post<RemindReply>('/interface/point/remind', {}, {
+    loading: false,
+    lists: ['data.remindExpireList', 'data.remindFreezeList', 'data.remindSysList', 'data.remindUnFreezeList'],
+  })
 }
 
 /** `type` "EXPIRE", "FREEZE" or "SYSTEM"; `id` empty for an expiry notice without one. */
@@ -206,15 +222,15 @@ export function deleteRemind(fields: { id: string | number; type: string }) {
 }
 
 export function getNewLineMonth() {
-  return post<NewLineMonthReply>('/InterfacePortal/getNewLineMonth', {}, { loading: false })
+  return post<NewLineMonthReply>('/InterfacePortal/getNewLineMonth', {}, { loading: false, lists: ['dailyDataArray', 'resultAdArray'] })
 }
 
 export function getHotSearch() {
-  return post<HotSearchReply>('/InterfacePortal/getHotSearch', {}, { loading: false })
+  return post<HotSearchReply>('/InterfacePortal/getHotSearch', {}, { loading: false, lists: ['HotSearchArray'] })
 }
 
 export function getSuggestion(productName: string) {
-  return post<SuggestionReply>('/InterfacePortal/getSuggestion', { productName }, { loading: false })
+  return post<SuggestionReply>('/InterfacePortal/getSuggestion', { productName }, { loading: false, lists: ['buy', 'normal'] })
 }
 
 export function getAdvert() {
@@ -222,11 +238,11 @@ export function getAdvert() {
 }
 
 export function getBrandList(currentPage: PageNumber, page?: CallingPage) {
-  return post<BrandListReply>('/InterfacePortal/getBrandList', { currentPage }, { page })
+  return post<BrandListReply>('/InterfacePortal/getBrandList', { currentPage }, { page, lists: ['BrandListArray'] })
 }
 
 export function classify(page?: CallingPage) {
-  return post<ClassifyReply>('/InterfacePortal/getCategoryByLevel', {}, { page })
+  return post<ClassifyReply>('/InterfacePortal/getCategoryByLevel', {}, { page, lists: ['categoryOneArray[].categoryTwoArray'] })
 }
 
 /** Reports that a product's packaging no longer matches its picture. */
@@ -279,11 +295,27 @@ function refreshCartAndLists(): void {
   fireAndForget(getOfenBuyStore(false))
 }
 
+const SIFT_LISTS = ['searchEanArray', 'searchFormArray', 'searchOtcArray']
+
 /** The filter panel's options of a search (the key `searchText`, whatever its value) or a category. */
 export function getSiftData(query: SiftQuery): Promise<SiftData> {
   const url = 'searchText' in query ? '/InterfacePortal/getHightSaiXuan' : '/InterfacePortal/CategoryHightSaiXuan'
-  return post<SiftDataReply>(url, query, { loading: false }).then((response) => siftData(response.data ?? {}, pinyinOf))
+  return post<SiftDataReply>(url, query, { loading: false, lists: SIFT_LISTS }).then((response) => siftData(response.data ?? {}, pinyinOf))
 }
+
+const PRODUCT_LIST_LISTS = [
+  'completelistArray',
+  'categoryProductoneArray',
+  'salesArray',
+  'InStockArray',
+  'searchArray',
+  'searchPromotion',
+  'searchInStock',
+  'resultArray',
+  'item[].ProductsArray',
+  'resultAdArray',
+  'infoList',
+]
 
 /**
  * One page of a product list, its answer replaced by the list model. The call writes its own keys
@@ -302,7 +334,7 @@ export function productList(
   if (known === null || url === null) {
     return Promise.reject(new Error(`productList: no list of type ${String(type)} and menu entry ${String(sift.type)}`))
   }
-  return post<ProductListReply>(url, param, { loading, page }).then((response) => {
+  return post<ProductListReply>(url, param, { loading, page, lists: PRODUCT_LIST_LISTS }).then((response) => {
     const model = listModel(known, sift, response.data ?? {}, useStore().fontSize)
     if (!model) throw response
     if (firstPage(param.currentPage) && Number(sift.type) === 0) refreshCartAndLists()
@@ -310,9 +342,19 @@ export function productList(
   })
 }
 
+const PRODUCT_DETAIL_LISTS = [
+  'data.productdetail.productPictList',
+  'data.productdetail.infoList',
+  'data.discountDetail.productPictList',
+  'data.discountDetail.infoList',
+  'data.productReference',
+  'data.giftActiveDetail.resultGiftActiveProductList',
+  'data.relatedGiftActiveDetails',
+]
+
 /** One product with its variants, its answer's `data` replaced by the detail model. */
 export function productDetail(code: string, page?: CallingPage | null): Promise<MallResponse<ReplyEnvelope<ProductDetailModel>>> {
-  return post<ProductDetailReply>('/InterfacePortal/productDetail', { code }, { page }).then((response) => {
+  return post<ProductDetailReply>('/InterfacePortal/productDetail', { code }, { page, lists: PRODUCT_DETAIL_LISTS }).then((response) => {
     const body = response.data
     const model = body ? detailModel(body, loggedIn()) : null
     if (!body || !model) throw response
@@ -334,8 +376,16 @@ export function cartCount() {
   return post<CartAmountReply>('/InterfacePortal/getCartAount', {}, { loading: false }).then(broadcastCartAmount)
 }
 
+const CART_GROUP_LISTS = ['productGroups[].cartProducts', 'productGroups[].strategyDescs']
+const CART_LISTS = [
+  'data.carts[].productGroups[].cartProducts',
+  'data.carts[].productGroups[].strategyDescs',
+  'data.carts[].notBuyEntries[].cartProducts',
+  'data.carts[].notBuyEntries[].strategyDescs',
+]
+
 export function getMyCart(page?: CallingPage) {
-  return post<MyCartReply>('/InterfacePortal/getMyCart', {}, { page })
+  return post<MyCartReply>('/InterfacePortal/getMyCart', {}, { page, lists: CART_LISTS })
 }
 
 export function strategySelect(fields: StrategySelectRequest) {
@@ -357,15 +407,17 @@ export function checkCartEntry(fields: CheckCartEntryRequest) {
 }
 
 export function getGiftProductInfo(query: GiftProductQuery) {
-  return post<GiftProductReply>('/interface/cart/getGiftProductInfo', query)
+  return post<GiftProductReply>('/interface/cart/getGiftProductInfo', query, { lists: CART_GROUP_LISTS.map((path) => `data.${path}`) })
 }
 
 export function cartCheckout(fields: CartCheckoutRequest) {
-  return post<CheckoutReply>('/InterfacePortal/cartCheckout', fields)
+  return post<CheckoutReply>('/InterfacePortal/cartCheckout', fields, {
+    lists: ['data.entryArray', 'data.giftEntryArray', 'data.addressArray'],
+  })
 }
 
 export function submitOrder(fields: SubmitOrderRequest) {
-  return mallRequest<SubmitOrderReply>({ url: '/InterfacePortal/submitOrder', data: fields, timeout: 60000 })
+  return mallRequest<SubmitOrderReply>({ url: '/InterfacePortal/submitOrder', data: fields, timeout: 60000 }, null, ['data.remark'])
 }
 
 export function submitOrderYFK(fields: SubmitOrderYFKRequest) {
@@ -378,11 +430,13 @@ export function submitOrderYFK(fields: SubmitOrderYFKRequest) {
  * every other request stay as they are.
  */
 export function getAppConfig(_unused?: unknown, loading = false): Promise<MallResponse<AppConfigReply>> {
-  return http.middleware({
-    method: 'POST',
-    url: '/InterfacePortal/getAppConfigInfo',
-    custom: { loading: Boolean(loading) },
-  }) as Promise<MallResponse<AppConfigReply>>
+  return http
+    .middleware({
+      method: 'POST',
+      url: '/InterfacePortal/getAppConfigInfo',
+      custom: { loading: Boolean(loading) },
+    })
+    .then((response) => takeLists(response, ['payWays'])) as Promise<MallResponse<AppConfigReply>>
 }
 
 /* ---------- online payment ---------- */
@@ -419,6 +473,7 @@ export function payRecord(fields: PayRecordRequest, page?: CallingPage) {
   return post<PayRecordReply>('/InterfacePortal/getPayRechargeRecordList', fields, {
     loading: firstPage(fields.currentPage),
     page,
+    lists: ['data'],
   })
 }
 
@@ -438,15 +493,14 @@ export function addStore(fields: AddStoreRequest) {
 /** Fills the store's `frequentlyStore` before the caller goes on; does nothing while logged out. */
 export function getOfenBuyStore(loading?: LoadingFlag) {
   if (!loggedIn()) return undefined
-  return post<OfenBuyStoreReply>('/InterfacePortal/getOfenBuyStore', {}, { loading }).then((response) => {
-    const lists = response.data?.storeArray
-    useStore().setFrequentlyStore(Array.isArray(lists) ? lists : [])
+  return post<OfenBuyStoreReply>('/InterfacePortal/getOfenBuyStore', {}, { loading, lists: ['storeArray'] }).then((response) => {
+    useStore().setFrequentlyStore(response.data?.storeArray ?? [])
     return response
   })
 }
 
 export function getStoreDetail(fields: StoreDetailRequest, page?: CallingPage) {
-  return post<StoreDetailReply>('/InterfacePortal/getOfenBuyStoreDetail', fields, { page })
+  return post<StoreDetailReply>('/InterfacePortal/getOfenBuyStoreDetail', fields, { page, lists: ['detailArray'] })
 }
 
 /** Removes entries of a list (not the list); `storeDetailPk` may hold several keys joined by ",". */
@@ -455,15 +509,18 @@ export function deleteStore(fields: DeleteStoreRequest) {
 }
 
 export function lineOrders(fields: LineOrdersRequest, page?: CallingPage) {
-  return post<OrderListReply>('/InterfacePortal/lineOrders', fields, { loading: firstPage(fields.currentPage), page })
+  return post<OrderListReply>('/InterfacePortal/lineOrders', fields, { loading: firstPage(fields.currentPage), page, lists: ['data.list'] })
 }
 
 export function screenOrders(fields: ScreenOrdersRequest, page?: CallingPage) {
-  return post<OrderListReply>('/InterfacePortal/screenOrders', fields, { loading: firstPage(fields.currentPage), page })
+  return post<OrderListReply>('/InterfacePortal/screenOrders', fields, { loading: firstPage(fields.currentPage), page, lists: ['data.list'] })
 }
 
+const ORDER_PART_LISTS = ['deliverys[].products', 'products', 'reasons']
+const ORDER_DETAIL_LISTS = ['normalOrder', 'giftOrder'].flatMap((part) => ORDER_PART_LISTS.map((path) => `data.${part}.${path}`))
+
 export function orderDetail(fields: { orderCode: string }, page?: CallingPage) {
-  return post<OrderDetailReply>('/InterfacePortal/orderDetail', fields, { page })
+  return post<OrderDetailReply>('/InterfacePortal/orderDetail', fields, { page, lists: ORDER_DETAIL_LISTS })
 }
 
 export function reBuy(fields: { orderCode: string }) {
@@ -476,17 +533,17 @@ export function returnProduct(fields: ReturnProductRequest) {
 
 /** The return document stands at the top level of the answer. */
 export function getReturnOrderDetail(returnCode: string, page?: CallingPage) {
-  return post<ReturnOrderReply>('/InterfacePortal/getReturnOrderDetail', { returnCode }, { page })
+  return post<ReturnOrderReply>('/InterfacePortal/getReturnOrderDetail', { returnCode }, { page, lists: ['productArray'] })
 }
 
 /** Refreshes the cart count on the side, then asks for the statistics. */
 export function getbuyHistoryRank(fields: BuyHistoryRankRequest, page?: CallingPage) {
   fireAndForget(cartCount())
-  return post<BuyHistoryRankReply>('/InterfacePortal/buyHistoryRank', fields, { page })
+  return post<BuyHistoryRankReply>('/InterfacePortal/buyHistoryRank', fields, { page, lists: ['rankArray'] })
 }
 
 export function getbuyRecord(code: string) {
-  return post<BuyRecordReply>('/InterfacePortal/buyRecord', { code })
+  return post<BuyRecordReply>('/InterfacePortal/buyRecord', { code }, { lists: ['recordArray'] })
 }
 
 /* ---------- account and member centre ---------- */
@@ -498,7 +555,7 @@ export function login(fields: LoginRequest, kind: string) {
 }
 
 export function accountList(page?: CallingPage) {
-  return post<AccountListReply>('/interface/account/accountList', {}, { page })
+  return post<AccountListReply>('/interface/account/accountList', {}, { page, lists: ['data'] })
 }
 
 /** `username`: the encrypted account id. */
@@ -546,7 +603,7 @@ export function updatePersonal(fields: ContactInfo) {
 }
 
 export function getAddressBook(page?: CallingPage) {
-  return post<AddressBookReply>('/InterfacePortal/getAddressBook', {}, { page })
+  return post<AddressBookReply>('/InterfacePortal/getAddressBook', {}, { page, lists: ['AddressBookArray'] })
 }
 
 /** Makes the address the default one. */
@@ -555,15 +612,15 @@ export function chooseAddress(addressId: string) {
 }
 
 export function getProveList(page?: CallingPage) {
-  return post<ProveListReply>('/InterfacePortal/proveList', {}, { page })
+  return post<ProveListReply>('/InterfacePortal/proveList', {}, { page, lists: ['data'] })
 }
 
 export function getProductCallBackList(fields: RecallListRequest, page?: CallingPage) {
-  return post<RecallListReply>('/InterfacePortal/getProductCallBackList', fields, { page })
+  return post<RecallListReply>('/InterfacePortal/getProductCallBackList', fields, { page, lists: ['data'] })
 }
 
 export function getSearchResults(fields: SearchResultsRequest, page?: CallingPage) {
-  return post<SearchResultsReply>('/InterfacePortal/getSearchResults', fields, { page })
+  return post<SearchResultsReply>('/InterfacePortal/getSearchResults', fields, { page, lists: ['SearchResultsArray'] })
 }
 
 const DOCUMENT_KINDS: Record<DocumentKind, { url: string; list: (body: DocumentListReply) => unknown; address: string }> = {
@@ -585,9 +642,8 @@ export function useDownload(kind: DocumentKind, fields: Fields): Promise<Documen
   if (!documents) return Promise.reject(new Error(`useDownload: unknown document kind ${String(kind)}`))
   return post<DocumentListReply>(documents.url, fields).then((response) => {
     const list = response.data ? documents.list(response.data) : undefined
-    if (!Array.isArray(list)) return []
-    return list
-      .map((element) => (element as Record<string, unknown> | null)?.[documents.address])
+    return recordsOf<Record<string, unknown>>(list)
+      .map((element) => element[documents.address])
       .filter((url): url is string => typeof url === 'string' && url !== '')
       .map(documentFile)
   })
@@ -650,6 +706,19 @@ const GENERIC_PATHS = {
 
 type GenericCall = keyof typeof GENERIC_PATHS
 
+/** The lists that the answers of the generic paths carry. */
+const GENERIC_LISTS: Partial<Record<string, readonly ListPath[]>> = {
+  '/InterfacePortal/getBuyHistory': ['buyHistoryArray'],
+  '/InterfacePortal/getOfenBuyStore': ['storeArray'],
+  '/InterfacePortal/getMyCollection': ['collectionArray'],
+  '/InterfacePortal/getMyBrows': ['browsArray'],
+  '/InterfacePortal/getLogistics': ['logisArray'],
+  '/InterfacePortal/getPackageDetail': ['packageLogisArray'],
+  '/InterfacePortal/getScoreData': ['ScoreArray'],
+  '/InterfacePortal/getdriverData': ['driverArray'],
+  '/UserInterface/requestGPSInfoData': ['result.data'],
+}
+
 /** A path outside the call's list is refused before anything is sent. */
 function generic<R extends object>(
   call: GenericCall,
@@ -660,7 +729,7 @@ function generic<R extends object>(
   if (!(GENERIC_PATHS[call] as readonly string[]).includes(path)) {
     return Promise.reject(new UnlistedPathError(call, path))
   }
-  return post<R>(path, data, { page })
+  return post<R>(path, data, { page, lists: GENERIC_LISTS[path] })
 }
 
 /**

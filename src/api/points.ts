@@ -8,6 +8,7 @@ import { showToast } from '@/platform/ui'
 import { useStore } from '@/store'
 import { createSessionRequest, type WatchedConfig } from '@/utils/queue'
 import { pointsFailureText, pointsLogin, storePointsSession } from '@/utils/sessions'
+import { takeLists, type ListPath } from '@/utils/lists'
 import type { HttpResponse, RequestConfig } from '@/types/http'
 import type {
   MyPointInfo,
@@ -41,13 +42,16 @@ const queued = createSessionRequest({
   send: (config) => http.middleware(config),
 })
 
-/** Applies the points defaults (points server, indicator on, reported) and sends or queues the call. */
-function pointRequest<T>(config: RequestConfig): Promise<HttpResponse<T>> {
+/**
+ * Applies the points defaults (points server, indicator on, reported) and sends or queues the call;
+ * the lists named by `lists` arrive entry by entry (see `takeLists`).
+ */
+function pointRequest<T>(config: RequestConfig, lists?: readonly ListPath[]): Promise<HttpResponse<T>> {
   const custom = { ...config.custom }
   if (!custom.server) custom.server = 'Point'
   custom.loading = custom.loading ?? true
   const watched: WatchedConfig = { ...config, custom, watch: config.watch ?? true }
-  return queued(watched) as Promise<HttpResponse<T>>
+  return queued(watched).then((response) => takeLists(response, lists)) as Promise<HttpResponse<T>>
 }
 
 export function pointProduct(query: PointsGiftQuery, loading = true) {
@@ -56,7 +60,7 @@ export function pointProduct(query: PointsGiftQuery, loading = true) {
     method: 'GET',
     url: `/store/pointProduct/enough=${enough}/sortVal=${sortVal}/pageNum=${pageNum}/pageSize=${pageSize}`,
     custom: { loading },
-  })
+  }, ['data.data'])
 }
 
 export function adImage() {
@@ -65,7 +69,7 @@ export function adImage() {
 
 /** A gift or its exchange form, by the full address the page builds. */
 export function getData(address: string) {
-  return pointRequest<PointsGiftDetail>({ method: 'GET', url: address })
+  return pointRequest<PointsGiftDetail>({ method: 'GET', url: address }, ['data.addessList'])
 }
 
 export function submit(order: PointsExchangeRequest) {
@@ -88,7 +92,7 @@ export function pointDetail(query: Record<string, unknown>) {
     data: { ...query },
     header: FORM,
     custom: { server: 'Mall', loading: false },
-  })
+  }, ['data.data', 'data.ruleNatureList'])
 }
 
 export function orderList(query: PointsOrderQuery) {
@@ -96,7 +100,7 @@ export function orderList(query: PointsOrderQuery) {
   return pointRequest<PointsExchangeOrder[]>({
     method: 'GET',
     url: `/store/order/orderStatus=${orderStatus}/searchText=/startTime=/endTime=/pageNum=${pageNum}/pageSize=${pageSize}`,
-  })
+  }, ['data'])
 }
 
 export function orderLogis(query: { hybrisCode: string }) {
@@ -105,5 +109,5 @@ export function orderLogis(query: { hybrisCode: string }) {
     url: '/store/order/orderLogis',
     data: { hybrisCode: query.hybrisCode },
     watch: false,
-  })
+  }, ['data'])
 }

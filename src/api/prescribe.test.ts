@@ -145,6 +145,19 @@ describe('the calls', () => {
   })
 })
 
+describe('lists of an answer', () => {
+  beforeEach(() => useStore().setEPEData({ sessionIds: 'held', checkStatus: 1 }))
+
+  it.each([
+    ['searchDrug', () => api.searchDrug('布洛芬'), `${P}/drug`, { list: [null, 3, { id: 1 }] }, (body: { data?: unknown }) => (body.data as { list: unknown }).list],
+    ['getDoctorList', () => api.getDoctorList(), `${CFAPI_URL}/base/doctor/uid=demo/client`, ['x', { id: 1 }], (body: { data?: unknown }) => body.data],
+  ])('%s keeps only the records of its list', async (_name, call, url, data, listOf) => {
+    server.use(mock.get(url, () => HttpResponse.json({ code: 200, data })))
+    const response = await call()
+    expect(listOf(response.data ?? {})).toEqual([{ id: 1 }])
+  })
+})
+
 describe('recharge', () => {
   beforeEach(() => useStore().setEPEData({ sessionIds: 'held', checkStatus: 1 }))
 

@@ -15,6 +15,7 @@ import {
   prescriptionLogin,
   storePrescriptionSession,
 } from '@/utils/sessions'
+import { takeLists, type ListPath } from '@/utils/lists'
 import type { HttpResponse, RequestConfig } from '@/types/http'
 import type {
   ActivationResult,
@@ -65,13 +66,16 @@ const queued = createSessionRequest({
   reportsFailure: (failure) => !failureBody(failure)?.message?.includes(THROTTLED),
 })
 
-/** Applies the prescription defaults (server, indicator on, reported) and sends or queues the call. */
-function prescriptionRequest<T>(config: RequestConfig): Promise<HttpResponse<T>> {
+/**
+ * Applies the prescription defaults (server, indicator on, reported) and sends or queues the call;
+ * the lists named by `lists` arrive entry by entry (see `takeLists`).
+ */
+function prescriptionRequest<T>(config: RequestConfig, lists?: readonly ListPath[]): Promise<HttpResponse<T>> {
   const custom = { ...config.custom }
   if (!custom.server) custom.server = 'Prescription'
   custom.loading = custom.loading ?? true
   const watched: WatchedConfig = { ...config, custom, watch: config.watch ?? true }
-  return queued(watched) as Promise<HttpResponse<T>>
+  return queued(watched).then((response) => takeLists(response, lists)) as Promise<HttpResponse<T>>
 }
 
 /** A path segment value, percent-encoded. */
@@ -88,7 +92,10 @@ function uid(): string {
 const base = () => `/base/prescription/uid=${seg(uid())}`
 
 export function getCustomer() {
-  return prescriptionRequest<PrescriptionCustomer>({ method: 'GET', url: `/base/customer/uid=${seg(uid())}`, custom: { loading: false } })
+  return prescriptionRequest<PrescriptionCustomer>(
+    { method: 'GET', url: `/base/customer/uid=${seg(uid())}`, custom: { loading: false } },
+    ['data.storeRuleList[].storeRuleItemList'],
+  )
 }
 
 export function activation(form: PharmacyRegistration) {
@@ -101,7 +108,7 @@ export function getPrescriptionList(query: PrescriptionListQuery, loading = true
     `${base()}/patientName=${seg(q.patientName)}/patientPhone=${seg(q.patientPhone)}` +
     `/beginTime=${seg(q.beginTime)}/endTime=${seg(q.endTime)}/perscriptionStatus=${seg(q.perscriptionStatus)}` +
     `/pageNum=${seg(q.pageNum)}/pageSize=${seg(q.pageSize)}/client?drugName=${seg(q.drugName)}`
-  return prescriptionRequest<PrescriptionPage<PrescriptionRecord>>({ method: 'GET', url: path, custom: { loading } })
+  return prescriptionRequest<PrescriptionPage<PrescriptionRecord>>({ method: 'GET', url: path, custom: { loading } }, ['data.list'])
 }
 
 export function getPrescriptionDetail(record: { id: string | number }) {
@@ -113,7 +120,7 @@ export function submitCheck(record: PrescriptionRecord) {
 }
 
 export function getInRecharge() {
-  return prescriptionRequest<YearlyPlan[]>({ method: 'GET', url: `/base/payOrder/uid=${seg(uid())}/inRecharge` })
+  return prescriptionRequest<YearlyPlan[]>({ method: 'GET', url: `/base/payOrder/uid=${seg(uid())}/inRecharge` }, ['data'])
 }
 
 /**
@@ -136,7 +143,7 @@ export async function recharge(order: RechargeOrder): Promise<unknown> {
 }
 
 export function getDoctorSignatureList() {
-  return prescriptionRequest<PharmacistSignature[]>({ method: 'GET', url: `/base/doctor/uid=${seg(uid())}/client` })
+  return prescriptionRequest<PharmacistSignature[]>({ method: 'GET', url: `/base/doctor/uid=${seg(uid())}/client` }, ['data'])
 }
 
 export function delDoctorSignature(id: string | number) {
@@ -156,19 +163,19 @@ export function searchDisease(pageNum: number, icdName: string) {
     method: 'GET',
     url: `${base()}/pageNum=${seg(pageNum)}/pageSize=20/disease`,
     data: { icdName },
-  })
+  }, ['data.list'])
 }
 
 export function searchChineseDiseaseList(icdName: string) {
-  return prescriptionRequest<DiseaseItem[]>({ method: 'GET', url: `${base()}/chineseDiseaseList`, data: { icdName } })
+  return prescriptionRequest<DiseaseItem[]>({ method: 'GET', url: `${base()}/chineseDiseaseList`, data: { icdName } }, ['data'])
 }
 
 export function searchDrug(drugName: string) {
-  return prescriptionRequest<PrescriptionPage<DrugSearchItem>>({ method: 'GET', url: `${base()}/drug`, data: { drugName } })
+  return prescriptionRequest<PrescriptionPage<DrugSearchItem>>({ method: 'GET', url: `${base()}/drug`, data: { drugName } }, ['data.list'])
 }
 
 export function searchChineseDrug(name: string) {
-  return prescriptionRequest<HerbSearchItem[]>({ method: 'GET', url: `${base()}/chineseDrug`, data: { chineseDrugName: name } })
+  return prescriptionRequest<HerbSearchItem[]>({ method: 'GET', url: `${base()}/chineseDrug`, data: { chineseDrugName: name } }, ['data'])
 }
 
 export function patientInfoList(query: PatientQuery) {
@@ -177,7 +184,7 @@ export function patientInfoList(query: PatientQuery) {
     url: `${base()}/patientInfoList`,
     data: { ...query },
     custom: { loading: false },
-  })
+  }, ['data'])
 }
 
 export function getVerify(patientPhone: string) {
@@ -189,19 +196,19 @@ export function submitPrescription(application: PrescriptionApplication) {
 }
 
 export function getDoctorList() {
-  return prescriptionRequest<PharmacistSignature[]>({ method: 'GET', url: `/base/doctor/uid=${seg(uid())}/client` })
+  return prescriptionRequest<PharmacistSignature[]>({ method: 'GET', url: `/base/doctor/uid=${seg(uid())}/client` }, ['data'])
 }
 
 export function getRelationDisease(query: { tradeName: string }) {
-  return prescriptionRequest<DiseaseItem[]>({ method: 'GET', url: `${base()}/relationDisease`, data: { ...query } })
+  return prescriptionRequest<DiseaseItem[]>({ method: 'GET', url: `${base()}/relationDisease`, data: { ...query } }, ['data'])
 }
 
 export function getDisease(standardId: string | number) {
-  return prescriptionRequest<FormulaDisease[]>({ method: 'GET', url: `${base()}/standardId=${seg(standardId)}/disease` })
+  return prescriptionRequest<FormulaDisease[]>({ method: 'GET', url: `${base()}/standardId=${seg(standardId)}/disease` }, ['data'])
 }
 
 export function getStandardByD(diseaseId: string | number) {
-  return prescriptionRequest<HerbalFormula[]>({ method: 'GET', url: `${base()}/diseaseId=${seg(diseaseId)}/standard` })
+  return prescriptionRequest<HerbalFormula[]>({ method: 'GET', url: `${base()}/diseaseId=${seg(diseaseId)}/standard` }, ['data'])
 }
 
 export function getStandardByS(standardId: string | number) {
@@ -213,7 +220,7 @@ export function standardList(pageNum: number, standardName: string) {
     method: 'GET',
     url: `${base()}/pageNum=${seg(pageNum)}/pageSize=10/standardList`,
     data: { standardName },
-  })
+  }, ['data.list'])
 }
 
 export function chinesePrescriptionSave(formula: NewFormula) {

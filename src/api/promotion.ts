@@ -8,6 +8,7 @@ import { showToast } from '@/platform/ui'
 import { wechatLoginCode } from '@/platform/bridge'
 import type { PageInstance } from '@/platform/nav'
 import { useStore } from '@/store'
+import { takeLists, type ListPath } from '@/utils/lists'
 import type { HttpFailure, HttpResponse, ReplyEnvelope, RequestData } from '@/types/http'
 import type {
   CompanyNameSuggestion,
@@ -38,7 +39,7 @@ function never<T>(): Promise<T> {
 function promotionRequest<B>(
   name: string,
   body: object,
-  options: { loading?: boolean; page?: CallingPage | null } = {},
+  options: { loading?: boolean; page?: CallingPage | null; lists?: readonly ListPath[] } = {},
 ): Promise<PromotionResponse<B>> {
   const data: RequestData = { ...body }
   const openId = useStore().openId
@@ -54,7 +55,7 @@ function promotionRequest<B>(
     .then(
       (response) => {
         page?.frame?.errorWatch({ data: response })
-        return response as PromotionResponse<B>
+        return takeLists(response, options.lists) as PromotionResponse<B>
       },
       (failure: HttpFailure) => {
         if (failure.data !== undefined || !page) throw failure
@@ -78,7 +79,7 @@ export async function getPromotionDetail(body: PromotionDetailRequest, page: Cal
     }
     sent = { ...body, code }
   }
-  const response = await promotionRequest<PromotionDetail>('getPromotionDetail', sent, { page })
+  const response = await promotionRequest<PromotionDetail>('getPromotionDetail', sent, { page, lists: ['data', 'repCompanyInfos'] })
   const openId = response.data?.openId
   if (openId) store.setOpenId(openId)
   return response
@@ -107,7 +108,7 @@ export function updateWaitPlanOrder(body: WaitPlanOrderUpdate): Promise<Promotio
 }
 
 export function chooseCompanyName(companyName: string) {
-  return promotionRequest<{ data?: CompanyNameSuggestion[] }>('chooseCompanyName', { companyName }, { loading: false })
+  return promotionRequest<{ data?: CompanyNameSuggestion[] }>('chooseCompanyName', { companyName }, { loading: false, lists: ['data'] })
 }
 
 export function saveRepCompany(company: RepCompanyForm) {
@@ -116,19 +117,25 @@ export function saveRepCompany(company: RepCompanyForm) {
 }
 
 export function getWaitPlanOrder(body: WaitPlanOrderRequest, page: CallingPage | null) {
-  return promotionRequest<{ data?: PromotionWaitPlanOrder; repCompanyInfos?: RepCompany[] }>('getWaitPlanOrder', body, { page })
+  return promotionRequest<{ data?: PromotionWaitPlanOrder; repCompanyInfos?: RepCompany[] }>('getWaitPlanOrder', body, {
+    page,
+    lists: ['data.productList', 'repCompanyInfos'],
+  })
 }
 
 export function submitPlanOrder(body: SubmitPlanOrderRequest) {
-  return promotionRequest<{ data?: PromotionAdjustment[] }>('submitPlanOrder', body)
+  return promotionRequest<{ data?: PromotionAdjustment[] }>('submitPlanOrder', body, { lists: ['data'] })
 }
 
 export function getPlanOrderList(body: { currentPage: number }, page: CallingPage | null) {
-  return promotionRequest<{ data?: PromotionPlanOrder[]; pagination?: PromotionPagination }>('getPlanOrderList', body, { page })
+  return promotionRequest<{ data?: PromotionPlanOrder[]; pagination?: PromotionPagination }>('getPlanOrderList', body, {
+    page,
+    lists: ['data[].orderDetailsList'],
+  })
 }
 
 export function getPlanOrderDetail(planCode: string, page: CallingPage | null) {
-  return promotionRequest<{ data?: PromotionPlanOrder }>('getPlanOrderDetail', { planCode }, { page })
+  return promotionRequest<{ data?: PromotionPlanOrder }>('getPlanOrderDetail', { planCode }, { page, lists: ['data.orderDetailsList'] })
 }
 
 /** Forgets the pending quantity update (tests). */

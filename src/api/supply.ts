@@ -7,6 +7,7 @@ import { http } from '@/utils/service'
 import { wechatLoginCode } from '@/platform/bridge'
 import type { PageInstance } from '@/platform/nav'
 import { useStore } from '@/store'
+import { takeLists, type ListPath } from '@/utils/lists'
 import type { HttpFailure, HttpResponse, ReplyEnvelope, RequestConfig, RequestData, TransportFailure } from '@/types/http'
 import type {
   BrandProductQuery,
@@ -52,7 +53,7 @@ function send(config: RequestConfig, page: SupplyPage | undefined, resolve: (val
   )
 }
 
-function supplyRequest<R>(config: RequestConfig, page?: SupplyPage): Promise<SupplyResponse<R>> {
+function supplyRequest<R>(config: RequestConfig, page?: SupplyPage, lists?: readonly ListPath[]): Promise<SupplyResponse<R>> {
   const data: RequestData = { ...config.data }
   const request: RequestConfig = {
     ...config,
@@ -83,11 +84,26 @@ function supplyRequest<R>(config: RequestConfig, page?: SupplyPage): Promise<Sup
       },
       (error: unknown) => fail(page, bridgeFailure(error, request), reject),
     )
-  }) as Promise<SupplyResponse<R>>
+  }).then((response) => takeLists(response, lists)) as Promise<SupplyResponse<R>>
+}
+
+/** The lists of each call's answer, taken entry by entry (see `takeLists`). */
+const LISTS: Partial<Record<string, readonly ListPath[]>> = {
+  getSupplierList: ['list'],
+  searchPlanCustomer: ['list'],
+  getSaleBrandList: ['list'],
+  getBrandProductList: ['data'],
+  getWaitPlanOrder: ['data.items'],
+  submitPlanOrder: ['errorList'],
+  saleMyInfo: ['myDate.saleBrandArr[].saleArr'],
+  getSaleBrandBySalePk: ['companyList', 'brandList'],
+  getSalePlanOrderByList: ['planOrderList'],
+  getSalePlanOrderDetailsBy: ['planOrderVo.packageItems[].items', 'planOrderVo.planOrderProductManageVOS'],
+  resubmitByCancelPlan: ['errorList'],
 }
 
 function post<R = ReplyEnvelope>(name: string, data: object = {}): Promise<SupplyResponse<R>> {
-  return supplyRequest<R>({ method: 'POST', url: OPEN_API + name, data: { ...data } })
+  return supplyRequest<R>({ method: 'POST', url: OPEN_API + name, data: { ...data } }, undefined, LISTS[name])
 }
 
 /** Obtains the open id for a fresh login code (and the invitation's brand standing). */
