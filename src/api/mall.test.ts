@@ -296,6 +296,19 @@ describe('frequently-bought lists in the store', () => {
     expect(seen).toEqual(['ST1'])
   })
 
+  it.each([
+    ['an account switch', () => logInAs('next')],
+    ['a logout and a new login', () => (useStore().setUserInfo(null), logInAs('next'))],
+  ])("after %s a failed refresh offers none of the previous account's lists", async (_, change) => {
+    logInAs('first')
+    answer('/InterfacePortal/getOfenBuyStore', { result: 'success', storeArray: [{ storeName: '常备', storePk: 'ST1' }] })
+    await mall.getOfenBuyStore()
+    change()
+    answer('/InterfacePortal/getOfenBuyStore', { result: 'fail' })
+    await expect(mall.getOfenBuyStore()).rejects.toBeTruthy()
+    expect(useStore().frequentlyStore).toEqual([])
+  })
+
   it('an answer without lists empties them', async () => {
     useStore().setFrequentlyStore([{ storeName: 'old', storePk: 'ST0' }])
     answer('/InterfacePortal/getOfenBuyStore', { result: 'success' })

@@ -81,7 +81,6 @@ describe('session', () => {
     expect(store.ssoData).toBeNull()
     expect(store.epeData).toBeNull()
     expect(store.companyCode).toBe('2000')
-    expect(store.suPromoHeader).toEqual({ promotionCode: 'P1' })
     for (const key of ['USERINFO', 'SSODATA', 'EPEDATA']) expect(getStorageSync(key)).toBeUndefined()
 
     expect(relaunch().companyCode).toBe('2000')
@@ -176,6 +175,45 @@ describe('setAdvertData', () => {
 })
 
 describe('memory-only fields', () => {
+  function fillAccountFields(store: ReturnType<typeof useStore>) {
+    store.setFrequentlyStore([{ storeName: '常购', storePk: 'K1' }])
+    store.setSuPromoHeader({ promotionCode: 'P1' })
+    store.setEprescribingInfo({ name: '药店', uid: 'u1' })
+    store.setOpenId('oid')
+    store.setZcodeFlag(true)
+    store.setPrescriptionModal({ modalType: 'registerSuccess', popUPage: 'perfect', modalInfo: { account: 'a', password: 'p', url: 'u' } })
+  }
+  const fresh = {
+    frequentlyStore: [],
+    suPromoHeader: null,
+    eprescribingInfo: {},
+    openId: '',
+    zcodeFlag: undefined,
+    prescriptionModal: { modalType: '', popUPage: '', modalInfo: { account: '', password: '', url: '' } },
+  }
+  const fields = (store: ReturnType<typeof useStore>) =>
+    Object.fromEntries(Object.keys(fresh).map((key) => [key, store[key as keyof typeof fresh]]))
+
+  it.each([
+    ['a logout', null],
+    ['a switch to another account', { ...user, uid: '13900000000', euid: 'b3RoZXI=', companyCode: '3000' }],
+  ])('are all forgotten by %s', (_, next) => {
+    const store = useStore()
+    store.setUserInfo(user)
+    fillAccountFields(store)
+    store.setUserInfo(next)
+    expect(fields(store)).toEqual(fresh)
+  })
+
+  it("stay when the same account's record is renewed", () => {
+    const store = useStore()
+    store.setUserInfo(user)
+    fillAccountFields(store)
+    store.setUserInfo({ ...user, strEncode: 'se-2' })
+    expect(store.suPromoHeader).toEqual({ promotionCode: 'P1' })
+    expect(store.frequentlyStore).toHaveLength(1)
+  })
+
   it('are set by their mutations, never written to storage, and start afresh at launch', () => {
     const store = useStore()
     store.setFrequentlyStore([{ storeName: '常购', storePk: 'K1' }])

@@ -59,6 +59,21 @@ function persist(key: string, value: unknown): void {
   else removeStorageSync(key)
 }
 
+/** The memory-only fields that belong to the account logged in, as a fresh run starts them. */
+function accountFields(): Pick<
+  StoreState,
+  'frequentlyStore' | 'eprescribingInfo' | 'suPromoHeader' | 'openId' | 'zcodeFlag' | 'prescriptionModal'
+> {
+  return {
+    frequentlyStore: [],
+    eprescribingInfo: {},
+    suPromoHeader: null,
+    openId: '',
+    zcodeFlag: undefined,
+    prescriptionModal: emptyPrescriptionModal(),
+  }
+}
+
 function restore(): StoreState {
   const userInfo = read<UserInfo>('USERINFO')
   const ssoData = read<SsoData>('SSODATA')
@@ -74,23 +89,24 @@ function restore(): StoreState {
     epeData,
     companyCode,
     fontSize,
-    frequentlyStore: [],
     searchHistory: Array.isArray(history) ? history : [],
-    eprescribingInfo: {},
     advertData,
-    suPromoHeader: null,
-    openId: '',
     supplyData,
-    zcodeFlag: undefined,
-    prescriptionModal: emptyPrescriptionModal(),
+    ...accountFields(),
   }
 }
 
 export const useStore = defineStore('main', {
   state: restore,
   actions: {
-    /** A record logs the user in (the company follows it); nothing logs out and ends both outside sessions. */
+    /**
+     * A record logs the user in (the company follows it); nothing logs out and ends both outside
+     * sessions. Logging out and changing to another account also drop what the store holds in
+     * memory for the previous account, so that none of it is offered to or sent for the next.
+     */
     setUserInfo(userInfo: UserInfo | Nothing) {
+      const previous = this.userInfo
+      if (previous && (!userInfo || userInfo.uid !== previous.uid)) this.resetAccount()
       this.userInfo = userInfo
       if (userInfo) {
         this.companyCode = userInfo.companyCode
@@ -103,6 +119,11 @@ export const useStore = defineStore('main', {
       removeStorageSync('USERINFO')
       removeStorageSync('SSODATA')
       removeStorageSync('EPEDATA')
+    },
+    /** Forgets the memory-only fields of the account: frequently-bought lists, promotion header, prescription entry, open id and flags. */
+    resetAccount() {
+      // assigned field by field: a patch would merge the empty records into the old ones
+      Object.assign(this, accountFields())
     },
     setSSOData(ssoData: SsoData | Nothing) {
       this.ssoData = ssoData

@@ -324,6 +324,40 @@ describe('common fields and headers', () => {
   })
 })
 
+describe('nothing of one account reaches the next', () => {
+  const other: UserInfo = { uid: 'u200', euid: 'ENC-u200', strEncode: 'se-other', companyCode: '3000', appBing: true }
+
+  it.each([
+    ['an account switch', (store: ReturnType<typeof useStore>) => store.setUserInfo(other)],
+    ['a logout and a new login', (store: ReturnType<typeof useStore>) => (store.setUserInfo(null), store.setUserInfo(other))],
+  ])('after %s no promotion header goes with the cart or the order', async (_, change) => {
+    const store = useStore()
+    store.setUserInfo(user)
+    store.setSuPromoHeader({ promotionCode: 'PROMO-9' })
+    change(store)
+    const cart = answer(`${API_URL}/InterfacePortal/joinCart`)
+    const order = answer(`${API_URL}/InterfacePortal/submitOrderYFK`)
+    await post('/InterfacePortal/joinCart')
+    await post('/InterfacePortal/submitOrderYFK')
+    const seen = [...cart, ...order]
+    expect(seen).toHaveLength(2)
+    for (const { headers, body } of seen) {
+      expect(headers.get('promotionCode')).toBeNull()
+      expect(body.strEncode).toBe('se-other')
+    }
+  })
+
+  it('the session end forgets the promotion header too', async () => {
+    const store = useStore()
+    store.setUserInfo(user)
+    store.setSuPromoHeader({ promotionCode: 'PROMO-9' })
+    answer(`${API_URL}/x`, { authNumber: 1001 })
+    await post('/x')
+    expect(store.userInfo).toBeNull()
+    expect(store.suPromoHeader).toBeNull()
+  })
+})
+
 describe('session data stays with the wholesaler', () => {
   const session = ['sessionId', 'sessionIds', 'uid', 'promotionCode']
 
@@ -332,7 +366,7 @@ describe('session data stays with the wholesaler', () => {
     ['a look-alike host', `${API_URL}.example/InterfacePortal/joinCart`, undefined],
     ['the outside firm', '/upload/joinCart', 'Osmira'],
     ['the outside firm by full address', `${CFUL_URL}/upload/joinCart`, undefined],
-  ])('%s gets only the common headers', async (_, url, serverKey) => {
+  ])('%s gets neither session nor device headers', async (_, url, serverKey) => {
     const store = logIn()
     store.setSuPromoHeader({ promotionCode: 'PROMO-9' })
     const target = url.startsWith('/') ? `${CFUL_URL}${url}` : url
@@ -340,8 +374,7 @@ describe('session data stays with the wholesaler', () => {
     await post(url, { name: 'x' }, { custom: { server: serverKey } })
     const [{ body, headers }] = seen
     expect(body).toEqual({ name: 'x' })
-    for (const name of session) expect(headers.get(name)).toBeNull()
-    expect(headers.get('applicationType')).toBe('uniapp-WEB')
+    for (const name of [...session, 'applicationType', 'version', 'deviceId']) expect(headers.get(name)).toBeNull()
   })
 
   it('treats a full address on an own server like a path', async () => {

@@ -176,8 +176,10 @@ function prepare(t: TransportConfig, config: RequestConfig): TransportConfig {
   config.baseURL = baseFor(custom.server)
   const address = FULL_ADDRESS.test(config.url) ? config.url : config.baseURL + config.url
   config.data = config.data ?? {}
-  const headers: Record<string, string> = { ...http.config.header, ...config.header }
-  if (isOwnServer(address)) addSessionData(config, headers)
+  const own = isOwnServer(address)
+  // The device's id and the app's kind and version are for the wholesaler alone, like the session.
+  const headers: Record<string, string> = { ...(own ? http.config.header : {}), ...config.header }
+  if (own) addSessionData(config, headers)
 
   const method = config.method ?? 'GET'
   const type = contentType(headers)
@@ -336,7 +338,7 @@ transport.interceptors.response.use(answered as unknown as (res: AxiosResponse) 
 export interface HttpDefaults {
   /** Used by requests that bring no `custom` of their own. */
   custom: RequestCustom
-  /** Sent with every request, to every host. */
+  /** Sent with every request to the wholesaler's own servers. */
   header: Record<string, string>
 }
 
