@@ -40,6 +40,19 @@ function countDown(): void {
   if (loadingCounter === 0) hideLoading()
 }
 
+/**
+ * Keeps the loading indicator up for the whole of `task`, for a step whose waits are not all
+ * requests with the indicator (a session attempt before the request goes out).
+ */
+export async function whileLoading<T>(task: () => Promise<T>): Promise<T> {
+  countUp()
+  try {
+    return await task()
+  } finally {
+    countDown()
+  }
+}
+
 /* ---------- where a request goes ---------- */
 
 function baseFor(server: RequestCustom['server']): string {

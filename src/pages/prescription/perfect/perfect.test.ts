@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
 import { buildUrl, navigateTo } from '@/platform/nav'
-import { showModal, showToast } from '@/platform/ui'
+import { isLoadingShown, showModal, showToast } from '@/platform/ui'
 import { settings } from '@/settings'
 import { useStore } from '@/store'
 import ZvCitypicker from '@/components/zv-citypicker/zv-citypicker.vue'
@@ -84,6 +84,28 @@ describe('a pharmacy not registered yet', () => {
     const card = useStore().prescriptionModal
     expect(card).toMatchObject({ modalType: 'registerSuccess', popUPage: 'perfect', modalInfo: { account: 'QDrxnew', url: QUENDRA_URL } })
     expect(card.modalInfo.password).not.toBe('')
+  })
+
+  it('three taps during the session attempt send one activation, with the indicator up meanwhile', async () => {
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    server.use(
+      mock.post(`${settings().API_URL}/InterfacePortal/getAesCode`, async () => {
+        // falls through to the demo's answer once released
+        await held
+      }),
+    )
+    const log = recordRequests()
+    const view = await open('3')
+    await fill(view, { storeAddress: '东长安街1号', registerName: '李敏', registerPhone: '13800000000' })
+    chooseRegion(view, ['北京市', '北京市', '东城区'])
+    for (let tap = 0; tap < 3; tap++) await view.find('[data-test="submit"]').trigger('click')
+    await flushPromises()
+    expect(isLoadingShown()).toBe(true)
+    release()
+    await vi.waitFor(() => expect(useStore().prescriptionModal.modalType).toBe('registerSuccess'))
+    expect(log.filter((entry) => entry.url === `${CFAPI_URL}/base/customer/activation`)).toHaveLength(1)
+    expect(isLoadingShown()).toBe(false)
   })
 
   it('refuses a ten-digit phone on leaving the field and on submitting, sending nothing', async () => {

@@ -90,7 +90,7 @@ describe('new pharmacist form', () => {
     expect(find('sign-placeholder').exists()).toBe(true)
   })
 
-  it('uploads the signature, saves it once with the returned address and goes back', async () => {
+  it('a second tap during the save is ignored: uploads the signature and saves it once with the returned address and goes back', async () => {
     const log = recordRequests()
     await openForm()
     await find('name').setValue('郑药师')
@@ -101,6 +101,7 @@ describe('new pharmacist form', () => {
     await flushPromises()
     const saves = log.filter((r) => r.method === 'POST' && r.url.endsWith('/base/doctor'))
     expect(saves).toHaveLength(1)
+    expect(log.filter((r) => r.url === UPLOAD)).toHaveLength(1)
     expect(JSON.parse(saves[0].body)).toMatchObject({ doctorName: '郑药师', uid: 'demo', doctorSignUrl: expect.stringMatching(/^data:image\/png;base64,/) })
     expect(toasts()).toContain('药师保存成功')
     await vi.waitFor(() => expect(getCurrentPages().at(-1)?.route).toBe(LIST))

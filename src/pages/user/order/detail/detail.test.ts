@@ -191,6 +191,27 @@ describe('the bottom bar', () => {
     expect(toasts()).toEqual(['已添加到我的购物车,商品(药品B)暂时无法加入购物车'])
   })
 
+  it('a second tap during the answer adds the lines once', async () => {
+    answerOrder(threePackages())
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    server.use(
+      mock.post(`${API_URL}/InterfacePortal/joinCart`, async () => {
+        await held
+        return HttpResponse.json({ result: 'success', cartAmount: 3 })
+      }),
+    )
+    const log = recordRequests()
+    await open('SO9')
+    await tap(lineOf('药品A').find('[data-test="radio"]'))
+    await find('rebuy').trigger('click')
+    await find('rebuy').trigger('click')
+    release()
+    await flushPromises()
+    expect(log.filter((r) => r.url.endsWith('/InterfacePortal/joinCart'))).toHaveLength(1)
+    expect(toasts()).toEqual(['加入购物车成功'])
+  })
+
   it('reports a refused join and keeps the selection', async () => {
     answerOrder(threePackages())
     server.use(mock.post(`${API_URL}/InterfacePortal/joinCart`, () => HttpResponse.json({ result: 'fail', info: '库存不足' })))

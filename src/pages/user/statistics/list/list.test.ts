@@ -130,6 +130,50 @@ describe('date range', () => {
   })
 })
 
+describe('answers and taps that overlap', () => {
+  it('an earlier range answered after the newer one is dropped', async () => {
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    server.use(
+      mock.post(`${PORTAL}/buyHistoryRank`, async ({ request }) => {
+        const starttime = new URLSearchParams(await request.text()).get('starttime')
+        if (starttime === '2027-03-24') {
+          await held
+          return HttpResponse.json({ code: 200, rankArray: [rank('WEEK')], currentPage: 0, sumPage: 1 })
+        }
+        return HttpResponse.json({ code: 200, rankArray: [rank('MONTH')], currentPage: 0, sumPage: 1 })
+      }),
+    )
+    await open()
+    await click(chips().find((c) => c.text() === '1个月')!)
+    release()
+    await flushPromises()
+    expect(rows().map((r) => r.text())).toEqual([expect.stringContaining('MONTH')])
+  })
+
+  it('a second tap on "加入购物车" during the answer adds once', async () => {
+    const log = recordRequests()
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    server.use(
+      mock.post(`${PORTAL}/joinCart`, async () => {
+        await held
+        return HttpResponse.json({ result: 'success', code: 200, cartAmount: 3 })
+      }),
+    )
+    serveRanks([rank('A'), rank('B')])
+    await open()
+    await select(0, 1)
+    await bar('add').trigger('click')
+    await bar('add').trigger('click')
+    await swipe(0, 1)
+    release()
+    await flushPromises()
+    expect(calls(log, 'joinCart')).toHaveLength(1)
+    expect(toasts()).toEqual([{ title: '加入购物车成功', icon: 'success' }])
+  })
+})
+
 describe('rows and paging', () => {
   it('shows the totals and code, and appends a page whose reply is not page 0', async () => {
     serveRanks([rank('A', { ybFlag: true })], 2)

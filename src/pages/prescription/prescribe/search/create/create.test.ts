@@ -149,3 +149,31 @@ it('stays filled when the save fails', async () => {
   expect(view(CREATE).text()).toContain('黄芪 10g')
   expect(view(CREATE).text()).toContain('气血两虚证')
 })
+
+it('after a failed loading of the saved formula, taps save it once and load it again', async () => {
+  const saves: unknown[] = []
+  let loads = 0
+  server.use(
+    mock.post(`${settings().CFAPI_URL}/base/prescription/chinesePrescriptionSave`, async ({ request }) => {
+      saves.push(await request.json())
+      return HttpResponse.json({ code: 200, data: 501 })
+    }),
+    mock.get(/\/standardId=501\/standard$/, () => {
+      loads += 1
+      return loads === 1 ? HttpResponse.json({ code: 500, msg: '获取失败' }) : undefined
+    }),
+  )
+  await fillNewFormula('自拟方')
+  const save = view(CREATE).find('[data-test="save"]')
+  await save.trigger('click')
+  await save.trigger('click')
+  await flushPromises()
+  expect(saves).toHaveLength(1)
+  expect(toasts()).toContain('获取失败')
+  expect(route()).toBe(CREATE)
+  await save.trigger('click')
+  await flushPromises()
+  expect(saves).toHaveLength(1)
+  expect(loads).toBe(2)
+  expect(route()).toBe(APPLY)
+})
