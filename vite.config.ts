@@ -2,11 +2,17 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { launchPreload } from './build/launchPreload.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
-export default defineConfig({
-  plugins: [vue()],
+// What a launch runs first: the start-up module and the entry page of the page table.
+const launchModules = ['src/start.ts', 'src/pages/login/login.vue'].map((path) => fileURLToPath(new URL(path, import.meta.url)))
+
+export default defineConfig(({ mode }) => ({
+  plugins: [vue(), launchPreload(launchModules)],
+  // The demo's service worker is served and built only in demo mode: a production build holds none of it.
+  publicDir: mode === 'demo' ? 'demo/public' : 'public',
   // The browser roads run their own dev server beside a developer's `npm start`.
   cacheDir: process.env.LIRAPO_E2E ? `node_modules/.vite-e2e-${process.env.LIRAPO_E2E}` : undefined,
   resolve: {
@@ -21,10 +27,10 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'demo/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     // Unit tests run on the demo settings, with the browser worker off: Node tests use msw/node.
-    env: { ...loadEnv('demo', root, 'VITE_'), VITE_DEMO: 'false' },
+    env: loadEnv('demo', root, 'VITE_'),
     restoreMocks: true,
     benchmark: { include: ['bench/**/*.bench.ts'] },
     // Vant's components import their CSS; inlined, Vitest stubs those imports instead of Node loading them.
     server: { deps: { inline: ['vant'] } },
   },
-})
+}))

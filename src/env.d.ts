@@ -22,7 +22,6 @@ interface ImportMetaEnv {
   readonly VITE_FILING_URL?: string
   readonly VITE_FILING_NUMBER?: string
   readonly VITE_TRUSTED_WEB_ORIGINS?: string
-  readonly VITE_DEMO?: string
 }
 
 interface ImportMeta {
@@ -33,4 +32,9 @@ declare module '*.vue' {
   import type { DefineComponent } from 'vue'
   const component: DefineComponent<object, object, unknown>
   export default component
+}
+
+declare module 'simple-pinyin' {
+  /** The syllables of a text in order; with `matchFullText: 'original'` every other character stands as itself. */
+  export default function simplePinyin(text: string, options?: { matchFullText?: 'blank' | 'original' }): string[]
 }

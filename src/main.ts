@@ -1,11 +1,8 @@
 /**
- * The main module: checks the build settings, creates the store and the HTTP service, installs
- * the native dialog's and the guard's interceptors (in that order), registers the page frame for
- * every page, and starts the application on the page the address asks for.
+ * The main module: checks the build settings first, so that a missing one is shown instead of a
+ * blank page, then starts the application. The build preloads the start-up code and the entry
+ * page beside this module, so the import below costs no further round trip.
  */
-import { createApp } from 'vue'
-import { createPinia } from 'pinia'
-import AppRoot from './AppRoot.vue'
 import { settings, SettingsError } from './settings'
 
 function showStartError(message: string): void {
@@ -17,47 +14,15 @@ function showStartError(message: string): void {
 }
 
 async function start(): Promise<void> {
-  const config = settings()
-  if (config.DEMO) {
+  settings()
+  const startUp = import('./start')
+  // A literal the bundler folds: outside demo mode the demo backend is not in the build at all.
+  if (import.meta.env.MODE === 'demo') {
     const { startDemoBackend } = await import('../demo/browser')
     await startDemoBackend()
   }
-  const { pageTableConfig } = await import('./pages')
-  const { setPageTable, startHistory, launchTargetFromHash, openLaunchPage, navigationIdle, getCurrentPages, parseQuery } =
-    await import('./platform/nav')
-  setPageTable(pageTableConfig)
-
-  const app = createApp(AppRoot)
-  const pinia = createPinia()
-  app.use(pinia)
-  const { useStore } = await import('./store')
-  const store = useStore()
-  const { http } = await import('./utils/service')
-  const { installNativeModal } = await import('./utils/nativeModal')
-  installNativeModal()
-  await import('./utils/permission')
-  const { installGuard } = await import('./router')
-  installGuard()
-  const { registerComponents } = await import('./components')
-  registerComponents(app)
-  app.config.globalProperties.$http = http
-  app.config.globalProperties.$store = store
-  app.mount('#app')
-
-  const { App } = await import('./App')
-  const target = launchTargetFromHash(location.hash)
-  const launch = { path: target.path || pageTableConfig.entry, query: parseQuery(target.search) }
-  startHistory()
-  App.onLaunch(launch)
-  await navigationIdle()
-  if (!getCurrentPages().length) {
-    await openLaunchPage(`/${launch.path}${target.search ? `?${target.search}` : ''}`)
-  }
-  App.onShow()
-  document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'visible') App.onShow()
-  })
-  window.addEventListener('pagehide', () => App.onUnload())
+  const { startApp } = await startUp
+  await startApp()
 }
 
 start().catch((error: unknown) => {

@@ -40,7 +40,6 @@ export interface Settings {
   FILING_URL: string
   FILING_NUMBER: string
   TRUSTED_WEB_ORIGINS: string[]
-  DEMO: boolean
 }
 
 /** Application identity fixed at build time. */
@@ -96,7 +95,6 @@ export function readSettings(env: Env): Settings {
       .split(',')
       .map((s) => s.trim())
       .filter(Boolean),
-    DEMO: text(env, 'DEMO') === 'true',
   }
 }
 

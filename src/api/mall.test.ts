@@ -539,7 +539,7 @@ describe('catalogue calls', () => {
   it('getSiftData gives the filter options, or fails with the refusal', async () => {
     answer('/InterfacePortal/CategoryHightSaiXuan', { result: 'success', searchEanArray: [{ name: '南屿制药厂' }], searchFormArray: [{ name: '片剂' }] })
     await expect(mall.getSiftData({ categoryCode: '01' })).resolves.toMatchObject({
-      eans: [{ ean: '南屿制药厂' }],
+      eans: [{ ean: '南屿制药厂', pinyin: 'nanyuzhiyaochang', first: 'nyzyc' }],
       forms: [{ form: '片剂' }],
       insurances: [{ insurance: '是' }, { insurance: '否' }],
     })

@@ -24,8 +24,7 @@ import type {
   SiftDataReply,
   SiftQuery,
 } from '@/types/product'
-import { detailModel, listModel, listRequest, listType, siftData } from '@/utils/catalogue'
-import { pinyinOf } from '@/utils/pinyin'
+import { detailModel, listModel, listRequest, listType, siftData, withoutPinyin } from '@/utils/catalogue'
 import { recordsOf, takeLists, type ListPath } from '@/utils/lists'
 import type { AcquirerPayReply, AcquirerRecordReply, AlipayOrderReply, WeixinPayOrder } from '@/types/payment'
 import { createPayment } from './payment'
@@ -297,10 +296,17 @@ function refreshCartAndLists(): void {
 
 const SIFT_LISTS = ['searchEanArray', 'searchFormArray', 'searchOtcArray']
 
-/** The filter panel's options of a search (the key `searchText`, whatever its value) or a category. */
+/**
+ * The filter panel's options of a search (the key `searchText`, whatever its value) or a category.
+ * The pinyin table loads beside the request, only here; should it fail to load, manufacturers are
+ * still found by their names.
+ */
 export function getSiftData(query: SiftQuery): Promise<SiftData> {
   const url = 'searchText' in query ? '/InterfacePortal/getHightSaiXuan' : '/InterfacePortal/CategoryHightSaiXuan'
-  return post<SiftDataReply>(url, query, { loading: false, lists: SIFT_LISTS }).then((response) => siftData(response.data ?? {}, pinyinOf))
+  const converter = import('@/utils/pinyin').then(({ pinyinOf }) => pinyinOf, () => withoutPinyin)
+  return post<SiftDataReply>(url, query, { loading: false, lists: SIFT_LISTS }).then(async (response) =>
+    siftData(response.data ?? {}, await converter),
+  )
 }
 
 const PRODUCT_LIST_LISTS = [

@@ -3,8 +3,13 @@ import { matchEans, siftData } from './catalogue'
 import { pinyinOf } from './pinyin'
 
 describe('pinyinOf', () => {
-  it('gives the full pinyin and the initials without tones', () => {
-    expect(pinyinOf('华康制药')).toEqual({ full: 'huakangzhiyao', initials: 'hkzy' })
+  it.each([
+    ['华康制药', 'huakangzhiyao', 'hkzy'],
+    ['北京同仁堂', 'beijingtongrentang', 'bjtrt'],
+    ['Abc药业（中国）', 'Abcyaoye（zhongguo）', 'Abcyy（zg）'],
+    ['', '', ''],
+  ])('gives the full pinyin and the initials of %j, other characters as they stand', (name, full, initials) => {
+    expect(pinyinOf(name)).toEqual({ full, initials })
   })
 
   it('lets the filter panel find a manufacturer by typed initials', () => {

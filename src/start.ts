@@ -1,0 +1,56 @@
+/**
+ * Start-up after the settings have been checked. Everything the first page needs is imported
+ * statically, so the build fetches it in one round beside the entry instead of one import at a time.
+ * The HTTP service and the permission explainer are set up as their modules load; the store is
+ * created, then the native dialog's interceptors and the guard's are installed (the guard's after
+ * the dialog's, so both run on every navigation, the dialog's first).
+ */
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import AppRoot from './AppRoot.vue'
+import { pageTableConfig } from './pages'
+import {
+  getCurrentPages,
+  launchTargetFromHash,
+  navigationIdle,
+  openLaunchPage,
+  parseQuery,
+  setPageTable,
+  startHistory,
+} from './platform/nav'
+import { useStore } from './store'
+import { http } from './utils/service'
+import { installNativeModal } from './utils/nativeModal'
+import './utils/permission'
+import { installGuard } from './router'
+import { registerComponents } from './components'
+import { App } from './App'
+
+/** Registers the page frame and the shared handles, mounts the root and starts `App` on the page the address asks for. */
+export async function startApp(): Promise<void> {
+  setPageTable(pageTableConfig)
+
+  const app = createApp(AppRoot)
+  app.use(createPinia())
+  const store = useStore()
+  installNativeModal()
+  installGuard()
+  registerComponents(app)
+  app.config.globalProperties.$http = http
+  app.config.globalProperties.$store = store
+  app.mount('#app')
+
+  const target = launchTargetFromHash(location.hash)
+  const launch = { path: target.path || pageTableConfig.entry, query: parseQuery(target.search) }
+  startHistory()
+  App.onLaunch(launch)
+  await navigationIdle()
+  if (!getCurrentPages().length) {
+    await openLaunchPage(`/${launch.path}${target.search ? `?${target.search}` : ''}`)
+  }
+  App.onShow()
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible') App.onShow()
+  })
+  window.addEventListener('pagehide', () => App.onUnload())
+}
