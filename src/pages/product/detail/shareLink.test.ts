@@ -4,7 +4,7 @@ import { posterTexts, productShareLink } from './shareLink'
 
 describe('productShareLink', () => {
   it.each([
-    ['a logged-in user shares under their promotion code', 'u1', 'https://mall.test/promo?promotionCode=u1#A1&promocode=A1'],
+    ['a logged-in user shares under their promotion code', 'u1', 'https://mall.test/promo?promotionCode=u1%23A1&promocode=A1'],
     ['anybody else shares the plain product link', undefined, 'https://mall.test/p/A1'],
   ])('%s', (_, uid, expected) => {
     expect(productShareLink('https://mall.test', 'A1', uid)).toBe(expected)
@@ -12,7 +12,7 @@ describe('productShareLink', () => {
 
   it('keeps a code with link characters from changing the link', () => {
     expect(productShareLink('https://mall.test', 'A&B#1', 'u/1')).toBe(
-      'https://mall.test/promo?promotionCode=u%2F1#A%26B%231&promocode=A%26B%231',
+      'https://mall.test/promo?promotionCode=u%2F1%23A%26B%231&promocode=A%26B%231',
     )
   })
 })

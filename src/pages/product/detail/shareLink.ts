@@ -8,7 +8,8 @@ import type { Product } from '@/types/product'
 export function productShareLink(mallWebUrl: string, code: string, uid?: string): string {
   const product = encodeURIComponent(code)
   if (!uid) return `${mallWebUrl}/p/${product}`
-  return `${mallWebUrl}/promo?promotionCode=${encodeURIComponent(uid)}#${product}&promocode=${product}`
+  // The "#" inside the code is encoded with the rest: left raw it would end the query there.
+  return `${mallWebUrl}/promo?promotionCode=${encodeURIComponent(`${uid}#${code}`)}&promocode=${product}`
 }
 
 export interface PosterTexts {

@@ -9,6 +9,7 @@ import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages
 import { server } from '@/test/server'
 import { logInAs, recordRequests } from '@/test/sessionKit'
 import { API_URL } from '@/utils/service'
+import { productShareLink } from '../../product/detail/shareLink'
 import PromoPage from './promo.vue'
 
 vi.mock('@/platform/ui', async (importOriginal) => ({
@@ -64,6 +65,17 @@ describe('checking the code', () => {
     expect(JSON.parse(check.body)).toMatchObject({ promotionCode: 'demo#10100001', uid: 'demo', type: 2 })
     expect(useStore().suPromoHeader).toEqual({ promotionCode: 'demo#10100001' })
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/product/detail/detail'])
+    expect(currentPage().options).toEqual({ code: '10100001' })
+  })
+
+  it('reads the share link the product detail builds: the whole code, its type and its target', async () => {
+    logInAs('demo')
+    const log = recordRequests()
+    const link = new URL(productShareLink('https://mall.test', '10100001', 'demo'))
+    await launch(`/${PROMO}${link.search}`)
+    await flushPromises()
+    expect(JSON.parse(checks(log)[0].body)).toMatchObject({ promotionCode: 'demo#10100001', type: 2 })
+    expect(currentPage().route).toBe('pages/product/detail/detail')
     expect(currentPage().options).toEqual({ code: '10100001' })
   })
 
