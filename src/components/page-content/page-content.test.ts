@@ -334,6 +334,56 @@ describe('frame methods', () => {
   })
 })
 
+describe('one dialog at a time', () => {
+  const content = () => view().find('.zv-modal__content')
+
+  it('a second dialog waits until the first is answered, and each answer reaches its own caller', async () => {
+    await launch('/pages/a/a')
+    const first = vi.fn()
+    const second = vi.fn()
+    frame().showModal({ content: '证照提醒', confirmText: '去更新', cancelText: '取消', complete: first })
+    frame().showModal({ content: '抽奖机会', confirmText: '马上抽奖', complete: second })
+    await flushPromises()
+    expect(content().text()).toBe('证照提醒')
+
+    await tap('.zv-modal__button--cancel')
+    expect(first).toHaveBeenCalledWith({ confirm: false })
+    expect(content().text()).toBe('抽奖机会')
+
+    await tap('.zv-modal__button--confirm')
+    expect(second).toHaveBeenCalledWith({ confirm: true })
+    expect(view().find('.zv-modal').exists()).toBe(false)
+  })
+
+  it('a dialog opened from an answer follows once the answered one has closed', async () => {
+    await launch('/pages/a/a')
+    const next = vi.fn()
+    frame().showModal({
+      content: '第一个',
+      confirmText: '好',
+      complete: () => frame().showModal({ content: '第二个', confirmText: '好', complete: next }),
+    })
+    await flushPromises()
+    await tap('.zv-modal__button--confirm')
+    expect(content().text()).toBe('第二个')
+    await tap('.zv-modal__button--confirm')
+    expect(next).toHaveBeenCalledTimes(1)
+  })
+
+  it('a dialog closed by the page or by its mask lets the waiting one in', async () => {
+    await launch('/pages/a/a')
+    frame().showModal({ content: '遮罩可关', maskClick: true })
+    frame().showModal({ content: '页面关闭' })
+    frame().showModal({ content: '最后一个' })
+    await flushPromises()
+    await tap('.zv-modal')
+    expect(content().text()).toBe('页面关闭')
+    frame().hideModal()
+    await flushPromises()
+    expect(content().text()).toBe('最后一个')
+  })
+})
+
 describe('root font size', () => {
   it('takes the store\'s size when created and again on the next show after fontChange', async () => {
     const store = useStore()

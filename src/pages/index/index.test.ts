@@ -341,6 +341,27 @@ describe('notices and lottery', () => {
   })
 })
 
+describe('the licence reminder and the lottery dialog', () => {
+  it('take turns, and each reports its own answer', async () => {
+    logInAs('demo')
+    answerHome({ UserQualificationInfo: { text: '资质证照提醒', messageArray: [{ text: '许可证已过期', textColor: '#F24551' }] } })
+    answerSuspend({ giveDrawPop: true, luckDrawURL: '', drawEndDate: '2025-12-31' })
+    const log = recordRequests()
+    await openHome()
+    const dialog = () => view().find('.zv-modal')
+    const firstTitle = dialog().text().includes('资质证照提醒') ? '资质证照提醒' : '恭喜您，获赠1次抽奖机会！'
+    await dialog().find('.zv-modal__close').trigger('click')
+    await flushPromises()
+    expect(dialog().text()).not.toContain(firstTitle)
+    await dialog().find('.zv-modal__close').trigger('click')
+    await flushPromises()
+    expect(dialog().exists()).toBe(false)
+    const reports = log.map((r) => r.url)
+    expect(reports).toContain(`${API_URL}/InterfacePortal/saveDayRemindSign`)
+    expect(reports).toContain(`${API_URL}/interface/luckDrawConfig/updateGiveDrawPop`)
+  })
+})
+
 describe('other entries', () => {
   it('hands the certificates to the certificate page once it is open', async () => {
     const items = [
