@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
 import { PAY_RESUME_EVENT } from '@/App'
 import { emit } from '@/platform/events'
-import { createFakeBridge, resetBridge, setBridge, type FakeBridge } from '@/platform/bridge'
+import { BridgeError, createFakeBridge, resetBridge, setBridge, type FakeBridge } from '@/platform/bridge'
 import { resetNav } from '@/platform/nav'
 import { settings } from '@/settings'
 import { removeStorageSync } from '@/platform/storage'
@@ -11,7 +11,7 @@ import { launchAt, usePages } from '@/test/pageStack'
 import { server } from '@/test/server'
 import { logInAs, recordRequests, type LoggedRequest } from '@/test/sessionKit'
 import { payment } from './mall'
-import { alipayAddress, cashierPath, queryFailure, verdictOf } from './payment'
+import { alipayAddress, canPayBy, cashierPath, queryFailure, verdictOf } from './payment'
 
 const { API_URL, MP_ALLINPAY, MP_ALIPAY_APPID } = settings()
 let bridge: FakeBridge
@@ -57,8 +57,11 @@ beforeEach(async () => {
   setBridge(bridge)
 })
 
-afterEach(() => {
+afterEach(async () => {
   vi.useRealTimers()
+  // A cashier payment a test left open ends, so the next test may start its own.
+  emit(PAY_RESUME_EVENT, { code: 'cancel' })
+  await flushPromises()
   vi.unstubAllGlobals()
   resetBridge()
   resetNav()
@@ -138,11 +141,18 @@ describe('app payments', () => {
     expect(request.orderInfo).toMatchObject({ ...body, package: pack })
   })
 
-  it('fails with the failed answer, or with the platform error when the phone cannot pay', async () => {
+  it('fails with the failed answer', async () => {
     answer('requestAlipay', { result: 'fail', message: '订单已关闭' })
     await expect(payment('alipay', true, 'SO1')).rejects.toMatchObject({ statusCode: 500, data: { message: '订单已关闭' } })
-    resetBridge()
-    await expect(payment('wxpay', false, 10)).rejects.toThrow('当前设备不支持此功能')
+  })
+
+  it.each([
+    ['a cancel', new BridgeError('requestPayment:fail cancel'), '已取消支付'],
+    ['a device without the service', new BridgeError('requestPayment:fail not supported', '当前设备不支持此功能'), '当前设备不支持此功能'],
+    ['another platform failure', new BridgeError('requestPayment:fail [Payment:-1]'), '操作失败，请稍后重试'],
+  ])('tells %s of the platform payment as a sentence', async (_, failure, text) => {
+    bridge.requestPayment = () => Promise.reject(failure)
+    await expect(payment('wxpay', false, 10)).rejects.toThrow(text)
   })
 
   it('sends the amount fields of a goods-money transfer by Alipay', async () => {
@@ -189,8 +199,11 @@ describe('acquirer payments', () => {
   it('opens the cashiers with the payment data', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     answer('requestDiSanFangPay', { result: 'success', payData: { unireqsn: 'U9', trxamt: 1000 } })
-    void payment('wx', false, 10)
-    void payment('zfb', false, 10)
+    const wx = payment('wx', false, 10).catch(() => undefined)
+    await flushPromises()
+    emit(PAY_RESUME_EVENT, { code: 'cancel' })
+    await wx
+    void payment('zfb', false, 10).catch(() => undefined)
     await flushPromises()
     expect(bridge.calls.find((c) => c.method === 'launchMiniProgram')?.args[0]).toEqual({
       appId: MP_ALLINPAY,
@@ -320,5 +333,58 @@ describe('acquirer payments', () => {
       await flushPromises()
       expect((outcome.error as Error).message).toBe('已取消支付')
     })
+  })
+})
+
+describe('one payment at a time', () => {
+  it('refuses a second payment while one waits for its cashier, and takes one again once it settled', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    answer('requestDiSanFangPay', { result: 'success', payData: { unireqsn: 'U1' } })
+    answer('requestAlipay', { result: 'success', orderInfo: 'signed-order' })
+    const log = recordRequests()
+    const first = watchOutcome(payment('zfb', true, 'SO1'))
+    await flushPromises()
+    await expect(payment('alipay', true, 'SO2')).rejects.toThrow('有一笔支付正在进行，请先完成该支付')
+    await flushPromises()
+    expect(log.filter((r) => r.url.includes('requestAlipay'))).toHaveLength(0)
+    emit(PAY_RESUME_EVENT, { code: 'cancel' })
+    await flushPromises()
+    expect(first.done).toBe(true)
+    await expect(payment('alipay', true, 'SO2')).resolves.toEqual({ errMsg: 'requestPayment:ok' })
+  })
+
+  it('settles only by the return that names its own acquirer request', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    answer('requestDiSanFangPay', { result: 'success', payData: { unireqsn: 'U2' } })
+    const outcome = watchOutcome(payment('zfb', true, 'SO1'))
+    await flushPromises()
+    emit(PAY_RESUME_EVENT, { extraData: { code: 'cancel', unireqsn: 'U1' } })
+    await flushPromises()
+    expect(outcome.done).toBe(false)
+    emit(PAY_RESUME_EVENT, { extraData: { code: '6001', unireqsn: 'U2' } })
+    await flushPromises()
+    expect((outcome.error as Error).message).toBe('已取消支付')
+  })
+})
+
+describe('roads this device can take', () => {
+  it.each([
+    ['alipay', 'appPayment:alipay', '当前设备不支持此支付方式'],
+    ['wxpay', 'appPayment:wxpay', '当前设备不支持此支付方式'],
+    ['wx', 'miniProgram', '无法调起微信，请检查是否已安装微信客户端'],
+    ['zfb', 'appScheme', '无法调起支付宝，请检查是否已安装支付宝客户端'],
+  ])('%s needs %s: without it no payment order is asked for', async (provider, service, text) => {
+    const log = recordRequests()
+    expect(canPayBy(provider)).toBe(true)
+    bridge.missing.add(service)
+    expect(canPayBy(provider)).toBe(false)
+    await expect(payment(provider, true, 'SO1')).rejects.toThrow(text)
+    await flushPromises()
+    expect(log).toHaveLength(0)
+  })
+
+  it('in a browser offers only the Alipay mini program by its address', () => {
+    resetBridge()
+    expect(['alipay', 'wxpay', 'allinpay', 'wx', 'zfb'].filter(canPayBy)).toEqual(['zfb'])
   })
 })

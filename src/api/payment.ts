@@ -10,7 +10,7 @@
 import { PAY_RESUME_EVENT } from '@/App'
 import { off, on } from '@/platform/events'
 import { getCurrentPages } from '@/platform/nav'
-import { openURL, requestPayment } from '@/platform/bridge'
+import { BridgeError, bridgeFailureText, canUse, openURL, requestPayment } from '@/platform/bridge'
 import { getStorageSync } from '@/platform/storage'
 import { getSystemInfoSync } from '@/platform/system'
 import { hideLoading, showLoading } from '@/platform/ui'
@@ -52,6 +52,8 @@ const NO_PAY_DATA = '未获取到通联支付参数'
 const NO_ALIPAY = '无法调起支付宝，请检查是否已安装支付宝客户端'
 const QUERY_FAILED = '查询支付结果失败'
 const ALREADY_PAID = '该订单已支付，请刷新'
+export const PAY_BUSY = '有一笔支付正在进行，请先完成该支付'
+export const ROAD_UNSUPPORTED = '当前设备不支持此支付方式'
 
 /* ---------- reading what comes back ---------- */
 
@@ -102,6 +104,13 @@ export function verdictOf(value: unknown): ReturnVerdict | null {
   if (code !== undefined && code !== null && code !== '') return { code: String(code), message }
   if (typeof value.errMsg === 'string' && value.errMsg.includes('cancel')) return { code: 'cancel', message }
   return null
+}
+
+/** Returned data that names another acquirer request than this payment's belongs to that one. */
+function otherPayment(value: Record<string, unknown>, unireqsn: string): boolean {
+  const record = isRecord(value.extraData) ? value.extraData : typeof value.extraData === 'string' ? parseJson(value.extraData) : value
+  const named = isRecord(record) ? record.unireqsn : undefined
+  return typeof named === 'string' && named !== '' && unireqsn !== '' && named !== unireqsn
 }
 
 function isEmptyReturn(value: unknown): boolean {
@@ -171,7 +180,13 @@ async function alipayRoad(requests: PayRequests, isOrder: boolean, info: PayTarg
     ? { body: '订单', payType: 'PAY', orderCode: info, subject: '', totalAmount: '' }
     : { body: '充值', payType: 'RECHARGE', totalAmount: info, subject: '', orderCode: '' }
   const response = await requests.requestAlipay(fields)
-  return requestPayment({ provider: 'alipay', orderInfo: response.data?.orderInfo })
+  return requestPayment({ provider: 'alipay', orderInfo: response.data?.orderInfo }).catch(platformFailure)
+}
+
+/** The platform's payment failure as a sentence: a cancel reads as one, never the raw "requestPayment:fail" text. */
+function platformFailure(error: unknown): never {
+  const errMsg = error instanceof BridgeError ? error.errMsg : ''
+  throw new Error(errMsg.includes('cancel') ? CANCELLED : bridgeFailureText(error, PAY_FAILED))
 }
 
 async function wechatRoad(requests: PayRequests, provider: PayProvider, isOrder: boolean, info: PayTarget): Promise<unknown> {
@@ -179,7 +194,7 @@ async function wechatRoad(requests: PayRequests, provider: PayProvider, isOrder:
   const response = await requests.requestWeixinOffiPay(fields)
   const order: WeixinPayOrder = { ...response.data }
   if (order.package === undefined || order.package === null || order.package === '') order.package = 'Sign=WXPay'
-  return requestPayment({ provider, orderInfo: order })
+  return requestPayment({ provider, orderInfo: order }).catch(platformFailure)
 }
 
 function alreadyPaid(answer: AcquirerPayReply): Promise<unknown> {
@@ -249,7 +264,7 @@ function followCashier(requests: PayRequests, provider: 'wx' | 'zfb', payData: A
     }
 
     function onReturn(value: unknown) {
-      if (isRecord(value) && Object.keys(value).length) judge(value)
+      if (isRecord(value) && Object.keys(value).length && !otherPayment(value, unireqsn)) judge(value)
     }
 
     const confirm = () => {
@@ -300,14 +315,44 @@ async function acquirerRoad(requests: PayRequests, provider: 'wx' | 'zfb', isOrd
 }
 
 /**
+ * Whether this device can take the road of `provider`. Asked before the payment request, so that
+ * no payment order is made for a road that cannot run.
+ */
+export function canPayBy(provider: PayProvider): boolean {
+  if (provider === 'zfb') return canUse('appScheme')
+  if (provider === 'wx') return canUse('miniProgram') && Boolean(MINI_PROGRAM_APPS.allinpay)
+  return canUse(`appPayment:${provider}`)
+}
+
+/** Why a road cannot run here: the road's own failure text where it has one. */
+function unsupportedText(provider: PayProvider): string {
+  if (provider === 'zfb') return NO_ALIPAY
+  if (provider === 'wx') return NO_CASHIER
+  return ROAD_UNSUPPORTED
+}
+
+/**
  * `payment(provider, isOrder, info)`: pays the order `info` or the amount `info` by the road of
  * `provider`. Resolves with the channel's or the query's result; rejects with a text-bearing
- * error, the platform's error or the failed answer. It shows no message itself.
+ * error or the failed answer. It shows no message itself. One payment runs at a time: another
+ * asked for meanwhile is refused, so that a return from the outside app can only settle the
+ * payment that opened it.
  */
 export function createPayment(requests: PayRequests): Payment {
-  return (provider, isOrder, info) => {
+  let running = false
+  const road = (provider: PayProvider, isOrder: boolean, info: PayTarget) => {
     if (provider === 'alipay') return alipayRoad(requests, isOrder, info)
     if (provider === 'wx' || provider === 'zfb') return acquirerRoad(requests, provider, isOrder, info)
     return wechatRoad(requests, provider, isOrder, info)
+  }
+  return async (provider, isOrder, info) => {
+    if (running) throw new Error(PAY_BUSY)
+    if (!canPayBy(provider)) throw new Error(unsupportedText(provider))
+    running = true
+    try {
+      return await road(provider, isOrder, info)
+    } finally {
+      running = false
+    }
   }
 }

@@ -195,10 +195,18 @@ describe('recharge', () => {
     payOrderAnswer({})
     setBridge(createFakeBridge({ requestPayment: () => Promise.reject(new BridgeError('requestPayment:fail cancel')) }))
     const paid = await api.recharge({ orderMoney: 50, orderType: 1, yearlyCount: 0, payWay: 1 }).catch((e) => e)
-    expect(paid).toEqual({ errMsg: 'requestPayment:fail cancel' })
+    expect(paid).toEqual({ errMsg: 'requestPayment:fail cancel', text: '操作失败，请稍后重试' })
     server.use(mock.post(`${CFAPI_URL}/base/payOrder`, () => HttpResponse.json({ code: 500, msg: '下单失败' })))
     const ordered = await api.recharge({ orderMoney: 50, orderType: 1, yearlyCount: 0, payWay: 1 }).catch((e) => e)
     expect(ordered).toMatchObject({ statusCode: 500, data: { message: '下单失败' } })
+  })
+
+  it('on a device without WeChat Pay creates no payment order', async () => {
+    const log = recordRequests()
+    resetBridge()
+    const refused = await api.recharge({ orderMoney: 50, orderType: 1, yearlyCount: 0, payWay: 1 }).catch((e) => e)
+    expect(refused).toEqual({ errMsg: 'requestPayment:fail not supported', text: '当前设备不支持微信支付' })
+    expect(log.filter((r) => r.url.includes('/base/payOrder'))).toHaveLength(0)
   })
 })
 

@@ -4,7 +4,7 @@
  * in a path are percent-encoded, so a typed name or number can never change the path it goes to.
  */
 import { http } from '@/utils/service'
-import { requestPayment } from '@/platform/bridge'
+import { BridgeError, bridgeFailureText, canUse, requestPayment } from '@/platform/bridge'
 import { showToast } from '@/platform/ui'
 import { useStore } from '@/store'
 import { createSessionRequest, type WatchedConfig } from '@/utils/queue'
@@ -123,11 +123,21 @@ export function getInRecharge() {
   return prescriptionRequest<YearlyPlan[]>({ method: 'GET', url: `/base/payOrder/uid=${seg(uid())}/inRecharge` }, ['data'])
 }
 
+/** A recharge that did not reach or pass WeChat Pay: the platform's `errMsg` and the sentence to show. */
+export interface RechargePayFailure {
+  errMsg: string
+  text: string
+}
+
 /**
  * Creates the payment order, then pays it with WeChat Pay. Rejects with the failed order request
- * (it carries `data`, or `errMsg` alone in transport) or with the payment's failure (`errMsg` only).
+ * (it carries `data`, or `errMsg` alone in transport) or with a `RechargePayFailure`. A device
+ * without WeChat Pay is told so before any payment order is made.
  */
 export async function recharge(order: RechargeOrder): Promise<unknown> {
+  if (!canUse('appPayment:wxpay')) {
+    throw { errMsg: 'requestPayment:fail not supported', text: '当前设备不支持微信支付' } satisfies RechargePayFailure
+  }
   const response = await prescriptionRequest<{ paymentParams?: WechatPaymentParams }>({
     method: 'POST',
     url: '/base/payOrder',
@@ -138,7 +148,8 @@ export async function recharge(order: RechargeOrder): Promise<unknown> {
   try {
     return await requestPayment({ provider: 'wxpay', orderInfo: params })
   } catch (error) {
-    throw { errMsg: (error as { errMsg?: string })?.errMsg ?? String((error as Error)?.message ?? error) }
+    const errMsg = error instanceof BridgeError ? error.errMsg : String((error as { errMsg?: unknown })?.errMsg ?? '')
+    throw { errMsg, text: bridgeFailureText(error, '支付失败') } satisfies RechargePayFailure
   }
 }
 

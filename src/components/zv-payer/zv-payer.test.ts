@@ -2,6 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
 import { createFakeBridge, resetBridge, setBridge, type FakeBridge } from '@/platform/bridge'
+import { handToApp } from '@/platform/bridge/browser'
+import { emit } from '@/platform/events'
+import { PAY_RESUME_EVENT } from '@/App'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { settings } from '@/settings'
 import { server } from '@/test/server'
@@ -43,6 +46,8 @@ beforeEach(() => {
 })
 
 afterEach(() => {
+  // A cashier payment a test opened ends, so the next may start its own.
+  emit(PAY_RESUME_EVENT, { code: 'cancel' })
   wrapper?.unmount()
   resetBridge()
 })
@@ -123,12 +128,30 @@ describe('paying', () => {
     expect(callbacks.success).toHaveBeenCalled()
   })
 
-  it('reports the failure in a browser, which cannot open Alipay', async () => {
+  it('in a browser offers only the Alipay mini program; the other ways say the device cannot take them', async () => {
     resetBridge()
-    storeWays('zfb')
-    const callbacks = await open()
+    const app = vi.spyOn(handToApp, 'open').mockImplementation(() => undefined)
+    storeWays('wxpay', 'alipay', 'zfb')
+    const log = recordRequests()
+    await open({ isOrder: false, info: 100 })
+    expect(rows().map((r) => r.find('[data-test="unavailable"]').exists())).toEqual([true, true, false])
+    expect(rows().map((r) => (r.find('input').element as HTMLInputElement).disabled)).toEqual([true, true, false])
+    expect(rows().map((r) => (r.find('input').element as HTMLInputElement).checked)).toEqual([false, false, true])
+    expect(rows()[0].text()).toContain('当前设备不支持')
     await pay()
-    expect(callbacks.fail).toHaveBeenCalledWith(new Error('无法调起支付宝，请检查是否已安装支付宝客户端'))
-    expect(callbacks.success).not.toHaveBeenCalled()
+    expect(log.map((r) => r.url.split('/').pop())).toEqual(['requestDiSanFangPay'])
+    await vi.waitFor(() => expect(app).toHaveBeenCalled())
+    expect(app.mock.calls[0][0]).toMatch(/^alipays:\/\/platformapi\/startapp\?/)
+  })
+
+  it('with no way this device can take, paying does nothing', async () => {
+    resetBridge()
+    storeWays('allinpay')
+    const log = recordRequests()
+    const callbacks = await open()
+    expect(rows().map((r) => r.text())).toEqual(['allinpay 支付当前设备不支持'])
+    await pay()
+    expect(log).toHaveLength(0)
+    expect(callbacks.fail).not.toHaveBeenCalled()
   })
 })

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { localFile } from '../fileType'
-import { browserBridge } from './browser'
+import { browserBridge, handToApp } from './browser'
+import { bridgeFailureText, type BridgeError } from './types'
 
 /** window.open as browsers do it: null with "noopener", null when a pop-up is blocked. */
 function fakeOpen(blocked: boolean) {
@@ -45,5 +46,73 @@ describe('openDocument', () => {
       errMsg: 'openDocument:fail invalid file',
     })
     expect(open).not.toHaveBeenCalled()
+  })
+})
+
+describe('openURL', () => {
+  it.each([
+    ['alipays://platformapi/startapp?appId=1'],
+    ['alipay://platformapi/startapp?appId=1'],
+    ['weixin://dl/business'],
+  ])('hands the app address %s to the phone by the page address', async (url) => {
+    const app = vi.spyOn(handToApp, 'open').mockImplementation(() => undefined)
+    const open = fakeOpen(false)
+    await browserBridge.openURL(url)
+    expect(app).toHaveBeenCalledWith(url)
+    expect(open).not.toHaveBeenCalled()
+  })
+
+  it('opens a web address in a new tab and refuses a script address with a readable text', async () => {
+    const app = vi.spyOn(handToApp, 'open').mockImplementation(() => undefined)
+    const open = fakeOpen(false)
+    await browserBridge.openURL('https://example.com/a')
+    expect(open).toHaveBeenCalledWith('https://example.com/a', '_blank', 'noopener')
+    const refused = await browserBridge.openURL('javascript:alert(1)').catch((error: unknown) => error)
+    expect(bridgeFailureText(refused, '')).toBe('无法打开该地址')
+    expect(app).not.toHaveBeenCalled()
+  })
+})
+
+describe('what the browser can do', () => {
+  afterEach(() => {
+    Reflect.deleteProperty(navigator, 'share')
+  })
+
+  it('offers app addresses and, with the Web Share API, sharing; no app payment, mini program or scanning', () => {
+    expect(browserBridge.canUse('appScheme')).toBe(true)
+    expect(browserBridge.canUse('share')).toBe(false)
+    Object.defineProperty(navigator, 'share', { configurable: true, value: vi.fn() })
+    expect(browserBridge.canUse('share')).toBe(true)
+    for (const service of ['appPayment:wxpay', 'appPayment:alipay', 'miniProgram', 'scan'] as const) {
+      expect(browserBridge.canUse(service)).toBe(false)
+    }
+  })
+
+  it.each([
+    ['requestPayment', () => browserBridge.requestPayment({ provider: 'wxpay', orderInfo: {} })],
+    ['launchMiniProgram', () => browserBridge.launchMiniProgram({ appId: 'a', path: '', miniprogramType: 0, extraData: {} })],
+    ['scanCode', () => browserBridge.scanCode()],
+    ['share', () => browserBridge.share({ provider: 'weixin', scene: 'WXSceneSession', type: 0 })],
+  ])('%s fails with a sentence a user can read, not the platform text', async (name, call) => {
+    const failure = await call().catch((error: unknown) => error)
+    expect((failure as BridgeError).errMsg).toBe(`${name}:fail not supported`)
+    expect(bridgeFailureText(failure, '失败')).toBe('当前设备不支持此功能')
+  })
+
+  it.each([
+    ['shares through the Web Share API', () => Promise.resolve(), { ok: true }],
+    ['reports a dismissed share sheet as cancelled', () => Promise.reject(new DOMException('x', 'AbortError')), { errMsg: 'share:fail cancel', text: '已取消分享' }],
+    ['reports another failure as failed', () => Promise.reject(new DOMException('x', 'NotAllowedError')), { errMsg: 'share:fail', text: '分享失败' }],
+  ])('%s', async (_, answer, expected) => {
+    const webShare = vi.fn(answer)
+    Object.defineProperty(navigator, 'share', { configurable: true, value: webShare })
+    const outcome = await browserBridge
+      .share({ provider: 'weixin', scene: 'WXSceneSession', type: 0, title: '标题', summary: '摘要', href: 'https://m.example/p/A1' })
+      .then(
+        () => ({ ok: true }),
+        (error: BridgeError) => ({ errMsg: error.errMsg, text: error.text }),
+      )
+    expect(outcome).toEqual(expected)
+    expect(webShare).toHaveBeenCalledWith({ title: '标题', text: '摘要', url: 'https://m.example/p/A1' })
   })
 })

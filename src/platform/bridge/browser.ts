@@ -2,9 +2,12 @@
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style'
 import { isListedLocalFile, releaseLocalFile } from '../fileType'
-import { BridgeError, NOT_SUPPORTED, type Bridge, type ChosenImages } from './types'
+import { BridgeError, notSupported, type Bridge, type ChosenImages } from './types'
 
-const unsupported = (what: string) => () => Promise.reject(new BridgeError(`${what}:fail ${NOT_SUPPORTED}`))
+const unsupported = (what: string) => () => Promise.reject(notSupported(what))
+
+/** Addresses of the outside apps the pay roads open; a phone browser hands them to the installed app. */
+const APP_SCHEMES = ['alipays:', 'alipay:', 'weixin:']
 
 function pickFiles(accept: string, multiple: boolean): Promise<File[]> {
   return new Promise((resolve, reject) => {
@@ -38,14 +41,24 @@ function downloadLink(href: string, name: string): void {
   a.remove()
 }
 
+function protocolOf(url: string): string {
+  try {
+    return new URL(url, location.href).protocol
+  } catch {
+    return ''
+  }
+}
+
 /** Only web and local object addresses are opened; a script or data address is refused. */
 function isOpenable(url: string): boolean {
-  try {
-    const { protocol } = new URL(url, location.href)
-    return ['http:', 'https:', 'blob:', 'tel:'].includes(protocol)
-  } catch {
-    return false
-  }
+  return ['http:', 'https:', 'blob:', 'tel:'].includes(protocolOf(url))
+}
+
+/** The browser leaves the page for the outside app; when no app takes the address the page stays. */
+export const handToApp = {
+  open(url: string): void {
+    location.href = url
+  },
 }
 
 /** The browser keeps the app's cached files in Cache Storage, one named cache per folder. */
@@ -64,12 +77,18 @@ async function cachedBytes(name: string): Promise<number> {
 }
 
 export const browserBridge: Bridge = {
+  canUse(service) {
+    if (service === 'share') return typeof navigator.share === 'function'
+    return service === 'appScheme'
+  },
   async setClipboardData(text) {
-    if (!navigator.clipboard) throw new BridgeError(`setClipboardData:fail ${NOT_SUPPORTED}`)
-    await navigator.clipboard.writeText(text)
+    if (!navigator.clipboard) throw notSupported('setClipboardData')
+    await navigator.clipboard.writeText(text).catch(() => {
+      throw new BridgeError('setClipboardData:fail', '复制失败')
+    })
   },
   async getClipboardData() {
-    if (!navigator.clipboard) throw new BridgeError(`getClipboardData:fail ${NOT_SUPPORTED}`)
+    if (!navigator.clipboard) throw notSupported('getClipboardData')
     return navigator.clipboard.readText()
   },
   async makePhoneCall(phoneNumber) {
@@ -114,7 +133,11 @@ export const browserBridge: Bridge = {
   },
   unzip: unsupported('unzip'),
   async openURL(url) {
-    if (!isOpenable(url)) throw new BridgeError('openURL:fail invalid address')
+    if (APP_SCHEMES.includes(protocolOf(url))) {
+      handToApp.open(url)
+      return
+    }
+    if (!isOpenable(url)) throw new BridgeError('openURL:fail invalid address', '无法打开该地址')
     window.open(url, '_blank', 'noopener')
   },
   async setOrientation(orientation) {
@@ -137,7 +160,16 @@ export const browserBridge: Bridge = {
   },
   launchMiniProgram: unsupported('launchMiniProgram'),
   requestPayment: unsupported('requestPayment'),
-  share: unsupported('share'),
+  async share({ title, summary, href }) {
+    if (typeof navigator.share !== 'function') throw notSupported('share')
+    try {
+      await navigator.share({ title, text: summary, url: href })
+    } catch (error) {
+      if ((error as Error | null)?.name === 'AbortError') throw new BridgeError('share:fail cancel', '已取消分享')
+      throw new BridgeError('share:fail', '分享失败')
+    }
+    return { errMsg: 'share:ok' }
+  },
   wechatLoginCode: unsupported('login'),
   getPhoneNumberCode: unsupported('getPhoneNumber'),
   requestSubscribeMessage: unsupported('requestSubscribeMessage'),

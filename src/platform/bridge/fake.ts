@@ -8,6 +8,8 @@ export interface FakeBridge extends Bridge {
   calls: Array<{ method: keyof Bridge; args: unknown[] }>
   runtimeArguments: string | Record<string, unknown>
   providers: string[]
+  /** The services `canUse` denies; every other service is offered. */
+  missing: Set<string>
   raiseNewIntent(args: string | Record<string, unknown>): void
   raisePermission(event: PermissionEvent): void
 }
@@ -19,6 +21,10 @@ export function createFakeBridge(overrides: Partial<Bridge> = {}): FakeBridge {
     calls: [],
     runtimeArguments: '',
     providers: ['weixin'],
+    missing: new Set(),
+    canUse(service) {
+      return !fake.missing.has(service)
+    },
     raiseNewIntent(args) {
       fake.runtimeArguments = args
       for (const listener of [...intentListeners]) listener()

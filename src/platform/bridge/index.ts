@@ -19,6 +19,7 @@ export function activeBridge(): Bridge {
   return current
 }
 
+export const canUse: Bridge['canUse'] = (service) => current.canUse(service)
 export const setClipboardData: Bridge['setClipboardData'] = (text) => current.setClipboardData(text)
 export const getClipboardData: Bridge['getClipboardData'] = () => current.getClipboardData()
 export const makePhoneCall: Bridge['makePhoneCall'] = (phone) => current.makePhoneCall(phone)

@@ -2,11 +2,37 @@
 
 export const NOT_SUPPORTED = '当前设备不支持此功能'
 
+/**
+ * A failed bridge call. `errMsg` is the platform's own "name:fail reason" text that callers test
+ * (a cancel, a refused permission); `text` is the sentence a user may read.
+ */
 export class BridgeError extends Error {
-  constructor(readonly errMsg: string) {
+  constructor(
+    readonly errMsg: string,
+    readonly text = '操作失败，请稍后重试',
+  ) {
     super(errMsg)
   }
 }
+
+/** The failure of a service this device does not have. */
+export function notSupported(what: string): BridgeError {
+  return new BridgeError(`${what}:fail not supported`, NOT_SUPPORTED)
+}
+
+/**
+ * The sentence to show for a failed bridge call: the bridge's own text, else the caller's
+ * fallback; the raw "name:fail ..." text is never shown.
+ */
+export function bridgeFailureText(failure: unknown, fallback: string): string {
+  return failure instanceof BridgeError ? failure.text : fallback
+}
+
+/**
+ * What a device can do, asked before the app acts: a payment order or a share record is made
+ * only for a service that can then run. `appPayment:<provider>` is the platform's app payment.
+ */
+export type DeviceService = 'share' | 'miniProgram' | 'scan' | 'appScheme' | `appPayment:${string}`
 
 export interface ScanResult {
   result: string
@@ -56,6 +82,8 @@ export interface CacheEntry {
 export type PermissionState = 'authorized' | 'denied' | 'undetermined' | 'not-supported'
 
 export interface Bridge {
+  /** Whether this device offers the service; asked before anything is sent on its behalf. */
+  canUse(service: DeviceService): boolean
   setClipboardData(text: string): Promise<void>
   getClipboardData(): Promise<string>
   makePhoneCall(phoneNumber: string): Promise<void>
@@ -76,6 +104,7 @@ export interface Bridge {
   getProvider(service: 'share' | 'payment' | 'oauth'): Promise<string[]>
   launchMiniProgram(options: MiniProgramLaunch): Promise<unknown>
   requestPayment(options: PaymentRequest): Promise<unknown>
+  /** WeChat's share where the device has it; a browser hands the link to its own share sheet. */
   share(options: ShareRequest): Promise<unknown>
   wechatLoginCode(): Promise<string>
   /** WeChat's phone-number button: a one-time code for the number the user agreed to share; a refusal rejects with its errMsg. */

@@ -39,7 +39,9 @@ describe('recharge plans', () => {
     ['a refused order without one', { data: { code: 500 } }, '支付失败'],
     ['a cancel in WeChat', { errMsg: 'requestPayment:fail [Payment微信:-2]' }, '支付取消'],
     ['a cancel by name', { errMsg: 'requestPayment:fail cancel' }, '支付取消'],
-    ['a phone without WeChat Pay', { errMsg: 'requestPayment:fail 当前设备不支持此功能' }, 'requestPayment:fail 当前设备不支持此功能'],
+    ['a phone without WeChat Pay', { errMsg: 'requestPayment:fail not supported', text: '当前设备不支持微信支付' }, '当前设备不支持微信支付'],
+    ['another platform failure', { errMsg: 'requestPayment:fail -1', text: '支付失败' }, '支付失败'],
+    ['a transport failure without a sentence', { errMsg: 'request:fail timeout' }, 'request:fail timeout'],
     ['nothing to tell', {}, '支付订单创建失败，请联系客服'],
   ])('%s', (_, failure, text) => {
     expect(payFailureText(failure)).toBe(text)

@@ -33,13 +33,15 @@ export function rechargeOrder(card: PlanCard, typed: string): RechargeOrder {
 
 /** The short message for a recharge that did not end paid. */
 export function payFailureText(failure: unknown): string {
-  const record = (failure && typeof failure === 'object' ? failure : {}) as { data?: unknown; errMsg?: unknown }
+  const record = (failure && typeof failure === 'object' ? failure : {}) as { data?: unknown; errMsg?: unknown; text?: unknown }
   if (record.data && typeof record.data === 'object') {
     const msg = (record.data as { msg?: unknown }).msg
     return typeof msg === 'string' && msg ? msg : '支付失败'
   }
   if (typeof record.errMsg === 'string' && record.errMsg) {
-    return record.errMsg.includes('[Payment微信:-2]') || record.errMsg.includes('cancel') ? '支付取消' : record.errMsg
+    if (record.errMsg.includes('[Payment微信:-2]') || record.errMsg.includes('cancel')) return '支付取消'
+    // The platform's own "requestPayment:fail ..." text is no sentence for the user.
+    return typeof record.text === 'string' && record.text ? record.text : record.errMsg
   }
   return '支付订单创建失败，请联系客服'
 }

@@ -130,7 +130,7 @@ describe('recharge with yearly plans', () => {
 describe('a recharge that is not paid', () => {
   it.each([
     ['cancelled in WeChat', () => Promise.reject({ errMsg: 'requestPayment:fail cancel' }), '支付取消'],
-    ['on a phone without WeChat Pay', undefined, 'requestPayment:fail 当前设备不支持此功能'],
+    ['on a phone without WeChat Pay', undefined, '当前设备不支持微信支付'],
   ])('%s', async (_, payment, text) => {
     if (payment) setBridge(createFakeBridge({ requestPayment: payment }))
     else resetBridge()

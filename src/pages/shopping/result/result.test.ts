@@ -13,6 +13,7 @@ import { server } from '@/test/server'
 import { logInAs, recordRequests } from '@/test/sessionKit'
 import type { SubmitOrderResult } from '@/types/cart'
 import type { CustomerTypeInfo } from '@/types/payment'
+import { createFakeBridge, resetBridge, setBridge } from '@/platform/bridge'
 import ResultPage from './result.vue'
 
 vi.mock('@/platform/ui', async (importOriginal) => ({ ...(await importOriginal<object>()), showToast: vi.fn() }))
@@ -86,6 +87,7 @@ const placed = (fields: Partial<SubmitOrderResult> = {}): SubmitOrderResult => (
 })
 
 beforeEach(async () => {
+  setBridge(createFakeBridge())
   vi.mocked(showToast).mockClear()
   vi.mocked(payment).mockReset()
   customers = []
@@ -96,7 +98,10 @@ beforeEach(async () => {
   await navigateTo(`/${CHECK}`)
 })
 
-afterEach(() => unmountPages(host))
+afterEach(() => {
+  unmountPages(host)
+  resetBridge()
+})
 
 describe('the views of an outcome', () => {
   it('waits for the outcome under the title "订单结果"', async () => {
