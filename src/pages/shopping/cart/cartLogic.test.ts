@@ -450,6 +450,44 @@ describe('submission', () => {
     expect(top().route).toBe(CART)
   })
 
+  describe('a quantity typed just before the tap', () => {
+    const order = (log: LoggedRequest[]) =>
+      log.map((r) => r.url.split('/').at(-1)).filter((name) => name !== 'getCartAount')
+
+    it('checks out after the save and the group reload, on the reloaded state', async () => {
+      const log = recordRequests()
+      answer('/InterfacePortal/updateCartQuantity', { result: 'success' })
+      answer('/interface/cart/getGiftProductInfo', () => ({
+        result: 'success',
+        data: { productGroups: [{ ...group(1), cartProducts: [line({ code: 'B2', checked: false }), line({ code: 'C3', quantity: 500 })] }] },
+      }))
+      answer('/InterfacePortal/cartCheckout', { result: 'success', data: { submitCode: 'S1' } })
+      logic.itemCountChange('500', lineOf('C3'), { group: 1, line: 1 })
+      logic.submitTouch()
+      await flushPromises()
+      expect(order(log)).toEqual(['updateCartQuantity', 'getGiftProductInfo'])
+      expect(dialogs[0].richtext).toContain('以下产品采购数量有误')
+    })
+
+    it.each([
+      ['refused', { result: 'fail', message: '库存不足' }],
+      ['answered otherwise', { result: 'exist' }],
+    ])('goes no further when the save was %s, after the carts load again', async (_name, body) => {
+      const log = recordRequests()
+      answer('/InterfacePortal/updateCartQuantity', body)
+      answer('/InterfacePortal/cartCheckout', { result: 'success', data: { submitCode: 'S1' } })
+      logic.itemCountChange('3', lineOf('C3'), { group: 1, line: 1 })
+      logic.submitTouch()
+      logic.submitTouch()
+      await flushPromises()
+      expect(order(log)).toEqual(['updateCartQuantity', 'getMyCart'])
+      expect(dialogs).toEqual([])
+      logic.submitTouch()
+      await vi.waitFor(() => expect(received).toHaveLength(1))
+      expect(sentTo(log, '/cartCheckout')).toHaveLength(1)
+    })
+  })
+
   it('a wrong line stops the submission and is brought into view', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     lineOf('C3').name = '<b>维C</b>'

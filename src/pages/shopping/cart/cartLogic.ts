@@ -26,6 +26,8 @@ import type { SwipeAction } from '@/types/product'
 import { logFailure } from '@/utils/logFailure'
 import { replyOf, textOf } from '@/utils/reply'
 import { parseDecimal } from '@/utils/product'
+import { whileLoading } from '@/utils/service'
+import { useBusy } from '@/utils/useBusy'
 import { escapeText } from '@/utils/sanitize'
 import {
   configCart,
@@ -86,6 +88,7 @@ export function useCartLogic(options: CartLogicOptions) {
     showNotBuy: false,
   })
 
+  const waiting = useBusy()
   const shown = computed<Cart | undefined>(() => state.mainModel.carts?.[state.cartIndex])
   const scrollLeft = computed(() => tabOffset(state.mainModel.carts?.length ?? 0, state.cartIndex, getSystemInfoSync().windowWidth))
 
@@ -114,21 +117,24 @@ export function useCartLogic(options: CartLogicOptions) {
     state.mainModel = model
   }
 
-  /** Re-derives one group from the server; an answer for carts that have been loaded anew since is dropped. */
-  async function reloadGroup(cart: Cart, group: ProductGroup): Promise<void> {
+  /**
+   * Re-derives one group from the server; an answer for carts that have been loaded anew since is
+   * dropped. Resolves with whether the group now shows the server's state.
+   */
+  async function reloadGroup(cart: Cart, group: ProductGroup): Promise<boolean> {
     let groups: ProductGroup[] | undefined
     try {
       groups = (await getGiftProductInfo(reloadQuery(cart, group))).data?.data?.productGroups
     } catch {
-      return
+      return false
     }
     const carts = state.mainModel.carts ?? []
     const at = cart.productGroups?.indexOf(group) ?? -1
-    if (!Array.isArray(groups) || !carts.includes(cart) || at < 0) return
+    if (!Array.isArray(groups) || !carts.includes(cart) || at < 0) return false
     if (groups.length) {
       cart.productGroups![at] = groups[0]
       configCart(cart)
-      return
+      return true
     }
     toast('删除成功', true)
     cart.productGroups!.splice(at, 1)
@@ -137,17 +143,41 @@ export function useCartLogic(options: CartLogicOptions) {
       carts.splice(carts.indexOf(cart), 1)
       state.cartIndex = 0
     }
+    return true
   }
+
+  /** Line saves under way, each resolving with whether the server took it and its group shows it. */
+  const lineSaves = new Set<Promise<boolean>>()
 
   /** After a line's request: its group again when the server took it, else all carts. */
   function settleLine(cart: Cart, group: ProductGroup | undefined, sent: Promise<{ data?: { result?: unknown } }>): void {
-    sent.then(
-      (response) => {
-        if (succeeded(response) && group) void reloadGroup(cart, group)
-        else void loadData()
-      },
-      () => void loadData(),
-    )
+    const settled = sent
+      .then(
+        async (response) => {
+          if (succeeded(response) && group) return reloadGroup(cart, group)
+          await loadData()
+          return false
+        },
+        async () => {
+          await loadData()
+          return false
+        },
+      )
+      .catch(() => false)
+    lineSaves.add(settled)
+    void settled.then(() => lineSaves.delete(settled))
+  }
+
+  /** Waits, with the indicator up, for every line save and the reload it causes; true when all were taken. */
+  async function lineSavesSettled(): Promise<boolean> {
+    let allTaken = true
+    await whileLoading(async () => {
+      while (lineSaves.size) {
+        const outcomes = await Promise.all([...lineSaves])
+        allTaken &&= outcomes.every(Boolean)
+      }
+    })
+    return allTaken
   }
 
   /* ---------- tabs and selection ---------- */
@@ -421,7 +451,22 @@ export function useCartLogic(options: CartLogicOptions) {
     return names.map((name) => `<p style="text-align: left; color: #0068cf">${escapeText(name)}</p>`).join('')
   }
 
+  /**
+   * A quantity typed just before the tap is still being saved: the checks and the checkout wait for
+   * it and for the reload it causes, and stop when a save was refused (the carts show the server's
+   * state again).
+   */
   function submitTouch(): void {
+    if (!lineSaves.size) {
+      submitChecks()
+      return
+    }
+    void waiting.run(async () => {
+      if (await lineSavesSettled()) submitChecks()
+    })
+  }
+
+  function submitChecks(): void {
     const cart = shown.value
     if (!cart) return
     const step = submitStep(cart, state.mainModel.limitOrder, storedPayWays())
