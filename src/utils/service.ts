@@ -97,19 +97,25 @@ const BASES = [
 ].filter((b): b is Base => b !== null)
 
 /**
- * Whether an address belongs to one of the wholesaler's own servers. Session data must never reach
- * another host, nor the outside firm: the address is matched against the configured bases, the most
- * specific one winning, so that servers proxied under paths of one origin are still told apart.
+ * Which of the wholesaler's own servers an address belongs to, and its path below that server's
+ * base; null for another host and for the outside firm. Session data must never reach either: the
+ * address is matched against the configured bases, the most specific one winning, so that servers
+ * proxied under paths of one origin are still told apart.
  */
-function isOwnServer(address: string): boolean {
+export function ownServerOf(address: string): { server: ServerKey; path: string } | null {
   const url = absolute(address)
-  if (!url) return false
+  if (!url) return null
   let best: Base | null = null
   for (const b of BASES) {
     const inside = url.origin === b.origin && (url.pathname === b.path || url.pathname.startsWith(`${b.path}/`))
     if (inside && (!best || b.path.length > best.path.length)) best = b
   }
-  return best !== null && best.key !== 'Osmira'
+  if (!best || best.key === 'Osmira') return null
+  return { server: best.key, path: url.pathname.slice(best.path.length) || '/' }
+}
+
+function isOwnServer(address: string): boolean {
+  return ownServerOf(address) !== null
 }
 
 /* ---------- the request step ---------- */

@@ -69,7 +69,7 @@ describe('web mode', () => {
     emit('login')
     await flushPromises()
     expect(frameOf(view).getAttribute('src')).toBe(
-      `${API_URL}/search/mobileLuckDraw?id=1&haveNav=true&uid=${encrypt('demo')}&loginWithUid=true&companyCode=1000`,
+      `${API_URL}/search/mobileLuckDraw?id=1&haveNav=true&uid=${encodeURIComponent(encrypt('demo'))}&loginWithUid=true&companyCode=1000`,
     )
   })
 
@@ -130,10 +130,10 @@ describe('hosted-page messages', () => {
 })
 
 describe('document mode', () => {
-  const curl = encodeURIComponent(`curl '${API_URL}/FirstTrade/exportFile?pk=P7'`)
+  const curl = encodeURIComponent(`curl '${API_URL}/FirstTrade/dowsPdfFile?pk=P7'`)
 
   it('sends a curl line only after the tap on "打开文件", then opens the same file again', async () => {
-    server.use(mock.get(`${API_URL}/FirstTrade/exportFile`, () => new HttpResponse('%PDF', { headers: { 'content-type': 'application/pdf' } })))
+    server.use(mock.get(`${API_URL}/FirstTrade/dowsPdfFile`, () => new HttpResponse('%PDF', { headers: { 'content-type': 'application/pdf' } })))
     const log = recordRequests()
     const view = await openWeb({ download: '1', curl })
     expect(log).toHaveLength(0)
@@ -142,7 +142,7 @@ describe('document mode', () => {
     const open = view.findAll('button').find((b) => b.text() === '打开文件')!
     await open.trigger('click')
     await flushPromises()
-    expect(log.map((r) => r.url)).toEqual([`${API_URL}/FirstTrade/exportFile`])
+    expect(log.map((r) => r.url)).toEqual([`${API_URL}/FirstTrade/dowsPdfFile`])
     expect(view.find('.web__document').text()).toContain('文件已下载')
 
     await open.trigger('click')

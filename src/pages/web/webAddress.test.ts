@@ -26,7 +26,7 @@ describe('buildWebAddress', () => {
       'logged in, trusted, no query yet',
       { url: `${MALL}/search/mobileelectricContract` },
       loggedIn,
-      `${MALL}/search/mobileelectricContract?haveNav=true&uid=EU+1/x==&loginWithUid=true&companyCode=2000`,
+      `${MALL}/search/mobileelectricContract?haveNav=true&uid=EU%2B1%2Fx%3D%3D&loginWithUid=true&companyCode=2000`,
     ],
     [
       'logged out, trusted, with a query already',
@@ -38,7 +38,7 @@ describe('buildWebAddress', () => {
       'message and promotion codes follow the identity',
       { url: 'https://lottery.test/a', messageCode: 'M1', promotionCode: 'u1#P1' },
       loggedIn,
-      'https://lottery.test/a?haveNav=true&uid=EU+1/x==&loginWithUid=true&companyCode=2000&messageCode=M1&promotionCode=u1#P1',
+      'https://lottery.test/a?haveNav=true&uid=EU%2B1%2Fx%3D%3D&loginWithUid=true&companyCode=2000&messageCode=M1&promotionCode=u1%23P1',
     ],
     [
       'an outside site gets no identity and no codes',
@@ -62,6 +62,20 @@ describe('buildWebAddress', () => {
     ['a relative address', { url: '/pages/index/index' }, loggedIn, ''],
   ])('%s', (_name, query, visitor, expected) => {
     expect(buildWebAddress(query, visitor, trusted)).toBe(expected)
+  })
+
+  it('hands every value over intact, and a link adds no parameter of its own', () => {
+    const built = buildWebAddress(
+      { url: `${MALL}/a?x=1`, messageCode: 'M1&uid=forged', promotionCode: 'P 1+2=3' },
+      { user: { euid: 'a+b/c==', companyCode: '20&00' }, companyCode: 2000, now: 5 },
+      trusted,
+    )
+    const params = new URL(built).searchParams
+    expect(params.getAll('uid')).toEqual(['a+b/c=='])
+    expect(params.get('companyCode')).toBe('20&00')
+    expect(params.get('messageCode')).toBe('M1&uid=forged')
+    expect(params.get('promotionCode')).toBe('P 1+2=3')
+    expect([...params.keys()]).toEqual(['x', 'haveNav', 'uid', 'loginWithUid', 'companyCode', 'messageCode', 'promotionCode'])
   })
 })
 

@@ -6,7 +6,7 @@
  * server's and those the build lists in TRUSTED_WEB_ORIGINS. A link from a banner or a scanned code
  * may name any site, and such a site must not learn who the user is nor be able to talk to the app.
  */
-import { safeDecode } from '@/platform/nav'
+import { appendQuery, safeDecode, type QueryInput } from '@/platform/nav'
 
 /** The query keys of the web page that decide the shown address. */
 export interface WebQuery {
@@ -72,15 +72,15 @@ export function buildWebAddress(query: WebQuery, visitor: WebVisitor, trusted: R
   const address = requestedAddress(query)
   const origin = originOf(address)
   if (!origin) return ''
-  const join = address.includes('?') ? '&' : '?'
-  if (!trusted.has(origin)) return `${address}${join}haveNav=true`
-  const appendix = visitor.user
-    ? `haveNav=true&uid=${visitor.user.euid}&loginWithUid=true&companyCode=${visitor.user.companyCode}`
-    : `haveNav=true&companyCode=${visitor.companyCode}&t=${visitor.now}`
-  let built = `${address}${join}${appendix}`
-  if (query.messageCode) built += `&messageCode=${query.messageCode}`
-  if (query.promotionCode) built += `&promotionCode=${query.promotionCode}`
-  return built
+  if (!trusted.has(origin)) return appendQuery(address, { haveNav: true })
+  const appendix: QueryInput = visitor.user
+    ? { haveNav: true, uid: visitor.user.euid, loginWithUid: true, companyCode: visitor.user.companyCode }
+    : { haveNav: true, companyCode: visitor.companyCode, t: visitor.now }
+  return appendQuery(address, {
+    ...appendix,
+    messageCode: query.messageCode || undefined,
+    promotionCode: query.promotionCode || undefined,
+  })
 }
 
 function readMessage(value: unknown): HostedPageMessage | null {

@@ -35,10 +35,10 @@ describe('curlRequestConfig', () => {
   })
 
   it('puts a relative address on the mall server and keeps body, headers and time-out', () => {
-    const config = curlRequestConfig(line(`curl -H 'Content-Type: application/json' -d '{"pk":1}' -m 30 /OpenApi/doc`))
+    const config = curlRequestConfig(line(`curl -H 'Content-Type: application/json' -d '{"pk":1}' -m 30 /FirstTrade/dowsPdfFile`))
     expect(config).toEqual({
       method: 'POST',
-      url: `${API_URL}/OpenApi/doc`,
+      url: `${API_URL}/FirstTrade/dowsPdfFile`,
       data: { pk: 1 },
       header: { 'Content-Type': 'application/json' },
       timeout: 30000,
@@ -68,6 +68,25 @@ describe('curlRequestConfig', () => {
     ['a remote-name download', 'curl -O https://docs.test/f'],
   ])('refuses %s', (_name, text) => {
     expect(() => curlRequestConfig(line(text))).toThrow(DocumentError)
+  })
+
+  it.each([
+    ['a mall path that serves no document', `curl -d 'num=1' ${API_URL}/InterfacePortal/joinCart`],
+    ['a relative mall path that serves no document', `curl /InterfacePortal/submitOrderYFK`],
+    ['a look-alike document path', `curl ${API_URL}/downloadBath/../InterfacePortal/joinCart`],
+    ['the points server', `curl ${settings().POINT_URL}/FirstTrade/dowsPdfFile`],
+    ['a data address', `curl 'data:text/html,<script>alert(1)</script>'`],
+  ])('refuses %s', (_, text) => {
+    expect(() => curlRequestConfig(line(text))).toThrow(DocumentError)
+  })
+
+  it("puts the session's account in place of the line's own on the mall server, and only there", () => {
+    const own = curlRequestConfig(line(`curl -d 'uid=victim&companyCode=9&pk=1' '${API_URL}/FirstTrade/dowsPdfFile?uid=v2&companyCode=8&index=0'`))
+    expect(own.data).toEqual({ pk: '1' })
+    expect(own.url).toBe(`${API_URL}/FirstTrade/dowsPdfFile?index=0`)
+    const foreign = curlRequestConfig(line(`curl -d 'uid=u1' 'https://docs.test/f?companyCode=8'`))
+    expect(foreign.data).toEqual({ uid: 'u1' })
+    expect(foreign.url).toBe('https://docs.test/f?companyCode=8')
   })
 
   it('counts an unreadable line as a failure', () => {
@@ -104,9 +123,9 @@ describe('fetchDocument', () => {
       seen.push(new URL(request.url))
       return new HttpResponse('%PDF-2', { headers: { 'content-type': 'application/pdf' } })
     }
-    server.use(mock.get(`${API_URL}/docs/a.pdf`, file), mock.get('https://docs.test/a.pdf', file))
+    server.use(mock.get(`${API_URL}/downloadBath`, file), mock.get('https://docs.test/a.pdf', file))
 
-    const own = await fetchDocument({ kind: 'curl', line: line(`curl '${API_URL}/docs/a.pdf?pk=7'`), base64: false })
+    const own = await fetchDocument({ kind: 'curl', line: line(`curl '${API_URL}/downloadBath?pk=7'`), base64: false })
     const foreign = await fetchDocument({ kind: 'curl', line: line(`curl 'https://docs.test/a.pdf?pk=8'`), base64: false })
 
     expect(seen[0].searchParams.get('pk')).toBe('7')
@@ -119,8 +138,8 @@ describe('fetchDocument', () => {
   })
 
   it('takes the Base64 of a curl answer in base64 mode', async () => {
-    server.use(mock.post(`${API_URL}/OpenApi/doc`, () => HttpResponse.json({ imagesBase64: 'JVBERi0z' })))
-    const document = await fetchDocument({ kind: 'curl', line: line(`curl -d 'pk=1' /OpenApi/doc`), base64: true })
+    server.use(mock.post(`${API_URL}/FirstTrade/dowsPdfFile`, () => HttpResponse.json({ imagesBase64: 'JVBERi0z' })))
+    const document = await fetchDocument({ kind: 'curl', line: line(`curl -d 'pk=1' /FirstTrade/dowsPdfFile`), base64: true })
     expect(await bytesOf(document.filePath)).toBe('%PDF-3')
   })
 

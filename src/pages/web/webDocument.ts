@@ -4,12 +4,15 @@
  * A curl line arrives in the page's query, that is from a link anyone can make. The request it
  * describes is therefore sent only after the user asks for the file, only as a GET or a POST, and
  * without the options a link must not decide (proxy, certificates, files, cookie jars, output).
- * The HTTP service keeps the session data to the wholesaler's own servers whatever host it names.
+ * The HTTP service keeps the session data to the wholesaler's own servers whatever host it names;
+ * there a line may name only the mall's document paths, and the session's account stands in for
+ * any the line brings.
  */
 import { safeDecode } from '@/platform/nav'
 import { downloadFile } from '@/platform/http'
 import { localFile } from '@/platform/fileType'
-import { http, API_URL } from '@/utils/service'
+import { MALL_DOCUMENT_PATHS, PDF_BY_KEY_PATH } from '@/utils/documentPaths'
+import { http, API_URL, ownServerOf } from '@/utils/service'
 import { parseCurl } from '@/utils/curl'
 import type { RequestConfig, RequestData } from '@/types/http'
 import { cleanBase64 } from './webAddress'
@@ -58,6 +61,16 @@ function withParams(url: string, params: Record<string, string>): string {
   return `${url}${url.includes('?') ? '&' : '?'}${pairs.join('&')}`
 }
 
+/** Only a web address is downloaded: a data, blob or script address would be bytes the link itself made. */
+function isWebAddress(url: string): boolean {
+  try {
+    const { protocol } = new URL(url, location.href)
+    return protocol === 'http:' || protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
 /**
  * The request a (percent-encoded) curl line describes, as the HTTP service sends it: the query
  * parameters back in the address, a relative address on the mall server. Throws a DocumentError
@@ -72,10 +85,21 @@ export function curlRequestConfig(encodedLine: string, apiUrl: string = API_URL)
   }
   if (parsed.method !== 'GET' && parsed.method !== 'POST') throw new DocumentError(`curl method ${parsed.method} refused`)
   const address = parsed.url.includes('http') ? parsed.url : `${apiUrl}${parsed.url}`
+  if (!isWebAddress(address)) throw new DocumentError('curl address refused')
   const data = parsed.data && typeof parsed.data === 'object' ? (parsed.data as RequestData) : {}
+  const params = { ...parsed.params }
+  const own = ownServerOf(address)
+  if (own) {
+    // With the user's session a link may fetch only the documents the app fetches itself, and only as this user.
+    if (own.server !== 'Mall' || !MALL_DOCUMENT_PATHS.has(own.path)) throw new DocumentError(`curl path ${own.path} refused`)
+    for (const name of ['uid', 'companyCode']) {
+      delete data[name]
+      delete params[name]
+    }
+  }
   const config: RequestConfig = {
     method: parsed.method,
-    url: withParams(address, parsed.params),
+    url: withParams(address, params),
     data,
     header: parsed.header,
   }
@@ -98,7 +122,7 @@ function base64Of(body: unknown): string {
 }
 
 async function fetchByPk(pk: string, index: string): Promise<FetchedDocument> {
-  const answer = await http.middleware({ method: 'GET', url: '/FirstTrade/dowsPdfFile', data: { pk, index } })
+  const answer = await http.middleware({ method: 'GET', url: PDF_BY_KEY_PATH, data: { pk, index } })
   return { filePath: base64File(base64Of(answer.data)), showMenu: true }
 }
 
@@ -111,16 +135,6 @@ async function fetchByCurl(line: string, base64: boolean): Promise<FetchedDocume
   const answer = await http.middleware({ ...config, responseType: 'arraybuffer' })
   const bytes = new Uint8Array(answer.data as unknown as ArrayBuffer)
   return { filePath: localFile(bytes, new URL(config.url, location.href).pathname), showMenu: false }
-}
-
-/** Only a web address is downloaded: a data, blob or script address would be bytes the link itself made. */
-function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url)
-    return protocol === 'http:' || protocol === 'https:'
-  } catch {
-    return false
-  }
 }
 
 async function fetchByUrl(url: string): Promise<FetchedDocument> {

@@ -34,7 +34,7 @@ export {
   usePage,
 } from './hooks'
 export type { EventChannel } from './channel'
-export { buildUrl, parseQuery, safeDecode, splitUrl, type Query, type QueryInput } from './url'
+export { appendQuery, buildUrl, parseQuery, safeDecode, splitUrl, type Query, type QueryInput } from './url'
 export { findPage, isTabRoute, pageTable, setPageTable, type PageRow, type PageTable, type TabBar, type TabItem } from './table'
 export { launchTargetFromHash, startHistory } from './history'
 export { default as PageHost } from './PageHost.vue'

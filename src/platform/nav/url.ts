@@ -7,13 +7,26 @@
 export type Query = Record<string, string>
 export type QueryInput = Record<string, string | number | boolean | null | undefined>
 
-export function buildUrl(path: string, query: QueryInput = {}): string {
+/** "name=value" pairs joined by "&", each name and value percent-encoded; absent values are left out. */
+export function encodeQuery(query: QueryInput): string {
   const parts: string[] = []
   for (const [name, value] of Object.entries(query)) {
     if (value === undefined || value === null) continue
     parts.push(`${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`)
   }
-  return parts.length ? `${path}?${parts.join('&')}` : path
+  return parts.join('&')
+}
+
+export function buildUrl(path: string, query: QueryInput = {}): string {
+  const encoded = encodeQuery(query)
+  return encoded ? `${path}?${encoded}` : path
+}
+
+/** The address with the encoded query added: after "&" when it holds a "?" already, else after "?". */
+export function appendQuery(address: string, query: QueryInput): string {
+  const encoded = encodeQuery(query)
+  if (!encoded) return address
+  return `${address}${address.includes('?') ? '&' : '?'}${encoded}`
 }
 
 /** Decodes a percent-escaped text; a bad escape leaves the text as it is. */

@@ -7,11 +7,12 @@ import { getBathFile } from '@/api/mall'
 import { openDocument } from '@/platform/bridge'
 import { downloadFile } from '@/platform/http'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
+import { CERTIFICATE_PATH, QUALIFICATIONS_PATH } from '@/utils/documentPaths'
 import { API_URL } from '@/utils/service'
 
 export type DocumentKind = 1 | 2
 
-const DOWNLOAD_PATH: Record<DocumentKind, string> = { 1: 'downloadBath', 2: 'downloadall' }
+const DOWNLOAD_PATH: Record<DocumentKind, string> = { 1: CERTIFICATE_PATH, 2: QUALIFICATIONS_PATH }
 const MISSING: Record<DocumentKind, string> = { 1: '证书', 2: '资质' }
 const TOO_MANY_DOWNLOADS = 503
 
@@ -22,7 +23,7 @@ function fail(title: string): void {
 
 /** The file's address; the document key is encoded so that it stays one query value. */
 export function documentUrl(approvalDocument: string, kind: DocumentKind): string {
-  return `${API_URL}/${DOWNLOAD_PATH[kind]}?downloadurl=${encodeURIComponent(approvalDocument)}`
+  return `${API_URL}${DOWNLOAD_PATH[kind]}?downloadurl=${encodeURIComponent(approvalDocument)}`
 }
 
 async function fetchAndOpen(approvalDocument: string, kind: DocumentKind): Promise<void> {
