@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
-import { BridgeError, createFakeBridge, NOT_SUPPORTED, resetBridge, setBridge, type FakeBridge } from '@/platform/bridge'
+import { BridgeError, createFakeBridge, resetBridge, setBridge, type FakeBridge } from '@/platform/bridge'
 import { isLoadingShown, showToast } from '@/platform/ui'
 import { settings } from '@/settings'
 import { server } from '@/test/server'
@@ -128,20 +128,20 @@ describe('opening', () => {
 })
 
 describe('share targets', () => {
-  it('shares a mini-program card to a chat, reports it, and closes the sheet although the browser cannot share', async () => {
+  it('shares a mini-program card to a chat with the product link, reports it once made, and closes the sheet', async () => {
     logInAs('demo')
-    bridge.share = vi.fn(() => Promise.reject(new BridgeError(`share:fail ${NOT_SUPPORTED}`)))
     const log = recordRequests()
     mountPoster()
     await open()
     await tapTarget('微信好友')
 
-    expect(bridge.share).toHaveBeenCalledWith({
+    expect(bridge.calls.find((c) => c.method === 'share')?.args[0]).toEqual({
       provider: 'weixin',
       scene: 'WXSceneSession',
       type: 5,
       title: '阿莫西林胶囊',
       imageUrl: `${API_URL}/Hybris/Share/1000/share.png`,
+      href: LINK,
       miniProgram: { id: MP_CONTACT, path: '/pages/product/detail/detail?code=A1', type: 0, webUrl: API_URL },
     })
     expect(sheetShown()).toBe(false)
@@ -149,6 +149,37 @@ describe('share targets', () => {
     await flushPromises()
     const [report] = reports(log)
     expect(JSON.parse(report.body)).toMatchObject({ promotionCode: 'demo#A1', uid: 'demo', type: 2 })
+  })
+
+  it.each([
+    ['a failed share with its sentence', new BridgeError('share:fail', '分享失败'), ['分享失败']],
+    ['a dismissed share silently', new BridgeError('share:fail cancel', '已取消分享'), []],
+  ])('reports no share that was not made, and tells %s', async (_, failure, told) => {
+    logInAs('demo')
+    bridge.share = vi.fn(() => Promise.reject(failure))
+    const log = recordRequests()
+    mountPoster()
+    await open()
+    await tapTarget('微信好友')
+    await flushPromises()
+    expect(vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))).toEqual(told)
+    expect(reports(log)).toHaveLength(0)
+    expect(sheetShown()).toBe(false)
+  })
+
+  it.each(['微信好友', '朋友圈'])('"%s" on a device without a share service copies the link and reports nothing', async (title) => {
+    logInAs('demo')
+    bridge.missing.add('share')
+    const log = recordRequests()
+    mountPoster()
+    await open()
+    await tapTarget(title)
+    await flushPromises()
+    expect(bridge.calls.filter((c) => c.method === 'setClipboardData').map((c) => c.args[0])).toEqual([LINK])
+    expect(bridge.calls.some((c) => c.method === 'share')).toBe(false)
+    expect(showToast).toHaveBeenCalledWith({ title: '链接已复制', icon: 'none' })
+    expect(reports(log)).toHaveLength(0)
+    expect(sheetShown()).toBe(false)
   })
 
   it('shares the exported poster to the timeline and reports each tap', async () => {
@@ -162,8 +193,8 @@ describe('share targets', () => {
 
     const shares = bridge.calls.filter((c) => c.method === 'share').map((c) => c.args[0])
     expect(shares).toEqual([
-      { provider: 'weixin', scene: 'WXSenceTimeline', type: 2, imageUrl: `${API_URL}/poster-export.png` },
-      { provider: 'weixin', scene: 'WXSenceTimeline', type: 2, imageUrl: `${API_URL}/poster-export.png` },
+      { provider: 'weixin', scene: 'WXSenceTimeline', type: 2, imageUrl: `${API_URL}/poster-export.png`, href: LINK },
+      { provider: 'weixin', scene: 'WXSenceTimeline', type: 2, imageUrl: `${API_URL}/poster-export.png`, href: LINK },
     ])
     expect(reports(log)).toHaveLength(2)
     expect(sheetShown()).toBe(false)
@@ -188,6 +219,14 @@ describe('share targets', () => {
     expect(showToast).toHaveBeenCalledWith({ title: '已保存到相册', icon: 'success', duration: 2000 })
     expect(sheetShown()).toBe(false)
     expect(reports(log)).toHaveLength(0)
+  })
+
+  it('in a browser, which downloads the picture, says it was downloaded', async () => {
+    bridge.missing.add('photoAlbum')
+    mountPoster()
+    await open()
+    await tapTarget('保存图片')
+    expect(showToast).toHaveBeenCalledWith({ title: '图片已下载', icon: 'success', duration: 2000 })
   })
 
   it('keeps the sheet open and silent when saving fails', async () => {

@@ -8,6 +8,7 @@ import { showLoading, showToast } from '@/platform/ui'
 import { useStore } from '@/store'
 import type { MemberCenterInfo } from '@/types/member'
 import { API_URL } from '@/utils/service'
+import { settings } from '@/settings'
 import { MINI_PROGRAM_APPS } from '@/utils/utils'
 import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
@@ -236,6 +237,16 @@ describe('menu rows', () => {
     bridge.providers = []
     await view().find('[data-test="chat"]').trigger('click')
     await flushPromises()
+    expect(bridge.calls.some((c) => c.method === 'launchMiniProgram')).toBe(false)
+  })
+
+  it('without mini programs shows the hotline, and "拨打" calls it', async () => {
+    bridge.missing.add('miniProgram')
+    await openMember()
+    await view().find('[data-test="chat"]').trigger('click')
+    await vi.waitFor(() => expect(document.querySelector('.app-system-modal .van-dialog__message')?.textContent).toBe(settings().HOTLINE))
+    document.querySelector<HTMLElement>('.app-system-modal .van-dialog__confirm')!.click()
+    await vi.waitFor(() => expect(bridge.calls.find((c) => c.method === 'makePhoneCall')?.args).toEqual([settings().HOTLINE.replace(/\s/g, '')]))
     expect(bridge.calls.some((c) => c.method === 'launchMiniProgram')).toBe(false)
   })
 })

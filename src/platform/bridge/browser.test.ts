@@ -83,7 +83,7 @@ describe('what the browser can do', () => {
     expect(browserBridge.canUse('share')).toBe(false)
     Object.defineProperty(navigator, 'share', { configurable: true, value: vi.fn() })
     expect(browserBridge.canUse('share')).toBe(true)
-    for (const service of ['appPayment:wxpay', 'appPayment:alipay', 'miniProgram', 'scan'] as const) {
+    for (const service of ['appPayment:wxpay', 'appPayment:alipay', 'miniProgram', 'scan', 'photoAlbum', 'appUpdate'] as const) {
       expect(browserBridge.canUse(service)).toBe(false)
     }
   })

@@ -30,9 +30,11 @@ export function bridgeFailureText(failure: unknown, fallback: string): string {
 
 /**
  * What a device can do, asked before the app acts: a payment order or a share record is made
- * only for a service that can then run. `appPayment:<provider>` is the platform's app payment.
+ * only for a service that can then run. `appPayment:<provider>` is the platform's app payment;
+ * `photoAlbum` is an album to save pictures into (a browser downloads them instead); `appUpdate`
+ * is an installed app that can update itself (a browser always loads the deployed build).
  */
-export type DeviceService = 'share' | 'miniProgram' | 'scan' | 'appScheme' | `appPayment:${string}`
+export type DeviceService = 'share' | 'miniProgram' | 'scan' | 'appScheme' | 'photoAlbum' | 'appUpdate' | `appPayment:${string}`
 
 export interface ScanResult {
   result: string

@@ -81,6 +81,15 @@ describe('rows', () => {
     expect(bridge.calls.find((c) => c.method === 'checkForUpdate')?.args).toEqual([true])
   })
 
+  it('in a browser, which cannot update itself, tells the version instead', async () => {
+    bridge.missing.add('appUpdate')
+    await openSettings()
+    await tapRow('版本信息')
+    await vi.waitFor(() => expect(document.querySelector('.app-system-modal .van-dialog__message')?.textContent).toBe('当前版本 V-2.6.7 | 3.5.1'))
+    expect(bridge.calls.some((c) => c.method === 'checkForUpdate')).toBe(false)
+    document.querySelector<HTMLElement>('.app-system-modal .van-dialog__confirm')!.click()
+  })
+
   it('opens the pages of the first group', async () => {
     await openSettings()
     await tapRow('我的资信')
