@@ -151,7 +151,7 @@ describe('attribute rows', () => {
       { title: '有 效 期：', context: '2027-03-11', remark: { color: '#ff0000', text: '(1年内,请慎拍)' } },
       { title: '生产厂家：', context: '临江明康药业有限公司(产地:临江市)' },
       { title: '包　　装：', context: '盒(中/大包装:10/200)', remark: { color: '#ff0000', text: '(强制中包装)' } },
-      { title: '建议零售价：', context: '¥13.6/盒' },
+      { title: '建议零售价：', context: '¥13.60/盒' },
       { title: '剂　　型：', context: '胶囊剂' },
       { title: '经营类别：', context: '化学药制剂' },
       { title: '商品类别：', context: '保健食品', remark: { color: '#666', text: '(保健食品不是药物，不能代替药物治疗疾病)' } },

@@ -7,6 +7,7 @@
 import { getSystemInfoSync } from '@/platform/system'
 import type { AttributeRow, ButtonType, Hidden, Keyboard, Product, ProductRecord, QuantityBounds, SwipeAction } from '@/types/product'
 import { addition, division, multiplication, rpx2px } from './utils'
+import { formatMoney } from '@/utils/money'
 
 export const HIDDEN: Hidden = '**'
 
@@ -141,7 +142,7 @@ export function attributeRows(p: Product): AttributeRow[] {
       p.constraint ? { remark: { color: RED, text: '(强制中包装)' } } : {},
     ),
   ]
-  if (p.retailPrice) rows.push(row('建议零售价：', `¥${text(p.retailPrice)}/${text(p.minUnit)}`))
+  if (p.retailPrice) rows.push(row('建议零售价：', `¥${formatMoney(p.retailPrice)}/${text(p.minUnit)}`))
   rows.push(
     row('剂　　型：', orFallback(p.form, HIDDEN)),
     row('经营类别：', orFallback(p.saleScope, HIDDEN)),

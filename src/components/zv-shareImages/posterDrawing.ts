@@ -4,6 +4,8 @@
  * Every position is in px from the canvas's top left corner, text at the default baseline.
  */
 
+import { formatMoney } from '@/utils/money'
+
 /** The part of a canvas context the poster draws with. */
 export type PosterContext = Pick<
   CanvasRenderingContext2D,
@@ -80,7 +82,7 @@ export function writeTextOnCanvas(
 /** "￥price/unit", or a text price such as "登录可见" alone. */
 export function priceLine(goodsPrice: string | number, goodsUnit: string): string {
   const numeric = typeof goodsPrice === 'number' ? Number.isFinite(goodsPrice) : goodsPrice.trim() !== '' && Number.isFinite(Number(goodsPrice))
-  return numeric ? `\uFFE5${goodsPrice}/${goodsUnit}` : String(goodsPrice)
+  return numeric ? `\uFFE5${formatMoney(goodsPrice)}/${goodsUnit}` : String(goodsPrice)
 }
 
 function text(ctx: PosterContext, size: number, colour: string, align: CanvasTextAlign): void {

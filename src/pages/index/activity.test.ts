@@ -55,8 +55,8 @@ describe('flash-sale stock bar', () => {
 
 describe('price lines', () => {
   it.each<[string, Partial<ActivityItem>, 'flash' | 'special', string, string]>([
-    ['a buyable item', {}, 'flash', '¥9.9', '¥11'],
-    ['a sold-out item shows its ordinary price struck', { companyStock: 0 }, 'flash', '¥9.9', '¥12'],
+    ['a buyable item', {}, 'flash', '¥9.90', '¥11.00'],
+    ['a sold-out item shows its ordinary price struck', { companyStock: 0 }, 'flash', '¥9.90', '¥12.00'],
     ['a flash price behind the login', { price: '登录可见' }, 'flash', '秒杀:\n登录可见', ''],
     ['a special price behind the login', { price: '登录可见' }, 'special', '特价:\n登录可见', ''],
     ['another server text', { price: '暂无报价' }, 'special', '暂无报价', ''],

@@ -5,6 +5,7 @@
 import type { ActivityBlock, ActivityItem } from '@/types/home'
 import type { Numeric } from '@/types/order'
 import { division, multiplication, subtraction } from '@/utils/utils'
+import { formatMoney } from '@/utils/money'
 
 export const SOLD_OUT = '抢光了'
 export const LIMIT_USED = '限购量\n已用完'
@@ -79,7 +80,7 @@ export function deriveBlock(block: ActivityBlock, kind: BlockKind): ShownBlock {
 
 /** The large price: the activity price for a priced item, else the server's text. */
 export function priceLine(item: ShownItem, kind: BlockKind): string {
-  if (num(item.price) > 0) return `¥${item.activePrice ?? ''}`
+  if (num(item.price) > 0) return `¥${formatMoney(item.activePrice)}`
   if (item.price === LOGIN_TO_SEE) return `${kind === 'flash' ? '秒杀' : '特价'}:\n${LOGIN_TO_SEE}`
   return String(item.price ?? '')
 }
@@ -87,5 +88,5 @@ export function priceLine(item: ShownItem, kind: BlockKind): string {
 /** The struck-through price: the ordinary price when the item cannot be bought, else the member price. */
 export function struckLine(item: ShownItem): string {
   if (!(num(item.price) > 0)) return ''
-  return `¥${item.activeTip ? item.price : (item.huiyuanPrice ?? '')}`
+  return `¥${formatMoney(item.activeTip ? item.price : item.huiyuanPrice)}`
 }

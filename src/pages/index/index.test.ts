@@ -246,7 +246,7 @@ describe('flash sale', () => {
     expect(view().find('[data-test="start-time"]').text()).toBe('明日10:00开抢')
     expect(view().find('[data-test="clock"]').exists()).toBe(false)
     expect(view().find('[data-test="tip"]').text()).toBe('抢光了')
-    expect(view().find('[data-test="struck"]').text()).toBe('¥12')
+    expect(view().find('[data-test="struck"]').text()).toBe('¥12.00')
   })
 
   it('routes a tap anywhere in the block by the block record', async () => {

@@ -71,9 +71,9 @@ describe('recharge without yearly plans', () => {
   it('shows only the per-prescription card with ¥50 chosen and pays it with WeChat', async () => {
     const view = await open([])
     expect(view.find('[data-test="card-年"]').exists()).toBe(false)
-    expect(view.find('[data-test="card-条"]').text()).toBe('按单充值¥2.5/单')
-    expect(chips(view).map((chip) => chip.text())).toEqual(['¥50', '¥100', '¥200'])
-    expect(highlighted(view)).toEqual(['¥50'])
+    expect(view.find('[data-test="card-条"]').text()).toBe('按单充值¥2.50/单')
+    expect(chips(view).map((chip) => chip.text())).toEqual(['¥50.00', '¥100.00', '¥200.00'])
+    expect(highlighted(view)).toEqual(['¥50.00'])
 
     expect(await pay(view)).toMatchObject({ orderMoney: 50, orderType: 1, yearlyCount: 0, payWay: 1, uid: 'demo' })
     const payment = bridge.calls.find((call) => call.method === 'requestPayment')!
@@ -94,7 +94,7 @@ describe('recharge without yearly plans', () => {
     const view = await open([])
     await typeAmount(view, '30')
     await chips(view)[2].trigger('click')
-    expect(highlighted(view)).toEqual(['¥200'])
+    expect(highlighted(view)).toEqual(['¥200.00'])
     expect(await pay(view)).toMatchObject({ orderMoney: 200, orderType: 1 })
   })
 })
@@ -107,10 +107,10 @@ describe('recharge with yearly plans', () => {
 
   it('shows a one-year plan without a count, a two-year plan with one, and strikes only a lower price', async () => {
     const view = await open(PLANS)
-    expect(view.find('[data-test="yearly-price"]').text()).toBe('¥1980/年')
-    expect(view.find('[data-test="regular"]').text()).toBe('¥2400')
+    expect(view.find('[data-test="yearly-price"]').text()).toBe('¥1980.00/年')
+    expect(view.find('[data-test="regular"]').text()).toBe('¥2400.00')
     await chips(view)[1].trigger('click')
-    expect(view.find('[data-test="yearly-price"]').text()).toBe('¥4800/2年')
+    expect(view.find('[data-test="yearly-price"]').text()).toBe('¥4800.00/2年')
     expect(view.find('[data-test="regular"]').exists()).toBe(false)
     expect(await pay(view)).toMatchObject({ orderMoney: 4800, orderType: 2, yearlyCount: 2, payWay: 1 })
   })
@@ -122,7 +122,7 @@ describe('recharge with yearly plans', () => {
     await view.find('[data-test="card-年"]').trigger('click')
     await chips(view)[0].trigger('click')
     await view.find('[data-test="card-条"]').trigger('click')
-    expect(highlighted(view)).toEqual(['¥50'])
+    expect(highlighted(view)).toEqual(['¥50.00'])
     expect(await pay(view)).toMatchObject({ orderMoney: 50, orderType: 1 })
   })
 })

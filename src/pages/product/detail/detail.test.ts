@@ -111,7 +111,7 @@ describe('loading', () => {
     expect(sent(log, '/InterfacePortal/productDetail').map((b) => b.get('code'))).toEqual(['P1'])
     expect(texts('tab')).toEqual(['商品', '说明书'])
     expect(find('name').text()).toBe('复方丹参片')
-    expect(find('price').text()).toContain('¥12.5/盒')
+    expect(find('price').text()).toContain('¥12.50/盒')
     expect(find('price').text()).toContain('库存:30')
     expect(find('attributes').text()).toContain('中/大包装:10/200')
     // asked for a discount variant that the product does not have: the normal one, shareable
@@ -131,12 +131,12 @@ describe('loading', () => {
     answerDetail({ productdetail: product(), discountDetail: product({ price: 8, infoList: [{ text: '外包装轻微褶皱' }] }) })
     await openDetail('code=P1&discount=true')
     expect(find('notice').text()).toContain('外包装轻微褶皱')
-    expect(find('price').text()).toContain('¥8/盒')
+    expect(find('price').text()).toContain('¥8.00/盒')
     expect(find('share').exists()).toBe(false)
 
     await tap('variant-normal')
     expect(find('notice').exists()).toBe(false)
-    expect(find('price').text()).toContain('¥12.5/盒')
+    expect(find('price').text()).toContain('¥12.50/盒')
     expect(find('share').exists()).toBe(true)
   })
 
@@ -181,11 +181,11 @@ describe('adding to the cart', () => {
     await openDetail('code=P1')
     await tap('main')
     expect(find('package-hint').text()).toBe('请按10的倍数购买')
-    expect(find('sum').text()).toBe('¥125')
+    expect(find('sum').text()).toBe('¥125.00')
 
     await view().find('.zv-number__plus').trigger('click')
     await flushPromises()
-    expect(find('sum').text()).toBe('¥250')
+    expect(find('sum').text()).toBe('¥250.00')
     await tap('confirm')
     expect(find('quantity-sheet').exists()).toBe(false)
     const [body] = sent(log, '/InterfacePortal/joinCart')

@@ -520,13 +520,13 @@ describe('rows', () => {
     expect(tip().text()).toBe('满10盒送1盒展开')
     await tip().trigger('click')
     expect(tip().text()).toBe('满10盒送1盒收起')
-    expect(rowOf('1').find('[data-test="discount-hint"]').text()).toBe('折扣商品￥8.8/盒，请点击进入商品详情购买!')
+    expect(rowOf('1').find('[data-test="discount-hint"]').text()).toBe('折扣商品￥8.80/盒，请点击进入商品详情购买!')
   })
 
   it('shows the customer’s price and stock, or the text price and the placeholders', async () => {
     serveAll([[product('1'), product('2', { price: '登录可见' }), product('3', { price: '超出您的经营范围', constraint: true })]])
     await open({ type: 0 })
-    expect(rowOf('1').find('[data-test="price"]').text()).toBe('¥12.5/盒')
+    expect(rowOf('1').find('[data-test="price"]').text()).toBe('¥12.50/盒')
     expect(rowOf('1').find('[data-test="stock"]').text()).toBe('库存：100')
     expect(rowOf('2').find('[data-test="price"]').text()).toBe('价格:登录可见')
     expect(rowOf('2').find('[data-test="stock"]').text()).toBe('库存：**')

@@ -122,7 +122,7 @@ describe('drawing a checkout', () => {
     expect(find('tip').exists()).toBe(false)
 
     const [priced, unpriced] = findAll('line')
-    expect(priced.find('[data-test="price"]').text().replace(/\s+/g, '')).toBe('¥12.5/盒¥15')
+    expect(priced.find('[data-test="price"]').text().replace(/\s+/g, '')).toBe('¥12.50/盒¥15.00')
     expect(priced.find('[data-test="was"]').exists()).toBe(true)
     expect(priced.find('[data-test="special"]').exists()).toBe(true)
     expect(priced.find('[data-test="insurance"]').exists()).toBe(true)

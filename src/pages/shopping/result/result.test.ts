@@ -160,7 +160,7 @@ describe('the views of an outcome', () => {
     expect(find('hotline').exists()).toBe(!debt)
     expect(find('orders').exists()).toBe(!debt)
     if (debt) {
-      expect(find('money').text()).toBe('支付金额:¥1200.5')
+      expect(find('money').text()).toBe('支付金额:¥1200.50')
       expect(find('pay').text()).toBe('支付欠款')
       expect(find('debt-note').text()).toBe('订单未生成，支付后请继续提交订单')
     }
@@ -172,7 +172,7 @@ describe('the views of an outcome', () => {
     answer('customerTypeInfo', { result: 'fail', message: '系统繁忙' })
     await openResult(placed())
     expect(find('remarks').text()).toBe('本订单的金额将于货到结算，您也可在线支付货款')
-    expect(find('pay-online').text()).toBe('支付货款¥1280.5')
+    expect(find('pay-online').text()).toBe('支付货款¥1280.50')
   })
 })
 
@@ -200,8 +200,8 @@ describe('paying', () => {
   })
 
   it.each([
-    [false, '您已成功支付货款￥1280.5 收货时请勿重复支付货款哦'],
-    [true, '您已成功支付货款￥1280.5'],
+    [false, '您已成功支付货款￥1280.50 收货时请勿重复支付货款哦'],
+    [true, '您已成功支付货款￥1280.50'],
   ])('a paid order (whiteList %s) is confirmed, then loses its pay button and remark', async (whiteList, text) => {
     noReward()
     vi.mocked(payment).mockResolvedValue({})
@@ -221,7 +221,7 @@ describe('paying', () => {
     await payWith('pay')
     expect(payment).toHaveBeenCalledWith('wx', false, '1200.5')
     expect(modal().find('.zv-modal__title').text()).toBe('还款成功')
-    expect(modal().find('.zv-modal__content').text()).toBe('您已成功还款￥1200.5 可以正常下单了')
+    expect(modal().find('.zv-modal__content').text()).toBe('您已成功还款￥1200.50 可以正常下单了')
     await tap(modalButton('知道了'))
     expect(currentPage().route).toBe(CART)
   })

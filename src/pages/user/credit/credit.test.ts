@@ -45,7 +45,7 @@ describe('credit standing', () => {
     await open()
     expect(view().find('.credit__name').text()).toBe('临江市安和大药房有限公司')
     expect(view().find('#instrument').exists()).toBe(true)
-    expect(figures()).toEqual(['30000总额度', '1260.5到期应付款'])
+    expect(figures()).toEqual(['30000.00总额度', '1260.50到期应付款'])
   })
 
   it('animates the gauge up to the available credit and then stops', async () => {
@@ -61,10 +61,10 @@ describe('credit standing', () => {
     await vi.advanceTimersByTimeAsync(50)
     expect(texts).toEqual([])
     await vi.advanceTimersByTimeAsync(50)
-    expect(texts).toEqual(['可用额度', '¥128'])
+    expect(texts).toEqual(['可用额度', '¥128.00'])
     await vi.advanceTimersByTimeAsync(5000)
     const drawn = texts.length
-    expect(texts.at(-1)).toBe('¥12850.6')
+    expect(texts.at(-1)).toBe('¥12850.60')
     await vi.advanceTimersByTimeAsync(1000)
     expect(texts).toHaveLength(drawn)
   })
@@ -73,7 +73,7 @@ describe('credit standing', () => {
     answer('persionInfo', { result: 'success', name: '店', uid: 'u', customerType: 'A', totalMoneys: 9000, payableBalance: '120.5', availableCredit: 0, totalCredit: 0 })
     await open()
     expect(view().find('[data-test="gauge"]').exists()).toBe(false)
-    expect(figures()).toEqual(['9000线上累计采购', '120.5应付货款'])
+    expect(figures()).toEqual(['9000.00线上累计采购', '120.50应付货款'])
   })
 
   it('stays empty when the standing cannot be loaded', async () => {
@@ -89,7 +89,7 @@ describe('going on', () => {
     await view().find('[data-test="pay"]').trigger('click')
     await flushPromises()
     expect(currentPage().route).toBe(PAYMENT)
-    expect(view(PAYMENT).find('[data-test="hint"]').text()).toBe('当前到期应付货款¥1260.5可转入部分或全部')
+    expect(view(PAYMENT).find('[data-test="hint"]').text()).toBe('当前到期应付货款¥1260.50可转入部分或全部')
   })
 
   it.each<[string, CustomerTypeInfo | null]>([

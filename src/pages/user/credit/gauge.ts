@@ -4,6 +4,7 @@
  * available, while the amount under it counts up by a hundredth of the available credit.
  */
 import { addition, multiplication } from '@/utils/utils'
+import { formatMoney } from '@/utils/money'
 
 const DEGREE = Math.PI / 180
 export const START_ANGLE = 155 * DEGREE
@@ -78,7 +79,7 @@ export function drawGauge(ctx: CanvasRenderingContext2D, width: number, height: 
   ctx.font = `${fontSize * 0.7}px sans-serif`
   ctx.fillText('可用额度', x, 90, 100)
   ctx.font = `${fontSize}px sans-serif`
-  ctx.fillText(`¥${frame.amount}`, x, 120, 100)
+  ctx.fillText(`¥${formatMoney(frame.amount)}`, x, 120, 100)
 
   ctx.strokeStyle = '#ffffff'
   ctx.lineWidth = 2

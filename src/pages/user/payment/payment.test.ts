@@ -57,7 +57,7 @@ afterEach(() => {
 describe('the form', () => {
   it('offers the whole payable sum and names the amount due for a customer of another type', async () => {
     await openWith({ customerType: 'B', expirePay: 0, payableBalance: 800, onlinePay: true })
-    expect(view().find('[data-test="hint"]').text()).toBe('当前到期应付货款¥0可转入部分或全部')
+    expect(view().find('[data-test="hint"]').text()).toBe('当前到期应付货款¥0.00可转入部分或全部')
     await view().find('[data-test="all"]').trigger('click')
     expect((view().find('[data-test="money"]').element as HTMLInputElement).value).toBe('800')
     expect(view().find('[data-test="all"]').exists()).toBe(false)
@@ -67,7 +67,7 @@ describe('the form', () => {
 
   it('names the payable goods money for type "A"; nothing before the standing arrives', async () => {
     await openWith({ customerType: 'A', payableBalance: '4862.3', expirePay: 10 })
-    expect(view().find('[data-test="hint"]').text()).toBe('当前应付货款¥4862.3可转入部分或全部')
+    expect(view().find('[data-test="hint"]').text()).toBe('当前应付货款¥4862.30可转入部分或全部')
     unmountPages(host)
     host = mountPages({ [PAGE]: PaymentPage }, ['pages/index/index'])
     await launch('/pages/index/index')
@@ -129,7 +129,7 @@ describe('paying', () => {
     await type('1200')
     await pay()
     expect((view().find('[data-test="money"]').element as HTMLInputElement).value).toBe('')
-    expect(view().find('[data-test="hint"]').text()).toBe('当前到期应付货款¥60.5可转入部分或全部')
+    expect(view().find('[data-test="hint"]').text()).toBe('当前到期应付货款¥60.50可转入部分或全部')
   })
 
   it('shows the transfer dialog when the refreshed standing forbids online payment', async () => {
@@ -138,7 +138,7 @@ describe('paying', () => {
     await type('1200')
     await pay()
     expect(host.find('.zv-modal').text()).toContain('根据相关法规，您的账号不可使用在线支付，请使用公对公转账完成支付。')
-    expect(view().find('[data-test="hint"]').text()).toContain('¥1260.5')
+    expect(view().find('[data-test="hint"]').text()).toContain('¥1260.50')
   })
 
   it('takes the acquirer road for a lone "wx" way, and keeps the amount when it fails', async () => {

@@ -104,7 +104,7 @@ describe('loading and tabs', () => {
     expect(fields(calls(log, 'getBuyHistory')[0])).toMatchObject({ currentPage: '0' })
     expect(calls(log, 'getCartAount').length).toBeGreaterThan(0)
     expect(rows()).toHaveLength(2)
-    expect(rows()[0].find('[data-test="price"]').text()).toBe('¥12.5/盒')
+    expect(rows()[0].find('[data-test="price"]').text()).toBe('¥12.50/盒')
     expect(rows()[0].text()).toContain('X5')
     expect(rows()[0].find('[data-test="insurance"]').exists()).toBe(true)
     expect(rows()[1].find('[data-test="price"]').text()).toBe('登录可见')

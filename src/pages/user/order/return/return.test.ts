@@ -51,10 +51,10 @@ describe('return order view', () => {
     expect(view().find('[data-test="head"]').text()).toContain('退货状态： 退货审核中')
     const blocks = view().findAll('[data-test="product"]')
     expect(blocks).toHaveLength(3)
-    expect(blocks[0].text()).toContain('¥2.5/盒')
+    expect(blocks[0].text()).toContain('¥2.50/盒')
     expect(blocks[0].text()).toContain('中/大包装：10/200 盒')
     expect(blocks[0].text()).toContain('退货原因：商品破损')
-    expect(view().find('[data-test="totals"]').text()).toMatch(/退货总计：3种\s*退货金额：¥150/)
+    expect(view().find('[data-test="totals"]').text()).toMatch(/退货总计：3种\s*退货金额：¥150.00/)
   })
 
   it('sends nothing and stays empty without a return code', async () => {
