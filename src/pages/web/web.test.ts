@@ -64,6 +64,9 @@ describe('web mode', () => {
       new RegExp(`^${API_URL}/search/mobileLuckDraw\\?id=1&haveNav=true&companyCode=3000&t=\\d+$`),
     )
     expect(view.find('.web__title').text()).toBe('抽奖')
+    expect(view.find('[data-test="outside-host"]').exists()).toBe(false)
+    expect(frameOf(view).hasAttribute('sandbox')).toBe(false)
+    expect(frameOf(view).hasAttribute('referrerpolicy')).toBe(false)
 
     logInAs('demo')
     emit('login')
@@ -78,6 +81,9 @@ describe('web mode', () => {
     const outside = await openWeb({ url: 'https://elsewhere.test/a', messageCode: 'M1' })
     expect(frameOf(outside).getAttribute('src')).toBe('https://elsewhere.test/a?haveNav=true')
     expect(outside.find('.web__title').text()).toBe('Lirapo')
+    expect(outside.find('[data-test="outside-host"]').text()).toBe('elsewhere.test')
+    expect(frameOf(outside).getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox')
+    expect(frameOf(outside).getAttribute('referrerpolicy')).toBe('no-referrer')
 
     const unsafe = await openWeb({ url: 'javascript:alert(document.cookie)' })
     expect(unsafe.find('iframe').exists()).toBe(false)

@@ -83,6 +83,23 @@ export function buildWebAddress(query: WebQuery, visitor: WebVisitor, trusted: R
   })
 }
 
+/** The host of a shown address that is not on a trusted origin; empty for a trusted one or none. */
+export function outsideHost(address: string, trusted: ReadonlySet<string>): string {
+  const origin = originOf(address)
+  if (!origin || trusted.has(origin)) return ''
+  return new URL(address).host
+}
+
+/**
+ * How an outside page is framed: it may run its script, send forms and open windows, but as an
+ * origin of its own (no access to the app's storage), without moving the app's window, and
+ * without learning from the referrer which page of the app sent it.
+ */
+export const OUTSIDE_FRAME = Object.freeze({
+  sandbox: 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox',
+  referrerpolicy: 'no-referrer',
+})
+
 function readMessage(value: unknown): HostedPageMessage | null {
   if (!value || typeof value !== 'object') return null
   const record = value as Record<string, unknown>
