@@ -13,3 +13,9 @@ export function textOf(body: ReplyEnvelope | undefined, field: 'message' | 'info
   const value = body?.[field]
   return typeof value === 'string' && value ? value : undefined
 }
+
+/** Why the server refused a request, in its own words (`info`, else `message`), or undefined. */
+export function refusalText(failure: unknown): string | undefined {
+  const body = replyOf(failure)
+  return textOf(body, 'info') ?? textOf(body, 'message')
+}

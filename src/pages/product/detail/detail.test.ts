@@ -204,13 +204,17 @@ describe('adding to the cart', () => {
     expect(sent(log, '/InterfacePortal/joinCart')[0].get('isDiscount')).toBe('true')
   })
 
-  it('reports a refused addition', async () => {
+  it.each([
+    ['in the server\'s words', { result: 'fail', info: '库存不足' }, '库存不足'],
+    ['by the general text when the server gives none', { result: 'fail' }, '加入购物车失败'],
+  ])('reports a refused addition %s', async (_name, body, text) => {
     answerDetail({ productdetail: product() })
-    answer('/InterfacePortal/joinCart', { result: 'fail', info: '库存不足' })
+    answer('/InterfacePortal/joinCart', body)
     await openDetail('code=P1')
     await tap('main')
     await tap('confirm')
-    expect(toasts()).toContainEqual({ title: '加入购物车失败', icon: 'none' })
+    expect(toasts()).toContainEqual({ title: text, icon: 'none' })
+    expect(toasts()).not.toContainEqual({ title: '加入购物车成功', icon: 'success' })
   })
 
   it('closes the sheet on a tap of the mask without sending anything', async () => {

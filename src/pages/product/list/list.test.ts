@@ -259,6 +259,21 @@ describe('buying', () => {
     expect(view().find('.zv-cart-animation__ball').exists()).toBe(true)
   })
 
+  it.each([
+    ['says why in the server\'s words', () => HttpResponse.json({ result: 'fail', info: '该商品限购20盒' }), [{ title: '该商品限购20盒', icon: 'none' }]],
+    ['stays silent without words', () => HttpResponse.json({ result: 'fail' }), []],
+    ['stays silent when the server cannot be reached', () => HttpResponse.error(), []],
+  ])('a refused addition %s, and no ball flies', async (_name, answer, shown) => {
+    logInAs('demo')
+    serveAll([[product('10100001')]])
+    server.use(mock.post(`${PORTAL}/joinCart`, answer))
+    await open({ type: 0 })
+    await rowOf('10100001').find('[data-test="buy"]').trigger('click')
+    await flushPromises()
+    expect(toasts()).toEqual(shown)
+    expect(view().find('.zv-cart-animation__ball').exists()).toBe(false)
+  })
+
   it('on the discount zone the addition goes to the discount cart and the detail opens as discount', async () => {
     logInAs('demo')
     server.use(
