@@ -94,10 +94,10 @@ describe('arrival notices', () => {
     await tap(rowWith('奥美拉唑'))
     expect(currentPage().route).toBe('pages/product/detail/detail')
     expect(currentPage().options).toEqual({ code: '10100006' })
+    // The mark is kept as the notice opens, while the list is still on the stack.
+    expect(storedMarks()).toEqual(['5002', 'point_903', 5003])
     await leave()
     expect(unread()).toEqual([false, false, true])
-    // Marks reach storage only when the list is left.
-    expect(storedMarks()).toEqual(['5002', 'point_903'])
 
     await tap(rowWith('奥美拉唑'))
     await leave()
