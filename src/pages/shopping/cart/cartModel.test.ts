@@ -134,6 +134,7 @@ describe('lotteryTip', () => {
     ['negative balance, given to the customer', { differCompare: 200, alreadDrawAount: 120, giveCustomer: true }, 100, '可得1次抽奖，再买￥20即多抽1次！'],
     ['negative balance', { differCompare: 200, alreadDrawAount: 120 }, 100, '可得1次抽奖，再买￥120即多抽1次！'],
     ['decimal remainder', { differCompare: 200, fullAmount: '100' }, 12.34, '可得0次抽奖，再买￥87.66即多抽1次！'],
+    ['draws counted exactly on decimal amounts', { differCompare: 200, differeAmount: '28.01' }, 128.01, '可得2次抽奖，再买￥71.99即多抽1次！'],
     ['not an amount activity', { activityType: 'POINT', differCompare: 20 }, 250, undefined],
     ['no step', { fullAmount: '', differCompare: 20 }, 250, undefined],
   ])('%s', (_name, fields, total, expected) => {

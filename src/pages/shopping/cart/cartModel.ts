@@ -9,7 +9,7 @@ import type { Cart, CartProduct, ProductGroup, RowColor, StrategyDesc } from '@/
 import type { GiftProductQuery } from '@/types/mall'
 import type { SwipeAction } from '@/types/product'
 import { isNumericPrice, keyboardFor, parseDecimal, quantityStep } from '@/utils/product'
-import { addition, mod, multiplication, subtraction } from '@/utils/utils'
+import { addition, division, mod, multiplication, subtraction } from '@/utils/utils'
 
 export const GIFT_ORDER_TYPE = 'ZOR2'
 export const DISCOUNT_WARNING = '外包装轻微褶皱商品特价销售,不予退换!'
@@ -189,7 +189,7 @@ export function lotteryTip(cart: Cart, total: number): string | undefined {
   const drawn = parseDecimal(cart.alreadDrawAount)
   const compare = parseDecimal(cart.differCompare)
   const first = parseDecimal(cart.differeAmount)
-  const draws = total < first ? 0 : Math.trunc((total - first) / step) + 1
+  const draws = total < first ? 0 : Math.trunc(division(subtraction(total, first), step)) + 1
   const balance = subtraction(addition(ordered, total), drawn)
   let missing: number
   if (balance < 0) missing = cart.giveCustomer ? Math.abs(balance) : subtraction(step, balance)
