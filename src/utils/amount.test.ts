@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { parseAmount } from './amount'
+import { amountPrefix, parseAmount } from './amount'
 
 describe('typed amounts', () => {
   it.each([
@@ -17,4 +17,19 @@ describe('typed amounts', () => {
       expect(parseAmount(text)).toBeUndefined()
     },
   )
+})
+
+describe('what an amount field keeps', () => {
+  it.each([
+    ['12.345', '12.34'],
+    ['12.3', '12.3'],
+    ['12.', '12.'],
+    ['1e3', '1'],
+    ['0x10', '0'],
+    ['abc', ''],
+    ['-5', ''],
+    ['1.2.3', '1.2'],
+  ])('%s keeps %s', (text, kept) => {
+    expect(amountPrefix(text)).toBe(kept)
+  })
 })

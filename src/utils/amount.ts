@@ -11,3 +11,13 @@ export function parseAmount(text: string): number | undefined {
   const amount = Number(text)
   return amount > 0 ? amount : undefined
 }
+
+const AMOUNT_PREFIX = /^\d*(\.\d{0,2})?/
+
+/**
+ * The longest start of `text` that can still become a plain amount with at most two places: an
+ * amount field keeps only this, so a third decimal or a letter typed at the end never enters it.
+ */
+export function amountPrefix(text: string): string {
+  return AMOUNT_PREFIX.exec(text)?.[0] ?? ''
+}

@@ -128,6 +128,30 @@ describe('submitting', () => {
     expect(log.filter((r) => r.url.endsWith('/store/carts/submit'))).toHaveLength(0)
   })
 
+  it.each([
+    ['a stock below one step', { realStock: 5 }],
+    ['no readable stock', { realStock: undefined }],
+  ])('with %s the form says the stock is short, and neither plus nor confirm sends 0', async (_name, gift) => {
+    answerForm({ gift })
+    await open()
+    const log = recordRequests()
+    expect(view().find('[data-test="short"]').text()).toMatch(/^库存仅剩\d+份$/)
+    await view().find('[data-test="add"]').trigger('click')
+    expect(field().element.value).toBe('10')
+    expect(view().find('[data-test="submit"]').attributes('disabled')).toBe('')
+    await view().find('[data-test="submit"]').trigger('click')
+    await flushPromises()
+    expect(log.filter((r) => r.url.endsWith('/store/carts/submit'))).toHaveLength(0)
+  })
+
+  it('a gift without minValue moves one piece at a time', async () => {
+    answerForm({ gift: { constraintFlag: false, minValue: undefined, realStock: 3 } })
+    await open()
+    expect(field().element.value).toBe('1')
+    await view().find('[data-test="add"]').trigger('click')
+    expect(total()).toBe('100')
+  })
+
   it('asks for an address when there is none', async () => {
     answerForm({ addessList: [] })
     await open()

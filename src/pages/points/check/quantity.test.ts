@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { minus, plus, quantityRules, typed, type QuantityOutcome, type QuantityRules } from './quantity'
+import { exchangeable, minus, plus, quantityRules, typed, type QuantityOutcome, type QuantityRules } from './quantity'
 
 const forced = quantityRules({ constraintFlag: true, zhongPackage: '10', realStock: '35', minValue: 3 })
 const free = quantityRules({ constraintFlag: false, zhongPackage: 10, realStock: 7, minValue: '2' })
@@ -59,8 +59,42 @@ describe('free quantity (step 2, stock 7)', () => {
   })
 })
 
-it('drops to 0 when the stock is smaller than one step', () => {
+describe('a stock smaller than one step (step 10, stock 5)', () => {
   const short = quantityRules({ constraintFlag: true, zhongPackage: 10, realStock: 5 })
-  expect(short.max).toBe(0)
-  expect(plus(short, 10)).toEqual({ quantity: 0 })
+
+  it('is short: plus and typing never reach 0 and name the stock', () => {
+    expect(short).toMatchObject({ max: 0, short: true })
+    expect(plus(short, 10)).toEqual({ quantity: 10, toast: '库存仅剩5份' })
+    expect(typed(short, '3')).toEqual({ quantity: 10, toast: '库存仅剩5份' })
+    expect(exchangeable(short, 10)).toBe(false)
+  })
+})
+
+describe('the step when the gift names none', () => {
+  it.each([
+    ['missing', undefined],
+    ['0', 0],
+    ['a text that is no number', '无'],
+  ])('a %s minValue counts as 1', (_name, minValue) => {
+    const rules = quantityRules({ constraintFlag: false, realStock: 3, minValue })
+    expect(rules).toMatchObject({ step: 1, max: 3, short: false })
+    expect(steps(rules, 1, [plus, plus, plus])).toEqual([{ quantity: 2 }, { quantity: 3 }, { quantity: 3, toast: '库存仅剩3份' }])
+  })
+
+  it('a gift without a readable stock is short', () => {
+    expect(quantityRules({ minValue: 1 })).toMatchObject({ realStock: 0, short: true })
+  })
+})
+
+describe('what may be sent', () => {
+  it.each([
+    [0, false],
+    [-1, false],
+    [2, true],
+    [7, true],
+    [8, false],
+    [Number.NaN, false],
+  ])('quantity %s: %s', (quantity, allowed) => {
+    expect(exchangeable(free, quantity)).toBe(allowed)
+  })
 })

@@ -10,6 +10,8 @@ export interface QuantityRules {
   realStock: number
   zhongPackage: number
   constraintFlag: boolean
+  /** The stock holds less than one step: nothing can be exchanged. */
+  short: boolean
 }
 
 /** A new quantity and the toast that explains a correction, if any. */
@@ -24,17 +26,23 @@ export function quantityRules(gift: {
   minValue?: unknown
   constraintFlag?: boolean
 }): QuantityRules {
-  const realStock = Number(gift.realStock)
+  const stock = Number(gift.realStock)
+  const realStock = Number.isFinite(stock) ? stock : 0
   const zhongPackage = Number(gift.zhongPackage)
   const constraintFlag = !!gift.constraintFlag
-  const step = constraintFlag ? zhongPackage : Number(gift.minValue)
-  return { step, max: mod(realStock, step), realStock, zhongPackage, constraintFlag }
+  // A missing or 0 step would make every quantity not-a-number: one piece at a time instead.
+  const given = constraintFlag ? zhongPackage : Number(gift.minValue)
+  const step = given > 0 ? given : 1
+  const max = mod(realStock, step)
+  return { step, max, realStock, zhongPackage, constraintFlag, short: !(max >= step) }
 }
 
-const stockToast = (rules: QuantityRules) => `库存仅剩${rules.realStock}份`
+/** The stock's own words, also what the form says when it holds less than one step. */
+export const stockText = (rules: QuantityRules) => `库存仅剩${rules.realStock}份`
 
 export function plus(rules: QuantityRules, quantity: number): QuantityOutcome {
-  if (quantity === rules.max) return rules.constraintFlag ? { quantity } : { quantity, toast: stockToast(rules) }
+  if (rules.short) return { quantity, toast: stockText(rules) }
+  if (quantity === rules.max) return rules.constraintFlag ? { quantity } : { quantity, toast: stockText(rules) }
   const next = addition(mod(quantity, rules.step), rules.step)
   return { quantity: next <= rules.realStock ? next : rules.max }
 }
@@ -47,12 +55,18 @@ export function minus(rules: QuantityRules, quantity: number): QuantityOutcome {
 
 /** The quantity the customer typed, brought down to a whole step within stock. */
 export function typed(rules: QuantityRules, text: string): QuantityOutcome {
+  if (rules.short) return { quantity: rules.step, toast: stockText(rules) }
   const value = Number(text) || 0
   const rounded = mod(value, rules.step)
-  if (rounded > rules.max) return { quantity: rules.max, toast: stockToast(rules) }
+  if (rounded > rules.max) return { quantity: rules.max, toast: stockText(rules) }
   const quantity = rounded > 0 ? rounded : rules.step
   if (rules.constraintFlag && rounded !== value) {
     return { quantity, toast: `数量输入错误，已为您修改为${rules.zhongPackage}的倍数` }
   }
   return { quantity }
+}
+
+/** Only a quantity above 0 and within stock may be sent, and nothing while the stock is short. */
+export function exchangeable(rules: QuantityRules, quantity: number): boolean {
+  return !rules.short && quantity > 0 && quantity <= rules.realStock
 }

@@ -90,6 +90,20 @@ describe('recharge without yearly plans', () => {
     expect(await pay(view)).toMatchObject({ orderMoney: 10, orderType: 1 })
   })
 
+  it.each([
+    ['12.345', '12.34', 12.34],
+    ['1e3', '1', 10],
+    ['0x10', '0', 10],
+    ['25.5', '25.5', 25.5],
+  ])('a typed %s keeps %s in the field and pays %s', async (text, kept, paid) => {
+    const view = await open([])
+    const field = view.find('[data-test="amount"]')
+    await field.setValue(text)
+    expect((field.element as HTMLInputElement).value).toBe(kept)
+    await field.trigger('blur')
+    expect(await pay(view)).toMatchObject({ orderMoney: paid, orderType: 1 })
+  })
+
   it('pays the chip tapped after typing', async () => {
     const view = await open([])
     await typeAmount(view, '30')

@@ -80,7 +80,15 @@ describe('the form', () => {
     ['', false],
     ['0', false],
     ['abc', false],
+    ['1e3', false],
+    ['0x10', false],
+    ['12.3456', false],
+    ['12.345', false],
+    ['-5', false],
+    ['0.00', false],
     ['0.01', true],
+    ['12.34', true],
+    [' 88 ', true],
   ])('the amount "%s" enables paying: %s', async (amount, enabled) => {
     await openWith({ customerType: 'B' })
     await type(amount)
@@ -158,6 +166,28 @@ describe('paying', () => {
     await type('88')
     await pay()
     expect(toast).toHaveBeenLastCalledWith({ title: '超出可支付金额', icon: 'none' })
+  })
+
+  it('keeps the button disabled while a payment runs, so a second tap starts none', async () => {
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    server.use(
+      mock.post(`${API_URL}/InterfacePortal/requestAlipay`, async () => {
+        await held
+        return HttpResponse.json({ result: 'fail', msg: '超出可支付金额' })
+      }),
+    )
+    const log = recordRequests()
+    await openWith({ customerType: 'B' }, ['alipay'])
+    await type('88')
+    await payButton().trigger('click')
+    await flushPromises()
+    expect(payButton().attributes('disabled')).toBe('')
+    await payButton().trigger('click')
+    release()
+    await flushPromises()
+    expect(log.filter((r) => r.url.endsWith('/requestAlipay'))).toHaveLength(1)
+    expect(payButton().attributes('disabled')).toBeUndefined()
   })
 
   it('does nothing without a pay way', async () => {
