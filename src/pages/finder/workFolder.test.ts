@@ -1,13 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { strToU8, zipSync } from 'fflate'
+import { strToU8, zipSync, type Zippable } from 'fflate'
 import { http as mock, HttpResponse } from 'msw'
 import { server } from '@/test/server'
-import { pathOf, readFolder, removeEntry, unzipInto, WORK_FOLDER } from './workFolder'
+import { MAX_ENTRIES, MAX_INFLATED_BYTES, pathOf, readFolder, removeEntry, unzipInto, WORK_FOLDER } from './workFolder'
 
 /** Serves a ZIP archive of `files` at an address of the app's own origin. */
-function serveArchive(name: string, files: Record<string, Uint8Array>): string {
+function serveArchive(name: string, files: Zippable, edit: (bytes: Uint8Array) => void = () => undefined): string {
   const url = `${location.origin}/files/${name}`
   const bytes = zipSync(files)
+  edit(bytes)
   server.use(mock.get(url, () => new HttpResponse(bytes, { headers: { 'content-type': 'application/zip' } })))
   return url
 }
@@ -62,5 +63,36 @@ describe('the working folder', () => {
     const before = readFolder()
     await expect(unzipInto(url)).rejects.toThrow()
     expect(readFolder()).toEqual(before)
+  })
+
+  describe('limits', () => {
+    const many = (count: number) => Object.fromEntries(Array.from({ length: count }, (_, i) => [`f${i}.txt`, strToU8('x')]))
+
+    /** Makes the directory declare `size` inflated bytes for its first entry, as a crafted archive would. */
+    const declareSize = (size: number) => (bytes: Uint8Array) => {
+      const view = new DataView(bytes.buffer, bytes.byteOffset)
+      for (let at = bytes.length - 22; at >= 0; at--) {
+        if (view.getUint32(at, true) === 0x02014b50) {
+          view.setUint32(at + 24, size, true)
+          return
+        }
+      }
+    }
+
+    const unpacked = () => readFolder().filter((name) => name.startsWith('f') || name === 'a.pdf')
+
+    it('unpacks an archive of exactly the most entries', async () => {
+      await unzipInto(serveArchive('most.zip', many(MAX_ENTRIES)))
+      expect(unpacked()).toHaveLength(MAX_ENTRIES)
+      await emptyFiles()
+    })
+
+    it.each([
+      ['one entry more than the most', () => serveArchive('more.zip', many(MAX_ENTRIES + 1))],
+      ['more inflated bytes than the most', () => serveArchive('big.zip', { 'a.pdf': [strToU8('%PDF'), { level: 0 }] }, declareSize(MAX_INFLATED_BYTES + 1))],
+    ])('refuses an archive of %s, adding nothing', async (_, archive) => {
+      await expect(unzipInto(archive())).rejects.toThrow(/unzip:fail more than/)
+      expect(unpacked()).toEqual([])
+    })
   })
 })

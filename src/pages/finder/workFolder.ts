@@ -3,7 +3,7 @@
  * app's run: each file is a local object address; a sub-folder is an entry without a file of its
  * own, which (as on the phone) cannot be deleted as a file and so stays.
  */
-import { unzipSync } from 'fflate'
+import { unzip, unzipSync, type Unzipped } from 'fflate'
 import { localFile, releaseLocalFile } from '@/platform/fileType'
 
 export const WORK_FOLDER = '_doc/zvyy'
@@ -31,12 +31,41 @@ function put(name: string, entry: Entry): void {
   entries.set(name, entry)
 }
 
+/** The most an archive may hold: more would stall or exhaust the phone, whoever made the archive. */
+export const MAX_ENTRIES = 2000
+export const MAX_INFLATED_BYTES = 200 * 1024 * 1024
+
+/**
+ * Reads the archive's directory, inflating nothing, and refuses an archive beyond the limits. The
+ * sizes are the ones the directory declares; the inflation writes into buffers of those sizes.
+ */
+function checkDirectory(bytes: Uint8Array): void {
+  let entries = 0
+  let inflated = 0
+  unzipSync(bytes, {
+    filter(file) {
+      entries += 1
+      inflated += file.originalSize
+      if (entries > MAX_ENTRIES) throw new Error(`unzip:fail more than ${MAX_ENTRIES} entries`)
+      if (inflated > MAX_INFLATED_BYTES) throw new Error(`unzip:fail more than ${MAX_INFLATED_BYTES} bytes`)
+      return false
+    },
+  })
+}
+
+/** Inflates off the user-interface thread, as far as the library can. */
+function inflate(bytes: Uint8Array): Promise<Unzipped> {
+  return new Promise((resolve, reject) => unzip(bytes, (error, files) => (error ? reject(error) : resolve(files))))
+}
+
 /** Unpacks the archive at `path` into the folder; rejects, adding nothing, when it cannot. */
 export async function unzipInto(path: string): Promise<void> {
   if (!isLocal(path)) throw new Error(`unzip:fail ${path} is no local file`)
   const answer = await fetch(path)
   if (!answer.ok) throw new Error(`unzip:fail ${answer.status}`)
-  const files = unzipSync(new Uint8Array(await answer.arrayBuffer()))
+  const bytes = new Uint8Array(await answer.arrayBuffer())
+  checkDirectory(bytes)
+  const files = await inflate(bytes)
   for (const [entryPath, bytes] of Object.entries(files)) {
     const parts = entryPath.split('/')
     const named = parts.filter(Boolean)
