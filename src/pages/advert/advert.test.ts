@@ -78,10 +78,20 @@ describe('launch advert', () => {
     expect(switches).toEqual(['/pages/index/index'])
   })
 
-  it('leads every way home without a stored advert', async () => {
-    await open(null)
-    expect(view().find('img').exists()).toBe(false)
-    await view().find('[data-test="advert"]').trigger('click')
+  it.each([
+    ['without a stored advert', null],
+    ['with an advert without a picture', { code: 'A1' }],
+  ])('goes home at once %s, and only once', async (_, advert) => {
+    await open(advert)
+    await flushPromises()
+    expect(switches).toEqual(['/pages/index/index'])
+    await seconds(10)
+    expect(switches).toHaveLength(1)
+  })
+
+  it('goes home at once when the picture cannot be shown', async () => {
+    await open({ imgsrc: 'https://img.test/broken.png', code: 'A1' })
+    await view().find('img').trigger('error')
     await flushPromises()
     expect(switches).toEqual(['/pages/index/index'])
     await seconds(10)

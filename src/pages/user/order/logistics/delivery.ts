@@ -29,6 +29,8 @@ export interface VehiclePosition {
   latitude: number
   longitude: number
   markers: [VehicleMarker]
+  /** When the position came (the report itself carries no time), in milliseconds since the epoch. */
+  receivedAt: number
 }
 
 /** The second tab's titles: they also decide what the tab shows. */
@@ -75,11 +77,11 @@ export function driverOf(answer: { PlateNumber?: string; driverArray?: DriverEnt
 }
 
 /** The first report's position, or null when there is none with usable co-ordinates. */
-export function positionOf(reports: VehicleGps[] | undefined): VehiclePosition | null {
+export function positionOf(reports: VehicleGps[] | undefined, receivedAt = Date.now()): VehiclePosition | null {
   const report = reports?.[0]
   if (!report) return null
   const latitude = Number(report.Lat)
   const longitude = Number(report.Lon)
   if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null
-  return { latitude, longitude, markers: [{ latitude, longitude, name: report.PlaceName ?? '' }] }
+  return { latitude, longitude, markers: [{ latitude, longitude, name: report.PlaceName ?? '' }], receivedAt }
 }

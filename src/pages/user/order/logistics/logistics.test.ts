@@ -167,6 +167,11 @@ describe('package in delivery', () => {
     expect(vehicle.find('[data-test="plate"]').text()).toBe('临A·7K2M9')
     expect(fieldsOf(log, '/UserInterface/requestGPSInfoData')).toEqual([expect.objectContaining({ vehicle: '临A·7K2M9' })])
     expect(vehicle.text()).toContain('车辆到哪了？')
+    expect(vehicle.find('[data-test="place"]').text()).toBe('位置：临江市安澜区环城北路与东湖路交叉口')
+    expect(vehicle.find('[data-test="time"]').text()).toMatch(/^定位时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+    // The position goes to the map's host only once the user asks for the map.
+    expect(vehicle.find('[data-test="map"]').exists()).toBe(false)
+    await vehicle.find('[data-test="show-map"]').trigger('click')
     const map = vehicle.find('[data-test="map"]').attributes('src')!
     expect(new URL(map).searchParams.get('marker')).toBe('30.2741,120.1551')
 
@@ -186,5 +191,12 @@ describe('package in delivery', () => {
     expect(vehicle.text()).toContain('吴国强')
     expect(vehicle.find('[data-test="map"]').exists()).toBe(false)
     expect(vehicle.find('[data-test="gps"]').exists()).toBe(false)
+  })
+
+  it('tells a position without a place name by its coordinates', async () => {
+    server.use(mock.post(`${API_URL}/UserInterface/requestGPSInfoData`, () => HttpResponse.json({ result: { data: [{ Lat: '30.5', Lon: 120.25 }] } })))
+    await openPackage('PK2511180021', '配送中')
+    await showSecondTab()
+    expect(view().find('[data-test="place"]').text()).toBe('位置：30.500000, 120.250000')
   })
 })
