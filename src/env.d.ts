@@ -22,6 +22,8 @@ interface ImportMetaEnv {
   readonly VITE_FILING_URL?: string
   readonly VITE_FILING_NUMBER?: string
   readonly VITE_TRUSTED_WEB_ORIGINS?: string
+  /** Demo only: how many products the demo catalogue holds. */
+  readonly VITE_DEMO_CATALOGUE?: string
 }
 
 interface ImportMeta {

@@ -94,3 +94,28 @@ if (owner) {
     },
   })
 }
+
+/**
+ * 3. happy-dom lays nothing out, and its ResizeObserver never reports. Windowed lists size their
+ *    window by the scroll area they observe; here every observed box reports a tall phone-width
+ *    area, so a list draws its first few dozen rows as a phone would draw the first screen.
+ */
+const TEST_AREA = { width: 390, height: 2000 }
+
+class TallResizeObserver {
+  constructor(private readonly callback: ResizeObserverCallback) {}
+
+  observe(target: Element): void {
+    queueMicrotask(() => {
+      if (!target.isConnected) return
+      const contentRect = { ...TEST_AREA, x: 0, y: 0, top: 0, left: 0, right: TEST_AREA.width, bottom: TEST_AREA.height }
+      this.callback([{ target, contentRect } as unknown as ResizeObserverEntry], this as unknown as ResizeObserver)
+    })
+  }
+
+  unobserve(): void {}
+
+  disconnect(): void {}
+}
+
+globalThis.ResizeObserver = TallResizeObserver as unknown as typeof ResizeObserver

@@ -1,12 +1,33 @@
 import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { List, PullRefresh } from 'vant'
+import { defineComponent, h, ref } from 'vue'
 import ZvRefreshList from './zv-refresh-list.vue'
+import type { RefreshListHandle } from './handle'
 
-function mountList() {
-  const wrapper = mount(ZvRefreshList, { slots: { default: '<p>row</p>' } })
+/** The window is set up on the frame after mounting. */
+async function nextFrame(): Promise<void> {
+  await new Promise((resolve) => requestAnimationFrame(resolve))
+  await flushPromises()
+}
+
+const rowsOf = (count: number) => Array.from({ length: count }, (_, i) => ({ code: `P${i}` }))
+
+/** The list inside a scroll area of its own, as the pages place it. */
+function mountList(count = 10) {
+  const items = ref(rowsOf(count))
+  const handle = ref<RefreshListHandle | null>(null)
+  const Host = defineComponent(() => () =>
+    h('div', { style: 'overflow-y: auto; height: 600px' }, [
+      h(ZvRefreshList<{ code: string }>, { ref: handle, items: items.value }, {
+        default: ({ item }: { item: { code: string } }) => h('p', { key: item.code, class: 'row' }, item.code),
+      }),
+    ]),
+  )
+  const host = mount(Host, { attachTo: document.body })
+  const wrapper = host.findComponent(ZvRefreshList)
   const asked = () => (wrapper.emitted('load') ?? []).map(([page]) => page)
-  return { wrapper, asked, list: wrapper.vm }
+  return { wrapper, asked, list: handle.value!, items, host }
 }
 
 describe('zv-refresh-list', () => {
@@ -42,5 +63,19 @@ describe('zv-refresh-list', () => {
     list.endSuccess(count, pages)
     await wrapper.vm.$nextTick()
     expect(wrapper.findComponent(List).props('finished')).toBe(finished)
+  })
+
+  it('draws only the rows near the view, however many pages have come', async () => {
+    const { host, items } = mountList(20)
+    await nextFrame()
+    expect(host.findAll('.row').map((row) => row.text())).toEqual(rowsOf(20).map((row) => row.code))
+
+    items.value = rowsOf(2000)
+    await nextFrame()
+    const drawn = host.findAll('.row')
+    expect(drawn.length).toBeGreaterThan(20)
+    expect(drawn.length).toBeLessThan(200)
+    expect(drawn[0].text()).toBe('P0')
+    host.unmount()
   })
 })

@@ -4,14 +4,14 @@
  * rows came and how many pages there are.
  */
 import { ref, type Ref } from 'vue'
-import type ZvRefreshList from '@/components/zv-refresh-list/zv-refresh-list.vue'
+import type { RefreshListHandle } from '@/components/zv-refresh-list/handle'
 import type { MallResponse, OrderListReply } from '@/types/mall'
 import { logFailure } from '@/utils/logFailure'
 import { toRows, type OrderRow } from './rowActions'
 
 export interface OrderPagesView {
   /** The pull-to-refresh list. */
-  list: Ref<InstanceType<typeof ZvRefreshList> | null>
+  list: Ref<RefreshListHandle | null>
   /** An element inside the page's scroll container. */
   root: Ref<HTMLElement | null>
 }
