@@ -280,6 +280,28 @@ describe('decisions asked on the page', () => {
     expect(submitted(log, 'submitOrder').at(-1)).toMatchObject({ cartName: '普通商品', addressId: 'AD9', sign, submitCode: 'S2' })
   })
 
+  it('"继续下单" keeps the address the user chose while the new answer still lists it', async () => {
+    const log = recordRequests()
+    answer('submitOrder', { result: 'success', data: { type: 4, message: '商品库存不足@继续？' } })
+    answer('cartCheckout', { result: 'success', data: checkData({ submitCode: 'S2' }) })
+    await openCheck(handOver(checkData()))
+    await tap(find('address'))
+    addressChannel!.emit('selectAddress', ADDRESSES[1])
+    await flushPromises()
+    await navigateBack()
+    await flushPromises()
+
+    await tap(find('submit'))
+    await tap(modalButton('继续下单'))
+    await vi.waitFor(() => expect(submitted(log, 'cartCheckout')).toHaveLength(1))
+    await flushPromises()
+    expect(find('address').text()).toContain('李四')
+
+    answer('submitOrder', { result: 'success', data: { type: 0, orderCode: 'SO1' } })
+    await tap(find('submit'))
+    expect(submitted(log, 'submitOrder').at(-1)).toMatchObject({ addressId: 'AD2', submitCode: 'S2' })
+  })
+
   it('"去修改" of a type 6 dialog goes back to the cart', async () => {
     answer('submitOrder', { result: 'success', data: { type: 6, message: '提示@内容' } })
     await openCheck(handOver(checkData()))

@@ -3,10 +3,20 @@
  * fold, the price block of a line, how a submission's outcome is handled and what the result page
  * receives when the submission failed.
  */
-import type { CheckData, CheckoutLine, SubmitOrderResult } from '@/types/cart'
+import type { CheckData, CheckoutLine, DeliveryAddress, SubmitOrderResult } from '@/types/cart'
 import type { Numeric } from '@/types/order'
 import { isNumericPrice } from '@/utils/product'
 import { replyOf } from '@/utils/reply'
+
+/**
+ * The address a checkout answer leaves selected: the one the user chose, in the answer's own form,
+ * while the answer still lists it by its key; else the answer's first; none without addresses.
+ */
+export function addressAfter(addresses: DeliveryAddress[] | undefined, chosen: DeliveryAddress | null): DeliveryAddress | null {
+  if (!addresses?.length) return chosen
+  const kept = chosen?.id ? addresses.find((address) => address.id === chosen.id) : undefined
+  return kept ?? addresses[0]
+}
 
 /** A checkout line with the page's own fold state: true folded, false unfolded, absent not foldable. */
 export type ShownLine = CheckoutLine & { hide?: boolean }
