@@ -209,23 +209,61 @@ describe('suggestions', () => {
     expect(find('sugges').exists()).toBe(false)
   })
 
-  it('shows the answer that arrives last, marked with the text it was asked for', async () => {
+  /** Answers every text with one bought product; the answer to `late` waits until released. */
+  function holdAnswerTo(late: string): { release: () => void; asked: string[] } {
     let release = () => {}
     const held = new Promise<void>((resolve) => (release = resolve))
+    const asked: string[] = []
     server.use(
       mock.post(`${API_URL}/InterfacePortal/getSuggestion`, async ({ request }) => {
-        const typed = new URLSearchParams(await request.text()).get('productName')
-        // The answer to the first text is held back until after the answer to the second.
-        if (typed === '布') await held
+        const typed = new URLSearchParams(await request.text()).get('productName') ?? ''
+        asked.push(typed)
+        if (typed === late) await held
         return HttpResponse.json({ result: 'success', buy: [{ name: '布洛芬缓释胶囊', code: 'B1' }], typed })
       }),
     )
+    return { release, asked }
+  }
+
+  const firstMark = () => findAll('suggestion')[0]?.find('.sugges__mark').text()
+
+  it('drops an earlier answer that arrives after the newer one', async () => {
+    const { release } = holdAnswerTo('布')
     await type('布')
     await type('布洛芬')
-    const firstMark = () => findAll('suggestion')[0]?.find('.sugges__mark').text()
     await vi.waitFor(() => expect(firstMark()).toBe('布洛芬'))
     release()
+    await flushPromises()
+    expect(firstMark()).toBe('布洛芬')
+  })
+
+  it.each([
+    ['a tap on a suggestion', () => tap(find('suggestion'))],
+    ['clearing the field', () => tap(find('clear'))],
+  ])('after %s a late answer does not bring the panel back', async (_name, act) => {
+    const { release } = holdAnswerTo('布洛')
+    await type('布')
+    await type('布洛')
+    await type('布')
     await vi.waitFor(() => expect(firstMark()).toBe('布'))
+    await type('布洛')
+    await act()
+    release()
+    await flushPromises()
+    expect(find('sugges').exists()).toBe(false)
+  })
+
+  it('asks nothing while an input method composes, and the composed text once', async () => {
+    const { asked } = holdAnswerTo('')
+    const field = view().find('[data-test="field"] input')
+    await field.trigger('compositionstart')
+    for (const text of ['b', 'bu', '布']) await type(text)
+    expect(asked).toEqual([])
+    await field.trigger('compositionend')
+    await type('布')
+    await flushPromises()
+    expect(asked).toEqual(['布'])
+    expect(firstMark()).toBe('布')
   })
 })
 
