@@ -82,10 +82,14 @@ describe('document page', () => {
     expect(showToast).toHaveBeenCalledWith({ title: '文件打开失败', icon: 'none' })
   })
 
-  it('shows the failed reply\'s message and stays empty', async () => {
-    server.use(mock.post(`${API_URL}/InterfacePortal/drugDownload`, () => HttpResponse.json({ result: 'fail', message: '药检报告暂未上传' })))
+  it.each([
+    ["the failed reply's message", () => HttpResponse.json({ result: 'fail', message: '药检报告暂未上传' }), '药检报告暂未上传'],
+    ['the fixed text for a refusal without message', () => HttpResponse.json({ result: 'fail' }), '请求异常'],
+    ['the fixed text for a transport failure', () => HttpResponse.error(), '请求异常'],
+  ])('a failed list shows %s and stays empty', async (_name, reply, text) => {
+    server.use(mock.post(`${API_URL}/InterfacePortal/drugDownload`, reply))
     await open({ pageType: '2', param: JSON.stringify({ drugCode: 'SO1', code: 'A1', type: 'order' }) })
-    expect(showToast).toHaveBeenCalledWith({ title: '药检报告暂未上传', icon: 'none' })
+    expect(showToast).toHaveBeenCalledWith({ title: text, icon: 'none' })
     expect(view().find('[data-test="empty"]').text()).toContain('暂无数据')
   })
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { List } from 'vant'
 import { http as mock, HttpResponse } from 'msw'
 import { createFakeBridge, resetBridge, setBridge, type FakeBridge } from '@/platform/bridge'
 import { navigateTo } from '@/platform/nav'
@@ -106,6 +107,57 @@ describe('document search', () => {
     await flushPromises()
     expect(currentPage().route).toBe('pages/product/detail/detail')
     expect(currentPage().options.code).toBe('A2')
+  })
+
+  describe('searches that overlap', () => {
+    // With no height the list asks for no page by itself: each test asks for the next page.
+    const innerHeight = Object.getOwnPropertyDescriptor(window, 'innerHeight')
+    beforeEach(() => Object.defineProperty(window, 'innerHeight', { value: 0, configurable: true }))
+    afterEach(() => {
+      if (innerHeight) Object.defineProperty(window, 'innerHeight', innerHeight)
+    })
+
+    /** Answers every page with one row named after the text and page asked for; `late` waits until released. */
+    function answerPages(late?: string) {
+      let release = () => {}
+      const held = new Promise<void>((resolve) => (release = resolve))
+      server.use(
+        mock.post(SEARCH, async ({ request }) => {
+          const fields = new URLSearchParams(await request.text())
+          const name = `${fields.get('searchText') || '全部'}-${fields.get('currentPage')}`
+          if (name === late) await held
+          return HttpResponse.json({ result: 'success', SearchResultsArray: [{ ...ROWS[0], name }], currentPage: Number(fields.get('currentPage')), sumPage: 3 })
+        }),
+      )
+      return release
+    }
+    const names = () => rows().map((row) => row.find('.download__name').text())
+    const nextPage = async () => {
+      view().findComponent(List).vm.$emit('load')
+      await flushPromises()
+    }
+
+    it('a text edited without "查询" does not change the search whose pages come next', async () => {
+      const log = recordRequests()
+      answerPages()
+      await open()
+      await view().find('[data-test="text"] input').setValue('布洛芬')
+      await nextPage()
+      expect(sentSearches(log).at(-1)).toEqual(['1', '', '10', 'selectproductname'])
+      expect(names()).toEqual(['全部-0', '全部-1'])
+    })
+
+    it("a page of the earlier search answered after a new search is not appended", async () => {
+      const release = answerPages('全部-1')
+      await open()
+      await nextPage()
+      await view().find('[data-test="text"] input').setValue('布洛芬')
+      await view().find('[data-test="form"]').trigger('submit')
+      await flushPromises()
+      release()
+      await flushPromises()
+      expect(names()).toEqual(['布洛芬-0'])
+    })
   })
 
   it('puts the list into its error state when a search fails', async () => {
