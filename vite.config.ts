@@ -24,6 +24,9 @@ export default defineConfig(({ mode }) => ({
   server: { port: 5173 },
   test: {
     environment: 'happy-dom',
+    // The servers' answers are the demo handlers'; a request let through to the network goes out as
+    // it is, without a preflight that a test server would have to answer.
+    environmentOptions: { happyDOM: { settings: { fetch: { disableSameOriginPolicy: true } } } },
     include: ['src/**/*.test.ts', 'demo/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     // Unit tests run on the demo settings, with the browser worker off: Node tests use msw/node.

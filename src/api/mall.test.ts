@@ -160,7 +160,7 @@ describe('request shape of every export', () => {
     ['getLogistics', () => mall.getLogistics('/UserInterface/requestGPSInfoData', { vehicle: 'A1' }), '/UserInterface/requestGPSInfoData', { vehicle: 'A1' }, true],
   ]
 
-  it.each(rows)('%s', async (_name, call, path, fields, loading, type = 'form') => {
+  it.each(rows)('%s', async (name, call, path, fields, loading, type = 'form') => {
     answerAll()
     const configs: RequestConfig[] = []
     const original = http.middleware.bind(http)
@@ -172,8 +172,11 @@ describe('request shape of every export', () => {
 
     await call()
 
-    expect(sent).toHaveLength(1)
-    const request = await sent[0]
+    const requests = await Promise.all(sent)
+    // saveStore refreshes the lists as soon as it has its answer (pinned below): that request may already be out.
+    const own = name === 'saveStore' ? requests.filter((r) => r.path === path) : requests
+    expect(own).toHaveLength(1)
+    const [request] = own
     expect(request.method).toBe(type === 'query' ? 'GET' : 'POST')
     expect(request.path).toBe(path)
     expect(request.type).toBe(type)

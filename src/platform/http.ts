@@ -1,7 +1,8 @@
 /**
- * Uploads and downloads that do not pass the HTTP service (pictures, documents, exports),
- * with the app-wide 60000 ms time-out. A download lands in a local object address whose type is
- * chosen from the bytes, never from the answer's header.
+ * The network transport on the browser's fetch, with the app-wide 60000 ms time-out: `request` for
+ * the HTTP service, and the uploads and downloads that do not pass it (pictures, documents,
+ * exports). A download lands in a local object address whose type is chosen from the bytes, never
+ * from the answer's header.
  */
 import { localFile } from './fileType'
 
@@ -42,10 +43,63 @@ function withTimeout(ms: number): { signal: AbortSignal; done: () => void } {
   return { signal: controller.signal, done: () => clearTimeout(timer) }
 }
 
+/**
+ * The failure text of a transport step. Name-resolution failures say "No address associated with
+ * hostname" as a phone's network stack does, because callers search for it; Node's stacks tell them
+ * by the resolver's code, a browser does not tell the cause at all.
+ */
 function failure(what: string, error: unknown): Error & { errMsg: string } {
   const aborted = error instanceof DOMException && error.name === 'AbortError'
-  const text = aborted ? `${what}:fail timeout` : `${what}:fail ${error instanceof Error ? error.message : String(error)}`
+  const message = error instanceof Error ? error.message : String(error)
+  const cause = (error as { cause?: { code?: string } } | null)?.cause?.code ?? ''
+  const reason = /\b(ENOTFOUND|EAI_AGAIN)\b/.test(`${cause} ${message}`) ? 'No address associated with hostname' : message
+  const text = aborted ? `${what}:fail timeout` : `${what}:fail ${reason}`
   return Object.assign(new Error(text), { errMsg: text })
+}
+
+export interface TransportRequest {
+  url: string
+  method: 'GET' | 'POST'
+  headers: Record<string, string>
+  body?: string
+  timeout: number
+  /** "arraybuffer": the body is handed on as bytes; otherwise a JSON body is parsed and any other stays text. */
+  responseType?: 'arraybuffer'
+}
+
+export interface TransportAnswer {
+  status: number
+  /** Header names in lower case. */
+  headers: Record<string, string>
+  data: unknown
+}
+
+function parsed(text: string): unknown {
+  if (!text) return text
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+/**
+ * One request and its whole answer within the time-out. Any HTTP status resolves; only a request
+ * that got no answer rejects, with an Error whose `errMsg` is "request:fail ...".
+ */
+export async function request(options: TransportRequest): Promise<TransportAnswer> {
+  const { signal, done } = withTimeout(options.timeout)
+  try {
+    const answer = await fetch(options.url, { method: options.method, headers: options.headers, body: options.body, signal })
+    const data = options.responseType === 'arraybuffer' ? await answer.arrayBuffer() : parsed(await answer.text())
+    const headers: Record<string, string> = {}
+    answer.headers.forEach((value, name) => (headers[name.toLowerCase()] = value))
+    return { status: answer.status, headers, data }
+  } catch (error) {
+    throw failure('request', error)
+  } finally {
+    done()
+  }
 }
 
 function pathName(url: string): string {

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { computed } from 'vue'
 import { escapeText, sanitizeHtml } from './sanitize'
 
 function render(html: string): HTMLElement {
@@ -115,5 +116,16 @@ describe('escapeText', () => {
     ['', ''],
   ])('turns %s into %j', (value, shown) => {
     expect(escapeText(value)).toBe(shown)
+  })
+})
+
+describe('loading the sanitiser', () => {
+  it('shows markup as nothing until the sanitiser is there, then a computed view of it updates', async () => {
+    vi.resetModules()
+    const fresh = await import('./sanitize')
+    const shown = computed(() => fresh.sanitizeHtml('<p>到货<script>alert(1)</script></p>'))
+    expect(shown.value).toBe('')
+    await fresh.loadSanitizer()
+    expect(shown.value).toBe('<p>到货</p>')
   })
 })

@@ -6,8 +6,11 @@
  * Everything that could run script is dropped; pictures come from http(s) addresses, from the app's
  * own origin (the pictures the app carries, which the build serves under a root path) or as inline
  * raster data.
+ * The sanitiser's library loads the first time markup is to be shown. Until it has arrived the
+ * markup shows as nothing, never unchecked; views that show it render again once it is there.
  */
-import DOMPurify, { type Config } from 'dompurify'
+import { shallowRef } from 'vue'
+import type { Config, DOMPurify } from 'dompurify'
 
 const ALLOWED_TAGS = ['p', 'div', 'span', 'br', 'b', 'img']
 const ALLOWED_ATTR = ['style', 'src', 'width', 'height', 'alt', 'align']
@@ -16,7 +19,8 @@ const ALLOWED_STYLES = new Set(['color', 'font-weight', 'font-size', 'text-align
 const SAFE_STYLE_VALUE = /^[#\w\s.,%()-]+$/
 const SAFE_PICTURE = /^(?:https?:\/\/|\/(?!\/)|data:image\/(?:png|jpeg|gif|webp);base64,)/i
 
-let purifier: ReturnType<typeof DOMPurify> | null = null
+const purifier = shallowRef<DOMPurify | null>(null)
+let loading: Promise<DOMPurify> | null = null
 
 function cleanStyle(style: string): string {
   const kept: string[] = []
@@ -31,19 +35,30 @@ function cleanStyle(style: string): string {
   return kept.join('; ')
 }
 
-function instance(): ReturnType<typeof DOMPurify> {
-  if (purifier) return purifier
-  purifier = DOMPurify(window)
-  purifier.addHook('uponSanitizeAttribute', (_node, data) => {
+function configured(create: DOMPurify): DOMPurify {
+  const instance = create(window)
+  instance.addHook('uponSanitizeAttribute', (_node, data) => {
     if (data.attrName === 'style') {
       data.attrValue = cleanStyle(data.attrValue)
       if (!data.attrValue) data.keepAttr = false
     }
   })
-  purifier.addHook('afterSanitizeAttributes', (node) => {
+  instance.addHook('afterSanitizeAttributes', (node) => {
     if (node.nodeName === 'IMG' && !SAFE_PICTURE.test(node.getAttribute('src') ?? '')) node.remove()
   })
-  return purifier
+  return instance
+}
+
+/** Loads the sanitiser once; a failed load is tried again by the next markup to be shown. */
+export function loadSanitizer(): Promise<DOMPurify> {
+  loading ??= import('dompurify').then(
+    ({ default: create }) => (purifier.value = configured(create)),
+    (error: unknown) => {
+      loading = null
+      throw error
+    },
+  )
+  return loading
 }
 
 const CONFIG: Config = {
@@ -59,8 +74,16 @@ export function escapeText(text: string | number | null | undefined): string {
   return String(text ?? '').replace(/[&<>"']/g, (char) => ENTITIES[char])
 }
 
-/** Markup safe to put into the page: allowed tags and styles only, nothing that runs. */
+/**
+ * Markup safe to put into the page: allowed tags and styles only, nothing that runs. Empty while
+ * the sanitiser loads; a computed value or a template that called it is evaluated again once it has.
+ */
 export function sanitizeHtml(html: string | null | undefined): string {
   if (!html) return ''
-  return instance().sanitize(String(html), CONFIG) as string
+  const ready = purifier.value
+  if (!ready) {
+    loadSanitizer().catch(() => undefined)
+    return ''
+  }
+  return ready.sanitize(String(html), CONFIG) as string
 }

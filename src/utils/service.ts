@@ -3,9 +3,9 @@
  * server, adds the common headers and — only for the wholesaler's own servers — the session fields
  * and headers, keeps the shared loading indicator, and judges each answer before the caller sees it.
  */
-import axios, { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import { settings, VERSION_NAME } from '@/settings'
 import { getSystemInfoSync } from '@/platform/system'
+import { request, type TransportAnswer, type TransportRequest } from '@/platform/http'
 import { hideLoading, showLoading, showModal } from '@/platform/ui'
 import { getCurrentPages, reLaunch, switchTab } from '@/platform/nav'
 import { useStore } from '@/store'
@@ -161,36 +161,8 @@ function contentType(headers: Record<string, string>): string {
   return name ? headers[name] : ''
 }
 
-/**
- * Our own options travel with the transport's request so the response steps can read them. The
- * holder is no plain record, so the transport keeps it by reference instead of copying it: callers
- * get back the very config (and data record) they sent.
- */
-class Carrier {
-  counted = false
-  constructor(readonly config: RequestConfig) {}
-}
-
-interface TransportConfig extends InternalAxiosRequestConfig {
-  carrier: Carrier
-}
-
-function requestStep(transport: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-  const t = transport as TransportConfig
-  const config = t.carrier.config
-  const custom = config.custom ?? { ...http.config.custom }
-  config.custom = custom
-  t.carrier.counted = custom.loading !== false
-  if (t.carrier.counted) countUp()
-  try {
-    return prepare(t, config)
-  } catch (error) {
-    // handed on with the request, so the failure step still counts it down
-    throw new AxiosError(error instanceof Error ? error.message : String(error), AxiosError.ERR_BAD_OPTION_VALUE, t)
-  }
-}
-
-function prepare(t: TransportConfig, config: RequestConfig): TransportConfig {
+/** The transport's request for one config; the config keeps the base address and the data record it was given. */
+function prepare(config: RequestConfig): TransportRequest {
   const custom = config.custom as RequestCustom
   config.baseURL = baseFor(custom.server)
   const address = FULL_ADDRESS.test(config.url) ? config.url : config.baseURL + config.url
@@ -202,20 +174,18 @@ function prepare(t: TransportConfig, config: RequestConfig): TransportConfig {
 
   const method = config.method ?? 'GET'
   const type = contentType(headers)
-  t.url = address
-  t.method = method
-  t.timeout = config.timeout ?? TIMEOUT
-  if (config.responseType) t.responseType = config.responseType
+  const prepared: TransportRequest = { url: address, method, headers, timeout: config.timeout ?? TIMEOUT }
+  if (config.responseType) prepared.responseType = config.responseType
   if (method === 'GET') {
-    t.params = form(config.data)
+    const query = form(config.data).toString()
+    if (query) prepared.url = `${address}${address.includes('?') ? '&' : '?'}${query}`
   } else if (type.includes(FORM_TYPE)) {
-    t.data = form(config.data)
+    prepared.body = form(config.data).toString()
   } else {
     if (!type) headers['content-type'] = JSON_TYPE
-    t.data = JSON.stringify(config.data)
+    prepared.body = JSON.stringify(config.data)
   }
-  t.headers = AxiosHeaders.from(headers)
-  return t
+  return prepared
 }
 
 /* ---------- the response steps ---------- */
@@ -239,21 +209,13 @@ function endOutsideSession(config: RequestConfig): void {
   else if (server === 'Prescription') useStore().setEPEData(null)
 }
 
-function plainHeaders(headers: AxiosResponse['headers'] | undefined): Record<string, string> {
-  const plain: Record<string, string> = {}
-  for (const [name, value] of Object.entries(AxiosHeaders.from((headers ?? {}) as AxiosHeaders).toJSON())) {
-    plain[name] = Array.isArray(value) ? value.join(', ') : String(value)
-  }
-  return plain
-}
-
-function toResponse(res: AxiosResponse, config: RequestConfig): HttpResponse {
+function toResponse(answer: TransportAnswer, config: RequestConfig): HttpResponse {
   return {
-    data: res.data as ReplyEnvelope,
-    statusCode: res.status,
+    data: answer.data as ReplyEnvelope,
+    statusCode: answer.status,
     config,
     errMsg: 'request:ok',
-    header: plainHeaders(res.headers),
+    header: answer.headers,
   }
 }
 
@@ -304,55 +266,36 @@ function judge(response: HttpResponse): HttpResponse {
   return response
 }
 
-function answered(res: AxiosResponse): HttpResponse {
-  const { carrier } = res.config as TransportConfig
-  if (carrier.counted) countDown()
-  return judge(toResponse(res, carrier.config))
-}
+const succeeded = (status: number) => status >= 200 && status < 300
 
 /**
- * The transport's failure text. Name-resolution failures say "No address associated with hostname"
- * as a phone's network stack does, because callers search for it. Node reports them as ENOTFOUND or
- * EAI_AGAIN; a browser reports every network failure as "Network Error" without telling the cause,
- * so there the text stays "request:fail Network Error".
+ * Sends one config: counts it for the indicator, prepares and sends it, and judges a successful
+ * answer. An HTTP error status rejects with that answer unjudged; a request that got no answer, or
+ * could not be sent, rejects with the transport failure.
  */
-function transportText(error: AxiosError): string {
-  const cause = (error.cause as { code?: string } | undefined)?.code
-  const code = error.code
-  if (code === 'ENOTFOUND' || code === 'EAI_AGAIN' || cause === 'ENOTFOUND' || cause === 'EAI_AGAIN') {
-    return 'request:fail No address associated with hostname'
+async function send(config: RequestConfig): Promise<HttpResponse> {
+  const custom = config.custom ?? { ...http.config.custom }
+  config.custom = custom
+  const counted = custom.loading !== false
+  if (counted) countUp()
+  let answer: TransportAnswer
+  try {
+    answer = await request(prepare(config))
+  } catch (error) {
+    if (counted) countDown()
+    const errMsg = (error as { errMsg?: string }).errMsg ?? `request:fail ${error instanceof Error ? error.message : String(error)}`
+    const failure: TransportFailure = { errMsg, config }
+    throw failure
   }
-  if (code === AxiosError.ECONNABORTED || code === AxiosError.ETIMEDOUT) return 'request:fail timeout'
-  if (code === AxiosError.ERR_CANCELED) return 'request:fail abort'
-  return `request:fail ${error.message}`
-}
-
-function failed(error: unknown): Promise<never> {
-  const carrier = ((error as AxiosError).config as TransportConfig | undefined)?.carrier
-  if (carrier?.counted) countDown()
-  const request = carrier?.config ?? { url: '' }
-  const res = (error as AxiosError).response
-  if (res) return Promise.reject(toResponse(res, request))
-  const failure: TransportFailure = {
-    errMsg: error instanceof AxiosError ? transportText(error) : `request:fail ${String(error)}`,
-    config: request,
-  }
-  return Promise.reject(failure)
+  if (counted) countDown()
+  const response = toResponse(answer, config)
+  if (!succeeded(response.statusCode)) throw response
+  return judge(response)
 }
 
 /* ---------- the client ---------- */
 
 const system = getSystemInfoSync()
-
-const transport = axios.create({
-  // Node's own stack where there is one (tests), the browser's otherwise.
-  adapter: ['http', 'xhr', 'fetch'],
-  timeout: TIMEOUT,
-  transitional: { silentJSONParsing: true, forcedJSONParsing: true, clarifyTimeoutError: true },
-})
-transport.interceptors.request.use(requestStep)
-// The response steps hand on our own response record, not the transport's.
-transport.interceptors.response.use(answered as unknown as (res: AxiosResponse) => AxiosResponse, failed)
 
 export interface HttpDefaults {
   /** Used by requests that bring no `custom` of their own. */
@@ -373,7 +316,7 @@ export const http = {
 
   /** Sends one request; resolves with the judged answer, rejects with it or with the transport failure. */
   middleware(config: RequestConfig): Promise<HttpResponse> {
-    return transport.request({ carrier: new Carrier(config) } as unknown as TransportConfig) as unknown as Promise<HttpResponse>
+    return send(config)
   },
 }
 

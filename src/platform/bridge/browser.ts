@@ -1,6 +1,4 @@
 /** The phone bridge as far as a browser can serve it. */
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 import { isListedLocalFile, releaseLocalFile } from '../fileType'
 import { BridgeError, notSupported, type Bridge, type ChosenImages } from './types'
 
@@ -105,6 +103,7 @@ export const browserBridge: Bridge = {
   },
   async previewImage({ urls, current }) {
     const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))
+    const { showImagePreview } = await import('./imagePreview')
     showImagePreview({ images: urls, startPosition: start })
   },
   async saveImageToPhotosAlbum(filePath) {
