@@ -1,5 +1,4 @@
 /** The pictures the poster is drawn from, its QR code, and the export of the finished poster. */
-import QRCode from 'qrcode'
 
 /**
  * Loads a picture for drawing. Pictures of other hosts are asked for with CORS: one the host does
@@ -15,8 +14,9 @@ export function loadImage(src: string): Promise<HTMLImageElement> {
   })
 }
 
-/** The address of a QR code picture that encodes `text`. */
-export function makeQrCode(text: string): Promise<string> {
+/** The address of a QR code picture that encodes `text`. The generator loads with the first poster, not with the page. */
+export async function makeQrCode(text: string): Promise<string> {
+  const { default: QRCode } = await import('qrcode')
   return QRCode.toDataURL(text, { margin: 1, width: 210, errorCorrectionLevel: 'M' })
 }
 
