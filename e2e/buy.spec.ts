@@ -8,9 +8,11 @@ test('log in, browse, add to the cart, check out and start paying', async ({ pag
 
   const home = page.locator('[data-page="pages/index/index"]')
   await expect(home.getByText('限时秒杀').first()).toBeVisible()
-  // The home page may greet with the licence reminder or the lottery chance.
-  const greeting = home.locator('.zv-modal__close')
-  if (await greeting.isVisible()) await greeting.click()
+  // The home page may greet with the licence reminder and the lottery chance, one after the other,
+  // whenever their answers arrive: close each one that stands in the way.
+  await page.addLocatorHandler(home.locator('.zv-modal__close'), async (close) => close.click(), {
+    noWaitAfter: true,
+  })
   await home.getByText('新品上市').click()
 
   await waitForRoute(page, 'pages/product/list/list')
@@ -43,7 +45,8 @@ test('log in, browse, add to the cart, check out and start paying', async ({ pag
 
   await expect(page.getByText('请选择支付方式')).toBeVisible()
   await page.getByText('立即支付', { exact: true }).click()
-  // A browser has no WeChat: the pay road fails and says so, and the order stays to be paid.
-  await expect(page.getByText(/无法调起微信|当前设备不支持此功能/)).toBeVisible()
+  // A browser has no WeChat: the sheet offers the road a phone browser can hand to the Alipay app,
+  // and the app then asks whether the payment was made instead of taking it as made.
+  await expect(page.getByText('请在支付宝中完成支付')).toBeVisible()
   expect(new URL(page.url()).hash).toContain('pages/shopping/result/result')
 })
