@@ -97,6 +97,30 @@ describe('patient step', () => {
     expect((field('sex-2').element as HTMLInputElement).checked).toBe(true)
   })
 
+  it.each([
+    ['a newer name was answered', async () => field('patientName').setValue('王小明'), ['王小明']],
+    ['the name fell below two characters', async () => field('patientName').setValue('王'), []],
+  ])('patients found for an earlier name arriving after %s are not shown', async (_name, act, shown) => {
+    answerCustomer({})
+    answerDoctors(2)
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    server.use(
+      mock.get(new RegExp(`^${CFAPI_URL}/base/prescription/uid=[^/]+/patientInfoList`), async ({ request }) => {
+        const name = new URL(request.url).searchParams.get('nameAndPinyin') ?? ''
+        if (name === '王小') await held
+        return HttpResponse.json({ code: 200, data: [{ patientName: name, patientIdcard: '11010519491231002X' }] })
+      }),
+    )
+    await open()
+    await field('patientName').setValue('王小')
+    await act()
+    await flushPromises()
+    release()
+    await flushPromises()
+    expect(view().findAll('[data-test="suggestion"]').map((s) => s.text())).toEqual(shown.map((name) => expect.stringContaining(name)))
+  })
+
   it('walks the check of step 1 to step 2', async () => {
     answerCustomer({ medicalOrder: true })
     answerDoctors(2)

@@ -135,6 +135,36 @@ describe('suggestions and the mask', () => {
     expect(sheet.companys.value).toEqual([])
   })
 
+  /** Suggests the typed name itself; the answer to `late` waits until released. */
+  function holdSuggestionsFor(late: string) {
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    server.use(
+      mock.post(`${API_URL}/OpenApi2/chooseCompanyName`, async ({ request }) => {
+        const name = String(((await request.json()) as { companyName?: string }).companyName)
+        if (name === late) await held
+        return HttpResponse.json({ result: 'success', data: [{ name: `${name}药房` }] })
+      }),
+    )
+    return release
+  }
+
+  it.each([
+    ['a newer name was answered', (sheet: ReturnType<typeof setUp>['sheet']) => sheet.companyNameInput('康宁大'), ['康宁大药房']],
+    ['a suggestion was chosen', (sheet: ReturnType<typeof setUp>['sheet']) => sheet.companyNameSelect({ name: '甲' }), []],
+    ['the suggestions were closed', (sheet: ReturnType<typeof setUp>['sheet']) => sheet.clearSuggestions(), []],
+    ['the name was emptied', (sheet: ReturnType<typeof setUp>['sheet']) => sheet.companyNameInput(''), []],
+  ])('an earlier answer arriving after %s is dropped', async (_name, act, shown) => {
+    const release = holdSuggestionsFor('康宁')
+    const { sheet } = setUp()
+    sheet.companyNameInput('康宁')
+    act(sheet)
+    await flushPromises()
+    release()
+    await flushPromises()
+    expect(sheet.companys.value.map((s) => s.name)).toEqual(shown)
+  })
+
   it('a tap on the mask closes the sheet unless a field has the focus', () => {
     const { sheet } = setUp()
     sheet.sheetType.value = 'new'

@@ -7,6 +7,7 @@
 import { ref, type Ref } from 'vue'
 import { showModal as systemModal, showToast } from '@/platform/ui'
 import { chooseCompanyName, saveRepCompany } from '@/api/promotion'
+import { createLatest } from '@/utils/latest'
 import { isValidPhone } from '@/utils/promotion'
 import type { CompanyNameSuggestion, RepCompany, RepCompanyForm } from '@/types/promotion'
 
@@ -32,6 +33,7 @@ export function useCompanySheet(host: CompanyHost) {
   const sheetType: Ref<SheetType> = ref('')
   const modCompany = ref<RepCompanyForm>(emptyCompany())
   const companys = ref<CompanyNameSuggestion[]>([])
+  const suggestions = createLatest()
   const inputFocus = ref(false)
   const companyError = ref(false)
 
@@ -58,25 +60,31 @@ export function useCompanySheet(host: CompanyHost) {
     else companyButtonTouch()
   }
 
+  /** Only the answer to the newest name may show its suggestions, and none once they were closed. */
   function companyNameInput(text: string): void {
     modCompany.value.companyName = text
-    if (!text) return
+    if (!text) {
+      suggestions.drop()
+      return
+    }
+    const isNewest = suggestions.next()
     chooseCompanyName(text).then(
       (response) => {
-        companys.value = response.data?.data ?? []
+        if (isNewest()) companys.value = response.data?.data ?? []
       },
       () => {
-        companys.value = []
+        if (isNewest()) companys.value = []
       },
     )
   }
 
   function companyNameSelect(suggestion: CompanyNameSuggestion): void {
     modCompany.value.companyName = suggestion.name
-    companys.value = []
+    clearSuggestions()
   }
 
   function clearSuggestions(): void {
+    suggestions.drop()
     companys.value = []
   }
 
