@@ -117,6 +117,13 @@ describe('rows', () => {
     expect(rowOf('SO20251103001').find('[data-test="button"]').exists()).toBe(false)
   })
 
+  it('offers no payment on a cancelled order, only the operation strip', async () => {
+    await openList()
+    const cancelled = rowOf('SO20251010004')
+    expect(cancelled.text()).toContain('已取消')
+    expect(cancelled.find('[data-test="button"]').text()).toBe('订单操作')
+  })
+
   it('shows the order amount when no delivered amount is set', async () => {
     answer('lineOrders', {
       result: 'success',

@@ -49,9 +49,17 @@ export function rowAmount(row: OrderListItem): OrderListItem['orderSumPrice'] {
   return delivered === undefined || delivered === null || delivered === '' ? row.orderSumPrice : delivered
 }
 
+/** The server names an order's state by its display text; a cancelled order can no longer be paid. */
+const CANCELLED_STATUS = '已取消'
+
+function cancelled(row: OrderListItem): boolean {
+  return row.orderStatus === CANCELLED_STATUS
+}
+
 /** The order list's button, by its tab. */
 export function listButton(tab: string, row: OrderListItem): RowButton {
   if (tab === 'return') return 'view'
+  if (cancelled(row)) return 'menu'
   if (tab === 'pay' || (tab === 'online' && !row.paid)) return 'pay'
   return 'menu'
 }
@@ -59,7 +67,7 @@ export function listButton(tab: string, row: OrderListItem): RowButton {
 /** The search result's button, by the row alone. */
 export function resultButton(row: OrderListItem): RowButton {
   if (row.returnOrder) return 'view'
-  return row.paid ? 'menu' : 'pay'
+  return row.paid || cancelled(row) ? 'menu' : 'pay'
 }
 
 /** A return document opens the return page, any other row the order detail. */

@@ -61,7 +61,7 @@ describe('order search result', () => {
     expect(sent(log)).toEqual([{ times: '2015-10-01@2099-12-31', status: 'COMPLETED', currentPage: '0' }])
   })
 
-  it('chooses each button by the row: a return document, an unpaid and a paid order', async () => {
+  it('chooses each button by the row: a return document, an unpaid, a paid and a cancelled order', async () => {
     server.use(
       mock.post(SCREEN, () =>
         HttpResponse.json({
@@ -71,6 +71,7 @@ describe('order search result', () => {
               { orderCode: 'TH1', returnOrder: true, paid: false },
               { orderCode: 'XS1', paid: false, orderSumPrice: 3 },
               { orderCode: 'SO1', paid: true, orderSumPrice: 4 },
+              { orderCode: 'SO2', paid: false, orderStatus: '已取消', orderSumPrice: 5 },
             ],
             sumPage: 1,
           },
@@ -78,7 +79,7 @@ describe('order search result', () => {
       ),
     )
     await openResult('sift', { times: '2015-10-01@2099-12-31', status: '' })
-    expect(rows().map((r) => r.find('[data-test="button"]').text())).toEqual(['查看订单', '支付订单', '订单操作'])
+    expect(rows().map((r) => r.find('[data-test="button"]').text())).toEqual(['查看订单', '支付订单', '订单操作', '订单操作'])
     await tap(rowOf('TH1'))
     expect(currentPage().route).toBe('pages/user/order/return/return')
     expect(currentPage().options).toEqual({ returnCode: 'TH1' })
