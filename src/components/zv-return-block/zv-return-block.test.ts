@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
+import { showToast } from '@/platform/ui'
 import type { OrderPart } from '@/types/order'
 import { returnFields, type ReturnLine } from '@/utils/orderReturn'
 import ZvReturnBlock from './zv-return-block.vue'
@@ -61,5 +62,27 @@ describe('zv-return-block', () => {
     expect((field.element as HTMLInputElement).value).toBe('20')
     await wrapper.find('.zv-number__minus').trigger('click')
     expect(lines[0].returnCount).toBe(10)
+  })
+
+  it.each([
+    ['with the middle package', {}, '999', '最大可退数量为25单位', 20],
+    ['without it', { constraint: false, minValue: 2, returnMaxNum: 5 }, '9', '[阿莫西林胶囊]超过最大可退数量，系统已自动更正', 4],
+  ])('a typed quantity above the most returnable %s is corrected with its message', async (_name, fields, typed, message, kept) => {
+    vi.mocked(showToast).mockClear()
+    const lines = [lineOf(fields)]
+    const field = mountBlock(lines).find('[data-test="count"] input')
+    await field.setValue(typed)
+    await field.trigger('blur')
+    await flushPromises()
+    expect(showToast).toHaveBeenCalledWith({ title: message, icon: 'none', duration: 2000 })
+    expect(lines[0].returnCount).toBe(kept)
+  })
+
+  it('a step past the most returnable says so and keeps the quantity', async () => {
+    vi.mocked(showToast).mockClear()
+    const lines = [lineOf({ returnCount: 20 })]
+    await mountBlock(lines).find('.zv-number__plus').trigger('click')
+    expect(showToast).toHaveBeenCalledWith({ title: '最大可退数量为25单位', icon: 'none', duration: 2000 })
+    expect(lines[0].returnCount).toBe(20)
   })
 })
