@@ -114,6 +114,20 @@ describe('quantities on the product list', () => {
     expect((productRows()[0].find('.supply-row__price-field').element as HTMLInputElement).value).toBe('12.5')
   })
 
+  it.each([
+    ['the price', '.supply-row__price-field', '12.50'],
+    ['the quantity', '.supply-row__number', '3'],
+  ])('leaving %s field unchanged sends nothing', async (_name, selector, text) => {
+    await open({ supplier: { key: 'S100' }, customer: KANGNING })
+    const sent = recordUpdates()
+    const field = productRows()[0].find(selector)
+    await field.trigger('focus')
+    await field.setValue(text)
+    await field.trigger('blur')
+    await flushPromises()
+    expect(sent).toHaveLength(0)
+  })
+
   it('a refused change restores the saved quantity with the server text', async () => {
     await open({ supplier: { key: 'S100' }, customer: KANGNING })
     recordUpdates(() => HttpResponse.json({ errorMessage: '库存不足' }))
@@ -132,6 +146,28 @@ describe('brands and search', () => {
     await view().findAll('.supply__brand-buttons button').find((button) => button.text() === '确认')!.trigger('click')
     expect(toastTitles()).toEqual(['最少选择一个厂牌'])
     expect(view().find('.supply__brands').exists()).toBe(true)
+  })
+
+  it('a page of an earlier search answered after a newer search is dropped', async () => {
+    await open({ supplier: { key: 'S100' }, customer: KANGNING })
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    server.use(
+      mock.post(`${API_URL}/OpenApi3/getBrandProductList`, async ({ request }) => {
+        const searchKey = ((await request.json()) as { searchKey: string }).searchKey
+        if (searchKey === '阿') await held
+        return HttpResponse.json({ status: 200, data: [{ code: searchKey, name: `商品${searchKey}` }], pagination: { currentPage: 1, numberOfPages: 1 } })
+      }),
+    )
+    const search = view().find('input.supply__search')
+    await search.setValue('阿')
+    await view().find('.supply__search-button').trigger('click')
+    await search.setValue('布')
+    await view().find('.supply__search-button').trigger('click')
+    await flushPromises()
+    release()
+    await flushPromises()
+    expect(productRows().map((row) => row.text())).toEqual([expect.stringContaining('商品布')])
   })
 
   it('one typed character sends no customer search, two do', async () => {
