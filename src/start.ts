@@ -12,6 +12,7 @@ import { pageTableConfig } from './pages'
 import {
   getCurrentPages,
   launchTargetFromHash,
+  logError,
   navigationIdle,
   openLaunchPage,
   parseQuery,
@@ -31,6 +32,8 @@ export async function startApp(): Promise<void> {
   setPageTable(pageTableConfig)
 
   const app = createApp(AppRoot)
+  // Errors no page caught (a page's own failures turn into its error view in the page host).
+  app.config.errorHandler = (error, _instance, info) => logError('app error', info, error)
   app.use(createPinia())
   const store = useStore()
   installNativeModal()

@@ -1,6 +1,6 @@
 /** The page frame's fixed rules: the tab pages, the login page, the bubble menu's entries, the leave-home step. */
 import type { BubbleMenuEntry } from '@/types/frame'
-import { isTabRoute, redirectTo, switchTab } from '@/platform/nav'
+import { getCurrentPages, isTabRoute, redirectTo, switchTab } from '@/platform/nav'
 import { getSystemInfoSync } from '@/platform/system'
 
 export const LOGIN_PAGE = 'pages/login/login'
@@ -19,6 +19,12 @@ export const LOGGED_OUT_BUBBLE_MENU: BubbleMenuEntry[] = DEFAULT_BUBBLE_MENU.sli
 
 export function isTabPage(route: string | undefined): boolean {
   return !!route && isTabRoute(route)
+}
+
+/** The stack holds only this page, and it is neither the login page nor a tab: back leaves home instead. */
+export function aloneOnStack(): boolean {
+  const pages = getCurrentPages()
+  return pages.length === 1 && pages[0].route !== LOGIN_PAGE && !isTabPage(pages[0].route)
 }
 
 /** The close and home icons: the home tab for a logged-in user, the login page for anybody else. */

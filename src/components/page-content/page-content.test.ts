@@ -305,7 +305,8 @@ describe('frame methods', () => {
 
   it.each([
     [{ title: 'x' }, 64, true],
-    [{ title: '' }, 64, false],
+    [{ title: '' }, 64, true],
+    [{}, 64, false],
     [{ title: 'x', showStatusBar: false }, 44, true],
     [{ title: 'x', height: 50 }, 70, true],
   ])('with %o navigatorHeight is %i (bar drawn: %s)', async (props, height, drawn) => {
@@ -314,6 +315,18 @@ describe('frame methods', () => {
     expect(frame().navigatorHeight).toBe(height)
     expect(view().find('.page-bar').exists()).toBe(drawn)
     expect(view().find('.page-bar__placeholder').exists()).toBe(drawn)
+  })
+
+  it.each([
+    ['alone on the stack', ['/pages/a/a'], 'closeempty', ['pages/index/index']],
+    ['above another page', ['/pages/index/index', '/pages/a/a'], 'back', ['pages/index/index']],
+  ])('a page whose title has not come (empty) still has its way out %s', async (_case, urls, icon, after) => {
+    frameProps['pages/a/a'] = { title: '' }
+    await launch(urls[0])
+    for (const url of urls.slice(1)) await go(url)
+    expect(glyph('left')).toBe(icon)
+    await tap('.page-bar__left .page-bar__icon')
+    expect(routes()).toEqual(after)
   })
 
   it('a penetrating page draws no placeholder', async () => {

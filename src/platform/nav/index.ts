@@ -38,3 +38,4 @@ export { appendQuery, buildUrl, parseQuery, safeDecode, splitUrl, type Query, ty
 export { findPage, isTabRoute, pageTable, setPageTable, type PageRow, type PageTable, type TabBar, type TabItem } from './table'
 export { launchTargetFromHash, startHistory } from './history'
 export { default as PageHost } from './PageHost.vue'
+export { logError } from './pageError'

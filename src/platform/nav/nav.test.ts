@@ -166,12 +166,12 @@ describe('navigations that cannot finish as usual', () => {
   })
 
   it('end when the page fails in its load hook', async () => {
-    const errors: unknown[] = []
-    wrapper.vm.$.appContext.config.errorHandler = (error) => void errors.push(error)
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     await expect(navigateTo('/pages/broken/broken')).resolves.toBeDefined()
     await navigationIdle()
-    expect(errors).toEqual([expect.objectContaining({ message: 'bad query' })])
+    expect(logged).toHaveBeenCalledWith('page failed', 'pages/broken/broken (load)', expect.stringContaining('bad query'))
     expect(routes()).toEqual(['pages/login/login', 'pages/broken/broken'])
+    logged.mockRestore()
   })
 })
 

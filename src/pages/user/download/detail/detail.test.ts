@@ -55,6 +55,18 @@ describe('document page', () => {
     expect(rows().map((r) => r.text())).toEqual(names.map((name) => `${name}查看`))
   })
 
+  it.each([
+    ['above another page', () => open({ pageType: '9' }), 'back', 'pages/index/index'],
+    ['opened alone', () => launch(buildUrl(`/${PAGE}`, { pageType: '9' })).then(flushPromises), 'closeempty', 'pages/index/index'],
+  ])('without a kind (no title) it keeps its way out %s', async (_case, opening, glyph, after) => {
+    await opening()
+    const icon = view().find('.page-bar__left .page-bar__icon')
+    expect(icon.find('svg').attributes('data-glyph')).toBe(glyph)
+    await icon.trigger('click')
+    await flushPromises()
+    expect(host.find(`[data-page="${after}"]`).isVisible()).toBe(true)
+  })
+
   it('sends the query fields of the kind only, never session fields from the address', async () => {
     const log = recordRequests()
     await open({ pageType: '0', param: JSON.stringify({ erpCode: 'FP2511030018', uid: 'other', companyCode: '9999' }) })

@@ -8,6 +8,7 @@ import { settings } from '@/settings'
 import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests } from '@/test/sessionKit'
+import { useStore } from '@/store'
 import ListPage from './list.vue'
 
 vi.mock('@/platform/ui', async (importOriginal) => ({
@@ -21,6 +22,7 @@ const { API_URL } = settings()
 const LIST = 'pages/user/order/list/list'
 const BLANKS = [
   'pages/index/index',
+  'pages/login/login',
   'pages/user/order/result/result',
   'pages/user/order/detail/detail',
   'pages/user/order/return/return',
@@ -229,6 +231,29 @@ describe('paying an order', () => {
     await payUnpaid()
     await tap(view().find('.zv-payer [data-test="pay"]'))
     expect(toasts()).toEqual([text])
+  })
+})
+
+describe('back arrow', () => {
+  const glyph = () => find('back').find('svg').attributes('data-glyph')
+
+  it('goes back over the page that opened the list', async () => {
+    await openList()
+    expect(glyph()).toBe('back')
+    await tap(find('back'))
+    expect(currentPage().route).toBe('pages/index/index')
+  })
+
+  it.each([
+    ['logged in', true, 'pages/index/index'],
+    ['logged out', false, 'pages/login/login'],
+  ])('opened alone (%s) it shows the close icon and leaves to %s', async (_case, loggedIn, target) => {
+    await launch(`/${LIST}`)
+    await flushPromises()
+    expect(glyph()).toBe('closeempty')
+    if (!loggedIn) useStore().setUserInfo(null)
+    await tap(find('back'))
+    expect(currentPage().route).toBe(target)
   })
 })
 
