@@ -1,7 +1,9 @@
-import { afterEach, beforeEach, expect, it, vi, type MockInstance } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { defineComponent } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
+import { createFakeBridge, resetBridge, setBridge } from '@/platform/bridge'
+import * as http from '@/platform/http'
 import { getCurrentPages, getOpenerEventChannel, navigateBack, type EventChannel } from '@/platform/nav'
 import * as ui from '@/platform/ui'
 import { settings } from '@/settings'
@@ -52,6 +54,11 @@ beforeEach(async () => {
   )
   host = mountPages({ [PATH]: ApplyPage, [MEDICINE]: PickerStandIn }, ['pages/prescription/prescribe/list/list', 'pages/prescription/recharge/recharge'])
   await launch(`/${PATH}`)
+  await fillPatient()
+})
+
+/** Step 1 filled and left for step 2. */
+async function fillPatient(): Promise<void> {
   await field('patientName').setValue('李四')
   await field('sex-1').setValue(true)
   await field('patientPhone').setValue('13800000000')
@@ -59,10 +66,38 @@ beforeEach(async () => {
   await field('patientIdcard').trigger('blur')
   for (const role of ['check', 'arrange', 'review']) await field(`doctor-${role}`).setValue('1')
   await field('next').trigger('click')
-})
+}
+
+/** Step 2 of a western application with one drug and three related diseases, left for step 3. */
+async function westernDrug(drug: Record<string, unknown> = {}): Promise<void> {
+  await field('open-medicine').trigger('click')
+  await flushPromises()
+  picker!.emit('searchMedicine', [{ drugName: '阿莫西林胶囊', drugInfoId: 101, Count: 1, countUnit: '盒', ...drug }])
+  picker!.emit('loadRelation')
+  await navigateBack()
+  await flushPromises()
+  for (const box of view().findAll('[data-test="related"]').slice(0, 3)) await box.setValue(true)
+}
+
+/** Step 2 of a herbal application with a formula, its disease and a dose, left for step 3. */
+async function herbalFormula(): Promise<void> {
+  await field('kind-2').trigger('click')
+  const handle = getCurrentPages().at(-1)!.vm as unknown as ApplyPageHandle
+  handle.takeFormula({ id: 501, chineseStandardPrescriptionName: '八珍汤', detailInfoStr: '当归 10g、黄芪 10g' })
+  handle.loadDiseaseByStandardId(501)
+  await flushPromises()
+  vi.useFakeTimers()
+  await field('dose').setValue('7')
+  await vi.advanceTimersByTimeAsync(500)
+  vi.useRealTimers()
+}
+
+const onFirstStep = () => (view().findAll('[data-test="step"]')[0].find('img').attributes('src') ?? '').includes('1-select')
 
 afterEach(() => {
   vi.useRealTimers()
+  vi.restoreAllMocks()
+  resetBridge()
   toast.mockRestore()
   modal.mockRestore()
   unmountPages(host)
@@ -116,4 +151,54 @@ it('puts a newly created formula in place and submits a herbal application', asy
   await flushPromises()
   expect(modal).toHaveBeenCalledWith(expect.objectContaining({ confirmText: '去充值' }))
   expect(getCurrentPages().at(-1)!.route).toBe('pages/prescription/recharge/recharge')
+})
+
+describe('after a submission', () => {
+  it('a limited western drug sent with record pictures asks no pictures of the next, herbal, application', async () => {
+    setBridge(createFakeBridge())
+    const photo = JSON.stringify({ code: 200, msg: 'OK', data: ['https://photo.test/1.jpg'] })
+    vi.spyOn(http, 'uploadFile').mockResolvedValue({ statusCode: 200, data: photo })
+    await westernDrug({ limitStatus: 1 })
+    await field('add-picture').trigger('click')
+    await flushPromises()
+    await field('next').trigger('click')
+    await field('submit').trigger('click')
+    await flushPromises()
+    expect(sent).toMatchObject({ prescripTypeOsm: 1 })
+    expect(onFirstStep()).toBe(true)
+
+    sent = null
+    await fillPatient()
+    await herbalFormula()
+    await field('next').trigger('click')
+    await field('submit').trigger('click')
+    await flushPromises()
+    expect(toasts()).not.toContain('您选中的药物必须上传患者的病历信息（复诊凭证/出入院报告/处方单/出院小结/检查报告等），否则会被拒绝开方。')
+    expect(sent).toMatchObject({ prescripTypeOsm: 2 })
+  })
+
+  it('a western success answered without data starts a fresh form that can be sent again', async () => {
+    server.use(
+      mock.post(`${CFAPI_URL}/base/prescription`, async ({ request }) => {
+        sent = (await request.json()) as Record<string, unknown>
+        return HttpResponse.json({ code: 200 })
+      }),
+    )
+    await westernDrug()
+    await field('next').trigger('click')
+    await field('submit').trigger('click')
+    await flushPromises()
+    expect(modal).not.toHaveBeenCalledWith(expect.objectContaining({ content: '处方申请已提交，请耐心等待医师开方。' }))
+    expect(onFirstStep()).toBe(true)
+    expect((field('patientName').element as HTMLInputElement).value).toBe('')
+
+    sent = null
+    await fillPatient()
+    await westernDrug()
+    await field('next').trigger('click')
+    expect(field('submit').classes()).not.toContain('apply__next--off')
+    await field('submit').trigger('click')
+    await flushPromises()
+    expect(sent).toMatchObject({ prescripTypeOsm: 1 })
+  })
 })
