@@ -14,12 +14,12 @@ async function nextFrame(): Promise<void> {
 const rowsOf = (count: number) => Array.from({ length: count }, (_, i) => ({ code: `P${i}` }))
 
 /** The list inside a scroll area of its own, as the pages place it. */
-function mountList(count = 10) {
+function mountList(count = 10, emptyText?: string) {
   const items = ref(rowsOf(count))
   const handle = ref<RefreshListHandle | null>(null)
   const Host = defineComponent(() => () =>
     h('div', { style: 'overflow-y: auto; height: 600px' }, [
-      h(ZvRefreshList<{ code: string }>, { ref: handle, items: items.value }, {
+      h(ZvRefreshList<{ code: string }>, { ref: handle, items: items.value, emptyText }, {
         default: ({ item }: { item: { code: string } }) => h('p', { key: item.code, class: 'row' }, item.code),
       }),
     ]),
@@ -77,5 +77,32 @@ describe('zv-refresh-list', () => {
     expect(drawn.length).toBeLessThan(200)
     expect(drawn[0].text()).toBe('P0')
     host.unmount()
+  })
+
+  describe('empty state', () => {
+    it('shows its text only once an empty list is finished, not while loading or after a failure', async () => {
+      const { host, list } = mountList(0, '暂无召回')
+      const empty = () => host.find('[data-test="empty"]')
+      expect(empty().exists()).toBe(false)
+      list.endError()
+      await flushPromises()
+      expect(empty().exists()).toBe(false)
+      list.restart()
+      list.endSuccess(0, 0)
+      await flushPromises()
+      expect(empty().text()).toBe('暂无召回')
+      host.unmount()
+    })
+
+    it.each([
+      ['rows came', 3, undefined],
+      ['the page has an empty state of its own', 0, ''],
+    ])('shows none when %s', async (_, count, emptyText) => {
+      const { host, list } = mountList(count, emptyText)
+      list.endSuccess(count, 1)
+      await flushPromises()
+      expect(host.find('[data-test="empty"]').exists()).toBe(false)
+      host.unmount()
+    })
   })
 })

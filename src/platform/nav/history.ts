@@ -3,7 +3,7 @@
  * into the phone's back key. Two history entries are kept: a base and the live one; going back
  * lands on the base, which is answered by the back key and a fresh live entry.
  */
-import { navigateTo, onStackChange, pressBackKey, switchTab, topPage } from './stack'
+import { onStackChange, openFromOutside, pressBackKey, switchTab, topPage } from './stack'
 import { isTabRoute } from './table'
 import { splitUrl } from './url'
 
@@ -57,6 +57,6 @@ export function startHistory(): void {
     if (!target.path || `/${target.path}${target.search ? `?${target.search}` : ''}` === topPage()?.fullPath) return
     const url = `/${target.path}${target.search ? `?${target.search}` : ''}`
     if (isTabRoute(splitUrl(url).route)) void switchTab(url)
-    else void navigateTo(url)
+    else void openFromOutside(url)
   })
 }

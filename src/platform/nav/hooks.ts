@@ -42,6 +42,11 @@ export function usePage(): PageInstance {
   return record
 }
 
+/** Whether another page of the app opened this one: false when it was reached directly (launched on, relaunched or redirected to, or a link followed). */
+export function hasOpener(): boolean {
+  return (currentRecord() ?? topPage())?.hasOpener ?? false
+}
+
 /** The channel to the page that opened this one. */
 export function getOpenerEventChannel(): EventChannel {
   const record = currentRecord() ?? topPage()

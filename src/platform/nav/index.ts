@@ -21,6 +21,7 @@ export {
 } from './stack'
 export {
   getOpenerEventChannel,
+  hasOpener,
   onBackPress,
   onHide,
   onLoad,

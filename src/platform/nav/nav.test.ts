@@ -7,6 +7,7 @@ import {
   buildUrl,
   getCurrentPages,
   getOpenerEventChannel,
+  hasOpener,
   navigateBack,
   navigateTo,
   navigationIdle,
@@ -61,6 +62,7 @@ const rows: Array<[string, PageRow['flags'], (() => void)?]> = [
     },
   ],
   ['pages/keeper/keeper', {}, () => onBackPress(() => true)],
+  ['pages/asker/asker', {}, () => void (received.opener = [...(received.opener ?? []), hasOpener()])],
   [
     'pages/broken/broken',
     {},
@@ -265,5 +267,22 @@ describe('hash mirroring and the back key', () => {
     pressBackKey()
     await flushPromises()
     expect(routes()).toEqual(['pages/index/index'])
+  })
+})
+
+describe('whether a page has an opener', () => {
+  it('holds for a page opened by another page only', async () => {
+    await navigateTo('/pages/asker/asker')
+    await redirectTo('/pages/asker/asker')
+    await reLaunch('/pages/asker/asker')
+    expect(received.opener).toEqual([true, false, false])
+  })
+
+  it('does not hold for a page reached by a link followed while the app runs', async () => {
+    startHistory()
+    location.hash = '#/pages/asker/asker'
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    await vi.waitFor(() => expect(routes()).toEqual(['pages/login/login', 'pages/asker/asker']))
+    expect(received.opener).toEqual([false])
   })
 })

@@ -65,6 +65,8 @@ export interface PageRecord extends PageInstance {
   readonly animation: string
   readonly hooks: PageHooks
   readonly channel: EventChannel
+  /** Whether another page of the app opened this one (and so may hand it data on the channel). */
+  hasOpener: boolean
   visible: boolean
   scrollTop: number
   mounted: Promise<void>
@@ -154,6 +156,7 @@ function makeRecord(row: PageRow, component: Component, url: string, animation: 
     animation,
     hooks: { load: [], show: [], hide: [], unload: [], pageScroll: [], reachBottom: [], backPress: [], shareAppMessage: [] },
     channel,
+    hasOpener: false,
     visible: false,
     scrollTop: 0,
     mounted,
@@ -221,10 +224,11 @@ function settle<T>(promise: Promise<T>): Promise<T> {
   return promise
 }
 
-async function pushPage(url: string, animation: string, events: NavOptions['events']): Promise<EventChannel> {
+async function pushPage(url: string, animation: string, events: NavOptions['events'], hasOpener: boolean): Promise<EventChannel> {
   const { row, component } = await resolveRow(url)
   const { opener, opened } = createChannelPair(events)
   const record = makeRecord(row, component, url, animation, opened)
+  record.hasOpener = hasOpener
   if (record.isTab) tabPages.set(record.route, record)
   hideRecord(topPage())
   stack.push(record)
@@ -234,6 +238,15 @@ async function pushPage(url: string, animation: string, events: NavOptions['even
 }
 
 export function navigateTo(target: string | NavOptions): Promise<EventChannel> {
+  return push(target, true)
+}
+
+/** Opens a page on top from outside the app's own pages (a link followed while the app runs): it has no opener. */
+export function openFromOutside(url: string): Promise<EventChannel> {
+  return push(url, false)
+}
+
+function push(target: string | NavOptions, hasOpener: boolean): Promise<EventChannel> {
   const options = typeof target === 'string' ? { url: target } : target
   const args: NavArgs = { url: normaliseUrl(options.url), animationType: options.animationType }
   if (!pass('navigateTo', args)) return settle(Promise.reject(stopped('navigateTo')))
@@ -241,7 +254,7 @@ export function navigateTo(target: string | NavOptions): Promise<EventChannel> {
   if (findPage(splitUrl(url).route)?.flags.tab) {
     return settle(Promise.reject(new NavigationError('navigateTo:fail can not navigateTo a tab page', 'invalid')))
   }
-  return settle(tracked(() => pushPage(url, args.animationType ?? 'slide-in-right', options.events)))
+  return settle(tracked(() => pushPage(url, args.animationType ?? 'slide-in-right', options.events, hasOpener)))
 }
 
 export function redirectTo(target: string | NavOptions): Promise<void> {

@@ -18,6 +18,7 @@ const { API_URL } = settings()
 const CART = 'pages/shopping/cart/cart'
 const CHECK = 'pages/shopping/check/check'
 const RESULT = 'pages/shopping/result/result'
+const HOME = 'pages/index/index'
 const ADDRESS = 'pages/user/address/address'
 
 const ADDRESSES: DeliveryAddress[] = [
@@ -99,7 +100,7 @@ beforeEach(async () => {
   addressLists = []
   addressChannel = null
   logInAs()
-  host = mountPages({ [CART]: defineComponent({ render: () => null }), [CHECK]: CheckPage, [RESULT]: ResultStub, [ADDRESS]: AddressStub })
+  host = mountPages({ [CART]: defineComponent({ render: () => null }), [CHECK]: CheckPage, [RESULT]: ResultStub, [ADDRESS]: AddressStub }, [HOME])
   await launch(`/${CART}`)
 })
 
@@ -111,6 +112,17 @@ describe('drawing a checkout', () => {
     await flushPromises()
     expect(find('bar').exists()).toBe(false)
     expect(find('address').exists()).toBe(false)
+  })
+
+  it('stays without the way home while the cart may still hand over, and offers it when reached directly', async () => {
+    await navigateTo(`/${CHECK}`)
+    await flushPromises()
+    expect(find('no-opener').exists()).toBe(false)
+
+    await launch(`/${CHECK}`)
+    await find('home').trigger('click')
+    await flushPromises()
+    expect(currentPage().route).toBe(HOME)
   })
 
   it('shows the customer, the first address, the lines, the points and the totals', async () => {
