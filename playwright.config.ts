@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test'
+import { PRODUCTION_ENV, PRODUCTION_OUT_DIR, PRODUCTION_PORT, PRODUCTION_URL } from './e2e/production'
 
 const port = Number(process.env.E2E_PORT ?? 5199)
 
@@ -20,11 +21,22 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
-  webServer: {
-    command: `npx vite --mode demo --host 127.0.0.1 --port ${port} --strictPort`,
-    env: { LIRAPO_E2E: String(port) },
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 120_000,
-  },
+  webServer: [
+    {
+      command: `npx vite --mode demo --host 127.0.0.1 --port ${port} --strictPort`,
+      env: { LIRAPO_E2E: String(port) },
+      url: `http://127.0.0.1:${port}/`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 120_000,
+    },
+    {
+      command:
+        `npx vite build --outDir ${PRODUCTION_OUT_DIR} --emptyOutDir --logLevel warn && ` +
+        `npx vite preview --outDir ${PRODUCTION_OUT_DIR} --host 127.0.0.1 --port ${PRODUCTION_PORT} --strictPort`,
+      env: PRODUCTION_ENV,
+      url: PRODUCTION_URL,
+      reuseExistingServer: !process.env.CI,
+      timeout: 180_000,
+    },
+  ],
 })

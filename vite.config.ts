@@ -3,6 +3,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { launchPreload } from './build/launchPreload.ts'
+import { contentSecurity } from './build/csp.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -10,7 +11,7 @@ const root = fileURLToPath(new URL('.', import.meta.url))
 const launchModules = ['src/start.ts', 'src/pages/login/login.vue'].map((path) => fileURLToPath(new URL(path, import.meta.url)))
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), launchPreload(launchModules)],
+  plugins: [vue(), launchPreload(launchModules), contentSecurity(loadEnv(mode, root, 'VITE_'))],
   // The demo's service worker is served and built only in demo mode: a production build holds none of it.
   publicDir: mode === 'demo' ? 'demo/public' : 'public',
   // The browser roads run their own dev server beside a developer's `npm start`.
@@ -27,7 +28,7 @@ export default defineConfig(({ mode }) => ({
     // The servers' answers are the demo handlers'; a request let through to the network goes out as
     // it is, without a preflight that a test server would have to answer.
     environmentOptions: { happyDOM: { settings: { fetch: { disableSameOriginPolicy: true } } } },
-    include: ['src/**/*.test.ts', 'demo/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'demo/**/*.test.ts', 'build/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     // Unit tests run on the demo settings, with the browser worker off: Node tests use msw/node.
     env: loadEnv('demo', root, 'VITE_'),

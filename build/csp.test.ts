@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest'
+import { contentSecurity, contentSecurityPolicy } from './csp'
+
+const servers = {
+  VITE_API_URL: 'https://mall.example.test/api/',
+  VITE_POINT_URL: 'https://points.example.test',
+  VITE_CFAPI_URL: '/rx',
+  VITE_CFUL_URL: 'https://mall.example.test/osmira',
+}
+
+function directives(policy: string): Record<string, string[]> {
+  return Object.fromEntries(policy.split('; ').map((part) => [part.split(' ')[0], part.split(' ').slice(1)]))
+}
+
+describe('contentSecurityPolicy', () => {
+  it('names each configured server origin once in connect-src, beside https document hosts', () => {
+    expect(directives(contentSecurityPolicy(servers))['connect-src']).toEqual([
+      "'self'",
+      'https://mall.example.test',
+      'https://points.example.test',
+      'https:',
+    ])
+  })
+
+  it('lets only the app run script and nothing post forms, embed objects or move the base', () => {
+    const policy = directives(contentSecurityPolicy(servers))
+    expect(policy['script-src']).toEqual(["'self'"])
+    expect(policy['object-src']).toEqual(["'none'"])
+    expect(policy['base-uri']).toEqual(["'none'"])
+    expect(policy['form-action']).toEqual(["'none'"])
+    expect(policy['font-src']).toEqual(["'self'", 'data:'])
+  })
+})
+
+describe('the icon font', () => {
+  const rule =
+    '@font-face{font-family:vant-icon;src:url(data:font/woff2;base64,AAAA) format("woff2"),url(//at.example.test/font.woff?t=1) format("woff")}'
+
+  it("keeps Vant's inline font and drops its outside fallback", () => {
+    const plugin = contentSecurity(servers)
+    const transform = plugin.transform as (code: string, id: string) => { code: string } | null
+    expect(transform(rule, '/app/node_modules/vant/es/icon/index.css')?.code).toBe(
+      '@font-face{font-family:vant-icon;src:url(data:font/woff2;base64,AAAA) format("woff2")}',
+    )
+    expect(transform(rule, '/app/src/styles/form.css')).toBeNull()
+  })
+})
