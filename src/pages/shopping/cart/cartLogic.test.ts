@@ -469,6 +469,17 @@ describe('submission', () => {
       expect(dialogs[0].richtext).toContain('以下产品采购数量有误')
     })
 
+    it('a select-all tapped just before waits for its save and the load after it', async () => {
+      const log = recordRequests()
+      answer('/InterfacePortal/checkCartEntry', { result: 'success' })
+      answer('/InterfacePortal/cartCheckout', { result: 'success', data: { submitCode: 'S1' } })
+      logic.allCheckChange()
+      logic.allCheckChange()
+      logic.submitTouch()
+      await vi.waitFor(() => expect(received).toHaveLength(1))
+      expect(order(log)).toEqual(['checkCartEntry', 'checkCartEntry', 'getMyCart', 'getMyCart', 'cartCheckout'])
+    })
+
     it.each([
       ['refused', { result: 'fail', message: '库存不足' }],
       ['answered otherwise', { result: 'exist' }],

@@ -164,6 +164,10 @@ export function useCartLogic(options: CartLogicOptions) {
         },
       )
       .catch(() => false)
+    track(settled)
+  }
+
+  function track(settled: Promise<boolean>): void {
     lineSaves.add(settled)
     void settled.then(() => lineSaves.delete(settled))
   }
@@ -234,9 +238,14 @@ export function useCartLogic(options: CartLogicOptions) {
     cart.selectCodes = every ? [] : [...(cart.allBuyCodes ?? [])]
     const mark = cart.selectCodes.length ? '@1,' : '@0,'
     const productCodeChecked = (cart.allBuyCodes ?? []).map((code) => `${code}${mark}`).join('')
-    checkCartEntry({ channel: cart.channel ?? '', productCodeChecked }).then(
-      () => void loadData(),
-      () => void loadData(),
+    const loadAfter = (taken: boolean) => loadData().then(() => taken)
+    track(
+      checkCartEntry({ channel: cart.channel ?? '', productCodeChecked })
+        .then(
+          () => loadAfter(true),
+          () => loadAfter(false),
+        )
+        .catch(() => false),
     )
   }
 
