@@ -8,6 +8,10 @@ import { launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs } from '@/test/sessionKit'
 import ApplyPage from './apply.vue'
+import firstFinished from '@/static/prescription/image/main/1-finish.svg'
+import firstSelected from '@/static/prescription/image/main/1-select.svg'
+import thirdAhead from '@/static/prescription/image/main/3-none.svg'
+import { pickFromSheet } from '@/test/actionSheet'
 
 const PATH = 'pages/prescription/apply/apply'
 const { CFAPI_URL } = settings()
@@ -16,6 +20,7 @@ let toast: MockInstance<typeof ui.showToast>
 
 const view = () => host.findAll(`[data-page="${PATH}"]`).at(-1)!
 const field = (name: string) => view().find(`[data-test="${name}"]`)
+const pick = (name: string, index: number) => pickFromSheet(field(name), index)
 const toasts = () => toast.mock.calls.map(([arg]) => (typeof arg === 'string' ? arg : arg.title))
 
 function answerCustomer(extra: Record<string, unknown>): void {
@@ -65,8 +70,8 @@ describe('patient step', () => {
     await open()
     expect(field('band').text()).toBe('当前为包年，有效期2024-01-01至2024-12-31，剩余30天')
     const steps = view().findAll('[data-test="step"]')
-    expect(steps[0].find('img').attributes('src')).toBe('/static/prescription/image/main/1-select.png')
-    expect(steps[2].find('img').attributes('src')).toBe('/static/prescription/image/main/3-none.png')
+    expect(steps[0].find('img').attributes('src')).toBe(firstSelected)
+    expect(steps[2].find('img').attributes('src')).toBe(thirdAhead)
   })
 
   it('asks for pharmacists when fewer than two are registered, and again on a row tap', async () => {
@@ -140,9 +145,9 @@ describe('patient step', () => {
     await field('patientIdcard').trigger('blur')
     await field('next').trigger('click')
     expect(toasts().at(-1)).toBe('请选择审核药师')
-    for (const role of ['check', 'arrange', 'review']) await field(`doctor-${role}`).setValue('0')
+    for (const role of ['check', 'arrange', 'review']) await pick(`doctor-${role}`, 0)
     await field('next').trigger('click')
-    expect(view().findAll('[data-test="step"]')[0].find('img').attributes('src')).toBe('/static/prescription/image/main/1-finish.png')
+    expect(view().findAll('[data-test="step"]')[0].find('img').attributes('src')).toBe(firstFinished)
   })
 
   it('clears an adult weight outside 35-120 kg with a dialog', async () => {

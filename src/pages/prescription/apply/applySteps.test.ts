@@ -12,6 +12,8 @@ import { server } from '@/test/server'
 import { logInAs } from '@/test/sessionKit'
 import type { ApplyPageHandle } from '@/types/prescriptionApply'
 import ApplyPage from './apply.vue'
+import firstSelected from '@/static/prescription/image/main/1-select.svg'
+import { pickFromSheet } from '@/test/actionSheet'
 
 const PATH = 'pages/prescription/apply/apply'
 const MEDICINE = 'pages/prescription/prescribe/search/medicine/medicine'
@@ -35,6 +37,7 @@ let sent: Record<string, unknown> | null
 
 const view = () => host.findAll(`[data-page="${PATH}"]`).at(-1)!
 const field = (name: string) => view().find(`[data-test="${name}"]`)
+const pick = (name: string, index: number) => pickFromSheet(field(name), index)
 const toasts = () => toast.mock.calls.map(([arg]) => (typeof arg === 'string' ? arg : arg.title))
 
 beforeEach(async () => {
@@ -64,7 +67,7 @@ async function fillPatient(): Promise<void> {
   await field('patientPhone').setValue('13800000000')
   await field('patientIdcard').setValue('11010519491231002X')
   await field('patientIdcard').trigger('blur')
-  for (const role of ['check', 'arrange', 'review']) await field(`doctor-${role}`).setValue('1')
+  for (const role of ['check', 'arrange', 'review']) await pick(`doctor-${role}`, 1)
   await field('next').trigger('click')
 }
 
@@ -92,7 +95,7 @@ async function herbalFormula(): Promise<void> {
   vi.useRealTimers()
 }
 
-const onFirstStep = () => (view().findAll('[data-test="step"]')[0].find('img').attributes('src') ?? '').includes('1-select')
+const onFirstStep = () => view().findAll('[data-test="step"]')[0].find('img').attributes('src') === firstSelected
 
 afterEach(() => {
   vi.useRealTimers()
@@ -125,7 +128,7 @@ it('takes the drug picker answer, relates diseases, and submits a western applic
   expect(modal).toHaveBeenCalledWith(expect.objectContaining({ content: '处方申请已提交，请耐心等待医师开方。' }))
   // a fresh form on step 1; the kind and the pharmacists stay
   expect((field('patientName').element as HTMLInputElement).value).toBe('')
-  expect(view().findAll('[data-test="step"]')[0].find('img').attributes('src')).toContain('1-select')
+  expect(view().findAll('[data-test="step"]')[0].find('img').attributes('src')).toBe(firstSelected)
 })
 
 it('puts a newly created formula in place and submits a herbal application', async () => {

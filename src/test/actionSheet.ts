@@ -1,0 +1,12 @@
+import { flushPromises, type DOMWrapper } from '@vue/test-utils'
+
+/** Taps the trigger, then the entry at `index` of the action sheet it opened (the newest one drawn). */
+export async function pickFromSheet(trigger: DOMWrapper<Element>, index: number): Promise<void> {
+  await trigger.trigger('click')
+  await flushPromises()
+  const sheets = document.querySelectorAll('.van-action-sheet')
+  const entry = sheets[sheets.length - 1]?.querySelectorAll<HTMLElement>('.van-action-sheet__item')[index]
+  if (!entry) throw new Error(`no action sheet entry ${index}`)
+  entry.click()
+  await flushPromises()
+}
