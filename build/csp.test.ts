@@ -45,3 +45,18 @@ describe('the icon font', () => {
     expect(transform(rule, '/app/src/styles/form.css')).toBeNull()
   })
 })
+
+describe('the built index.html', () => {
+  const handler = (contentSecurity(servers).transformIndexHtml as { handler: (html: string, context: object) => string }).handler
+
+  it('holds the policy right after the character set, before anything it governs', () => {
+    const html = handler('<head>\n<meta charset="UTF-8" />\n<script type="module" src="/a.js"></script>', {})
+    expect(html.indexOf('http-equiv="Content-Security-Policy"')).toBeGreaterThan(html.indexOf('charset'))
+    expect(html.indexOf('http-equiv="Content-Security-Policy"')).toBeLessThan(html.indexOf('<script'))
+  })
+
+  it('stops the build when there is no place for the policy, and leaves the development server alone', () => {
+    expect(() => handler('<head></head>', {})).toThrow(/meta charset/)
+    expect(handler('<head></head>', { server: {} })).toBe('<head></head>')
+  })
+})

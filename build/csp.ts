@@ -55,16 +55,13 @@ export function contentSecurity(env: Record<string, string | undefined>): Plugin
     },
     transformIndexHtml: {
       order: 'pre',
-      handler(_html, context) {
+      handler(html, context) {
         // The development server injects its own scripts and socket; the policy is for what ships.
-        if (context.server) return []
-        return [
-          {
-            tag: 'meta',
-            attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(env) },
-            injectTo: 'head-prepend',
-          },
-        ]
+        if (context.server) return html
+        // Right after the character set, so that it governs every script, style and preload after it.
+        if (!/<meta charset/i.test(html)) throw new Error('index.html needs a <meta charset> for the policy to follow')
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(env)}" />`
+        return html.replace(/(<meta charset[^>]*>)/i, `$1\n    ${meta}`)
       },
     },
   }
