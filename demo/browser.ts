@@ -9,10 +9,19 @@ export const DEMO_WECHAT_CODE = 'demo-wechat-code'
 
 export async function startDemoBackend(): Promise<void> {
   const worker = setupWorker(...handlers)
-  await worker.start({
+  const options = {
     onUnhandledRequest: 'bypass',
     quiet: true,
     serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
-  })
+  } as const
+  await worker.start(options)
+  // Opening an outside app by its address (the Alipay cashier) announces an unload, on which the
+  // worker stops answering, but the page stays: it answers again once the page is still there.
+  window.addEventListener('beforeunload', () =>
+    setTimeout(() => {
+      worker.stop()
+      void worker.start(options)
+    }, 500),
+  )
   setBridge({ ...browserBridge, wechatLoginCode: async () => DEMO_WECHAT_CODE })
 }

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test'
-import { logIn, waitForRoute } from './helpers'
+import { expect, test, type Locator } from '@playwright/test'
+import { dismissGreetings, logIn, waitForRoute } from './helpers'
 
 test('log in, browse, add to the cart, check out and start paying', async ({ page }) => {
   await page.goto('/')
@@ -7,12 +7,7 @@ test('log in, browse, add to the cart, check out and start paying', async ({ pag
   await waitForRoute(page, 'pages/index/index')
 
   const home = page.locator('[data-page="pages/index/index"]')
-  await expect(home.getByText('限时秒杀').first()).toBeVisible()
-  // The home page may greet with the licence reminder and the lottery chance, one after the other,
-  // whenever their answers arrive: close each one that stands in the way.
-  await page.addLocatorHandler(home.locator('.zv-modal__close'), async (close) => close.click(), {
-    noWaitAfter: true,
-  })
+  await dismissGreetings(page)
   await home.getByText('新品上市').click()
 
   await waitForRoute(page, 'pages/product/list/list')
@@ -43,10 +38,33 @@ test('log in, browse, add to the cart, check out and start paying', async ({ pag
   await result.locator('.zv-modal__close').first().click()
   await result.getByText('支付订单').click()
 
-  await expect(page.getByText('请选择支付方式')).toBeVisible()
-  await page.getByText('立即支付', { exact: true }).click()
-  // A browser has no WeChat: the sheet offers the road a phone browser can hand to the Alipay app,
-  // and the app then asks whether the payment was made instead of taking it as made.
+  const sheet = page.locator('.zv-payer')
+  await expect(sheet.getByText('请选择支付方式')).toBeVisible()
+  // A browser has no WeChat: that road is shown unavailable, and the Alipay mini program, opened by
+  // its address as a phone browser opens it, is the one chosen.
+  await expect(sheet.locator('[data-test="way"]', { hasText: '微信支付' })).toContainText('当前设备不支持')
+  await expect(sheet.getByRole('radio', { name: '微信支付' })).toBeDisabled()
+  await expect(sheet.getByRole('radio', { name: '支付宝支付' })).toBeChecked()
+  const opened = page.waitForRequest((request) => request.url().startsWith('alipays://platformapi/startapp?'))
+  const started = page.waitForResponse((answer) => answer.url().endsWith('/InterfacePortal/requestDiSanFangPay'))
+  await sheet.getByText('立即支付', { exact: true }).click()
+  await started
+  expect(new URL((await opened).url()).searchParams.get('page')).toBe('pages/orderDetail/orderDetail')
+  // Back from the outside app, the user confirms; the mall server's record decides.
   await expect(page.getByText('请在支付宝中完成支付')).toBeVisible()
+  const queried = page.waitForResponse((answer) => answer.url().endsWith('/InterfacePortal/searchDiSanFangPayRecord'))
+  await tapDrawn(page.getByText('已支付', { exact: true }))
+  await queried
+  await expect(page.getByText('交易未支付')).toBeVisible()
   expect(new URL(page.url()).hash).toContain('pages/shopping/result/result')
 })
+
+/**
+ * A tap on a text of the drawn native dialog, delivered to the dialog at the text's place. A desktop
+ * Chromium keeps its own "open the outside app?" prompt up after an app address and holds the
+ * pointer meanwhile; a phone hands the address to the app instead.
+ */
+async function tapDrawn(text: Locator): Promise<void> {
+  const box = (await text.boundingBox())!
+  await text.dispatchEvent('click', { clientX: box.x + box.width / 2, clientY: box.y + box.height / 2, bubbles: true })
+}

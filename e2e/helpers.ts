@@ -25,3 +25,13 @@ export async function logIn(page: Page, who: DemoAccount = DEMO_ACCOUNT): Promis
   await expect(page.getByText('交易合同及相关协议')).toBeVisible()
   await page.getByText('同意并登录').click()
 }
+
+/**
+ * The home page may greet with the licence reminder and the lottery chance, one after the other,
+ * whenever their answers arrive: each one that stands in the way is closed.
+ */
+export async function dismissGreetings(page: Page): Promise<void> {
+  const home = page.locator('[data-page="pages/index/index"]')
+  await expect(home.getByText('限时秒杀').first()).toBeVisible()
+  await page.addLocatorHandler(home.locator('.zv-modal__close'), async (close) => close.click(), { noWaitAfter: true })
+}
