@@ -128,6 +128,8 @@ export function useCompanySheet(host: CompanyHost) {
     if (pk === form.pk) {
       const index = model.repCompanyInfos.findIndex((c) => c.pk === pk)
       if (index >= 0) model.repCompanyInfos[index] = form
+      // The bar shows the chosen company: an edit of it shows there too.
+      if (model.company?.pk === pk) model.company = form
     } else {
       form.pk = pk
       model.company = form

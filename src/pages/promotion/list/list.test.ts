@@ -260,6 +260,20 @@ describe('search and submission', () => {
     expect(view().find('[data-test="company-sheet"]').text()).toContain('新增公司')
   })
 
+  it('an edit of the chosen company shows in the company bar', async () => {
+    await open()
+    await view().find('[data-test="notes-ok"]').trigger('click')
+    await view().find('[data-test="company-bar"]').trigger('click')
+    vi.useFakeTimers()
+    await view().findAll('[data-test="company-row"]')[0].find('[data-test="company-edit"]').trigger('click')
+    await vi.advanceTimersByTimeAsync(100)
+    vi.useRealTimers()
+    await view().find('[data-test="contacts-field"]').setValue('赵六')
+    await view().find('[data-test="company-save"]').trigger('submit')
+    await flushPromises()
+    expect(view().find('.company-bar__contact').text()).toContain('赵六')
+  })
+
   it('returning from the check-out empties the search and reloads, also after a picture preview', async () => {
     await withQuantity('P101')
     await view().find('[data-test="search"]').setValue('阿莫')
