@@ -148,6 +148,28 @@ describe('brands and search', () => {
     expect(view().find('.supply__brands').exists()).toBe(true)
   })
 
+  it('the brand button reads its text beside its arrow, and the chosen brands once confirmed', async () => {
+    await open({ supplier: { key: 'S100' }, customer: KANGNING })
+    const button = () => view().find('[data-test="brand-button"]')
+    expect(button().find('.supply__brand-text').text()).toBe('全部厂牌')
+    expect(button().find('svg').attributes('data-glyph')).toBe('bottom')
+    await button().trigger('click')
+    const rows = view().findAll('.supply__brand')
+    const name = rows[1].text().replace('✓', '')
+    await rows[0].trigger('click')
+    await rows[1].trigger('click')
+    await view().findAll('.supply__brand-buttons button').find((b) => b.text() === '确认')!.trigger('click')
+    await flushPromises()
+    expect(button().find('.supply__brand-text').text()).toBe(name)
+  })
+
+  it('"我的" draws its person icon from the icon set', async () => {
+    await open()
+    const tab = view().find('[data-test="tab-user"]')
+    expect(tab.text()).toBe('我的')
+    expect(tab.find('svg').attributes('data-glyph')).toBe('person')
+  })
+
   it('a page of an earlier search answered after a newer search is dropped', async () => {
     await open({ supplier: { key: 'S100' }, customer: KANGNING })
     let release = () => {}
