@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import {
+  AWAKE_DEPTH,
   PageHost,
   addInterceptor,
   buildUrl,
@@ -154,6 +155,58 @@ describe('page stack operations', () => {
   ])('refuses %s without touching the stack', async (_, go) => {
     await expect(go()).rejects.toMatchObject({ errMsg: expect.any(String) })
     expect(routes()).toEqual(['pages/login/login'])
+  })
+})
+
+describe('a deep stack', () => {
+  /** Opens a, b, c, a, b, c, ... on top of the login page until the stack holds `depth` pages. */
+  async function openPages(depth: number): Promise<void> {
+    for (let n = 1; n < depth; n += 1) await navigateTo(`/pages/${'abc'[(n - 1) % 3]}/${'abc'[(n - 1) % 3]}?n=${n}`)
+    await flushPromises()
+  }
+  const drawn = () => wrapper.findAll('.page-view').map((v) => v.attributes('data-page'))
+
+  it(`keeps only the top ${AWAKE_DEPTH} pages mounted; deeper ones keep their place and are unloaded once`, async () => {
+    await openPages(12)
+    const pages = getCurrentPages()
+    expect(pages).toHaveLength(12)
+    expect(drawn()).toHaveLength(AWAKE_DEPTH)
+    expect(pages.slice(0, 12 - AWAKE_DEPTH).every((p) => p.vm === null)).toBe(true)
+    expect(pages.slice(-AWAKE_DEPTH).every((p) => p.vm !== null)).toBe(true)
+    expect(log.filter((l) => l === 'unload pages/login/login')).toHaveLength(1)
+    expect(pages.map((p) => p.options.n ?? '')).toEqual(['', ...Array.from({ length: 11 }, (_, i) => String(i + 1))])
+  })
+
+  it('wakes pages from their address as they come back within reach, and shows the new top', async () => {
+    await openPages(12)
+    const counter = wrapper.findAll('.page-view').at(-1)!.find('.counter')
+    await counter.trigger('click')
+    log.length = 0
+
+    await navigateBack(AWAKE_DEPTH)
+    await flushPromises()
+    expect(routes()).toHaveLength(12 - AWAKE_DEPTH)
+    expect(drawn()).toHaveLength(AWAKE_DEPTH)
+    // The new top (n=6) and the four below it were asleep: created anew, loaded with their query, the top shown.
+    expect(log.filter((l) => l.startsWith('load'))).toEqual([
+      'load pages/login/login {}',
+      'load pages/a/a {"n":"1"}',
+      'load pages/b/b {"n":"2"}',
+      'load pages/c/c {"n":"3"}',
+      'load pages/a/a {"n":"4"}',
+      'load pages/b/b {"n":"5"}',
+      'load pages/c/c {"n":"6"}',
+    ].slice(-AWAKE_DEPTH))
+    expect(log.filter((l) => l.startsWith('show'))).toEqual(['show pages/c/c'])
+    expect(visible()).toEqual(['pages/c/c'])
+  })
+
+  it('closes sleeping pages on a relaunch without unloading them a second time', async () => {
+    await openPages(9)
+    log.length = 0
+    await reLaunch('/pages/b/b')
+    expect(routes()).toEqual(['pages/b/b'])
+    expect(log.filter((l) => l.startsWith('unload'))).toHaveLength(AWAKE_DEPTH)
   })
 })
 

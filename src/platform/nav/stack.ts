@@ -1,7 +1,13 @@
 /**
- * The page stack. Every page of the stack stays mounted with its state and only the top one is
- * visible; tab pages stay alive once opened. Operations pass the interceptors first, which may
- * stop them (the native dialog and the navigation guard stand there).
+ * The page stack. Only the top one is visible; tab pages stay alive once opened. Operations pass
+ * the interceptors first, which may stop them (the native dialog and the navigation guard stand
+ * there).
+ *
+ * A deep stack stays light the way phones keep theirs: the top `AWAKE_DEPTH` pages stay mounted
+ * with their state; a page deeper down is put to sleep (unloaded, its view and state dropped) and
+ * keeps only its place, address and query. It still counts in `getCurrentPages()` (with no `vm`)
+ * and in `navigateBack(delta)`; when it comes within reach of the top again it is created anew
+ * from its address: load with the same query, and show once it is the top.
  */
 import { markRaw, shallowReactive, type Component, type ComponentPublicInstance } from 'vue'
 import { createChannelPair, type EventChannel } from './channel'
@@ -62,7 +68,8 @@ export interface PageRecord extends PageInstance {
   readonly row: PageRow
   readonly component: Component
   readonly search: string
-  readonly animation: string
+  /** How the page comes in; a page woken from sleep comes back without one. */
+  animation: string
   readonly hooks: PageHooks
   readonly channel: EventChannel
   /** Whether another page of the app opened this one (and so may hand it data on the channel). */
@@ -84,6 +91,11 @@ export interface NavOptions {
 export const stack = shallowReactive<PageRecord[]>([])
 /** Tab pages stay alive once opened, also while another tab is shown. */
 export const tabPages = shallowReactive(new Map<string, PageRecord>())
+/** Pages of the stack put to sleep: they keep their place but are not drawn. */
+export const sleeping = shallowReactive(new Set<PageRecord>())
+
+/** How many pages at the top of the stack stay mounted with their state. */
+export const AWAKE_DEPTH = 5
 
 const interceptors: Record<NavOperation, Interceptor[]> = {
   navigateTo: [],
@@ -134,13 +146,47 @@ function callHooks(record: PageRecord, name: keyof PageHooks, ...args: unknown[]
 }
 
 function changed(): void {
+  rest()
   for (const listener of changeListeners) listener()
+}
+
+/** Puts pages deep in the stack to sleep and wakes those back within reach of the top, bottom first. */
+function rest(): void {
+  const reach = stack.length - AWAKE_DEPTH
+  stack.forEach((record, at) => {
+    const awake = at >= reach || record.isTab
+    if (!awake && !sleeping.has(record)) sleep(record)
+    else if (awake && sleeping.has(record)) wake(record)
+  })
+}
+
+function sleep(record: PageRecord): void {
+  hideRecord(record)
+  callHooks(record, 'unload')
+  record.hooks.unload.length = 0
+  record.vm = null
+  record.animation = 'none'
+  sleeping.add(record)
+}
+
+/** Woken pages not yet mounted again: they show once mounted, not before. */
+const waking = new WeakSet<PageRecord>()
+
+function wake(record: PageRecord): void {
+  Object.assign(record, mountSignal())
+  sleeping.delete(record)
+  waking.add(record)
+}
+
+function mountSignal(): Pick<PageRecord, 'mounted' | 'markMounted'> {
+  let markMounted = () => {}
+  const mounted = new Promise<void>((resolve) => (markMounted = resolve))
+  return { mounted, markMounted }
 }
 
 function makeRecord(row: PageRow, component: Component, url: string, animation: string, channel: EventChannel): PageRecord {
   const { search, query } = splitUrl(url)
-  let markMounted = () => {}
-  const mounted = new Promise<void>((resolve) => (markMounted = resolve))
+  const { mounted, markMounted } = mountSignal()
   return markRaw({
     id: nextId++,
     route: row.path,
@@ -167,6 +213,26 @@ function makeRecord(row: PageRow, component: Component, url: string, animation: 
 /** Runs by the page view once the page is mounted: load with its query, then show. */
 export function pageMounted(record: PageRecord, vm: ComponentPublicInstance | null): void {
   record.vm = vm
+  if (!waking.has(record)) {
+    startPage(record)
+    return
+  }
+  // Woken pages mount together, in no set order; they load bottom first, as they were first opened.
+  wokenMounted.add(record)
+  queueMicrotask(startWoken)
+}
+
+const wokenMounted = new Set<PageRecord>()
+
+function startWoken(): void {
+  for (const record of [...stack]) {
+    if (!wokenMounted.delete(record)) continue
+    waking.delete(record)
+    startPage(record)
+  }
+}
+
+function startPage(record: PageRecord): void {
   // A failing hook is the page's own fault; the navigation that opened it still ends.
   try {
     callHooks(record, 'load', { ...record.options })
@@ -191,6 +257,9 @@ function hideRecord(record: PageRecord | undefined): void {
 function unloadRecord(record: PageRecord): void {
   hideRecord(record)
   callHooks(record, 'unload')
+  record.hooks.unload.length = 0
+  sleeping.delete(record)
+  wokenMounted.delete(record)
   if (record.isTab) tabPages.delete(record.route)
   // A page closed before it ever mounted: the navigation that opened it ends all the same.
   record.markMounted()
@@ -344,7 +413,7 @@ export function navigateBack(delta: number | { delta?: number } = 1): Promise<vo
       for (const record of stack.splice(stack.length - closing, closing).reverse()) unloadRecord(record)
       changed()
       const top = topPage()
-      if (top) showRecord(top)
+      if (top && !waking.has(top)) showRecord(top)
     }),
   )
 }
