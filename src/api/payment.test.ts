@@ -322,6 +322,14 @@ describe('acquirer payments', () => {
       expect((outcome.error as Error).message).toBe(text)
     })
 
+    it('says the result is unknown, not failed, when the query gets no answer', async () => {
+      server.use(mock.post(`${API_URL}/InterfacePortal/searchDiSanFangPayRecord`, () => HttpResponse.error()))
+      const { outcome } = await started()
+      emit(PAY_RESUME_EVENT, { code: 'success' })
+      await flushPromises()
+      expect((outcome.error as Error).message).toBe('未查询到支付结果，请稍后在订单列表查看')
+    })
+
     it('reads a record sent as JSON text', async () => {
       server.use(
         mock.post(`${API_URL}/InterfacePortal/searchDiSanFangPayRecord`, () =>

@@ -26,7 +26,7 @@ import type {
   PayTarget,
   WeixinPayOrder,
 } from '@/types/payment'
-import { replyOf } from '@/utils/reply'
+import { replyOf, unanswered } from '@/utils/reply'
 import { showNativeModal, type NativeModalHandle } from '@/utils/nativeModal'
 import { MINI_PROGRAM_APPS, openMiniProgram } from '@/utils/utils'
 
@@ -51,6 +51,8 @@ export const PAY_FAILED = '支付失败'
 const NO_PAY_DATA = '未获取到通联支付参数'
 const NO_ALIPAY = '无法调起支付宝，请检查是否已安装支付宝客户端'
 const QUERY_FAILED = '查询支付结果失败'
+/** The record query got no answer: the payment may have gone through all the same. */
+export const QUERY_UNANSWERED = '未查询到支付结果，请稍后在订单列表查看'
 const ALREADY_PAID = '该订单已支付，请刷新'
 export const PAY_BUSY = '有一笔支付正在进行，请先完成该支付'
 export const ROAD_UNSUPPORTED = '当前设备不支持此支付方式'
@@ -242,7 +244,8 @@ function followCashier(requests: PayRequests, provider: 'wx' | 'zfb', payData: A
         settle(() => (failure === null ? resolve(body) : reject(new Error(failure))))
       } catch (error) {
         const reply = replyOf(error)
-        settle(() => reject(new Error(firstText(reply?.message, reply?.msg, reply?.errmsg) ?? QUERY_FAILED)))
+        const text = unanswered(error) ? QUERY_UNANSWERED : (firstText(reply?.message, reply?.msg, reply?.errmsg) ?? QUERY_FAILED)
+        settle(() => reject(new Error(text)))
       } finally {
         hideLoading()
         querying = false

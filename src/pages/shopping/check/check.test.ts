@@ -252,11 +252,11 @@ describe('submitting', () => {
     expect(results).toEqual([body])
   })
 
-  it('a submission that got no answer hands over our own text', async () => {
+  it('a submission that got no answer says the order may exist and points to the order list', async () => {
     server.use(mock.post(`${API_URL}/InterfacePortal/submitOrder`, () => HttpResponse.error()))
     await openCheck(handOver(checkData()))
     await tap(find('submit'))
-    expect(results).toEqual([{ message: '订单提交失败，请稍后重试' }])
+    expect(results).toEqual([{ title: '网络异常', message: '请在订单列表查看确认是否成功下单！' }])
   })
 })
 

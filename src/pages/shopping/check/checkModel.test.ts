@@ -85,8 +85,9 @@ describe('the outcome of a submission', () => {
   it.each([
     ['a refusal with a body', { statusCode: 500, errMsg: '', data: { result: 'fail', title: '下单失败', message: '信用额度不足' } }, { result: 'fail', title: '下单失败', message: '信用额度不足' }],
     ['a time-out', { errMsg: 'request:fail timeout' }, { title: '请求超时', message: '请在订单列表查看确认是否成功下单！' }],
-    ['no answer at all', { errMsg: 'request:fail' }, { message: '订单提交失败，请稍后重试' }],
-    ['something that is no failure record', undefined, { message: '订单提交失败，请稍后重试' }],
+    ['a cut connection (the order may exist)', { errMsg: 'request:fail Network Error' }, { title: '网络异常', message: '请在订单列表查看确认是否成功下单！' }],
+    ['an answer without a body of the server', { statusCode: 502, errMsg: '', data: '<html>Bad Gateway</html>' }, { title: '网络异常', message: '请在订单列表查看确认是否成功下单！' }],
+    ['something that is no failure record', undefined, { title: '网络异常', message: '请在订单列表查看确认是否成功下单！' }],
   ])('a failed submission hands over %s', (_name, failure, expected) => {
     expect(failureRecord(failure)).toEqual(expected)
   })

@@ -84,11 +84,17 @@ export function continueSign(title: string): 'one' | 'two' {
   return title.includes('赠品库存不足') ? 'two' : 'one'
 }
 
-/** What the result page receives for a failed submission: the server's body, else a text of our own. */
+const CHECK_ORDER_LIST = '请在订单列表查看确认是否成功下单！'
+
+/**
+ * What the result page receives for a failed submission. A body of the server is its refusal and
+ * goes as it came. Without one the order may well exist (the connection can drop after the server
+ * took it), so the page says so and points to the order list instead of inviting a second order.
+ */
 export function failureRecord(failure: unknown): SubmitOrderResult {
   const body = replyOf(failure)
   if (body) return body as SubmitOrderResult
   const errMsg = (failure as { errMsg?: unknown } | null)?.errMsg
-  if (typeof errMsg === 'string' && errMsg.includes('timeout')) return { title: '请求超时', message: '请在订单列表查看确认是否成功下单！' }
-  return { message: '订单提交失败，请稍后重试' }
+  if (typeof errMsg === 'string' && errMsg.includes('timeout')) return { title: '请求超时', message: CHECK_ORDER_LIST }
+  return { title: '网络异常', message: CHECK_ORDER_LIST }
 }
