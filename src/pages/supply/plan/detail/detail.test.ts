@@ -77,6 +77,13 @@ describe('review', () => {
 })
 
 describe('products', () => {
+  it.each(['PK1002', 'PK1005'])('plan %s titles its goods section "报货商品"', async (pk) => {
+    await open(pk)
+    const section = view().get('[data-test="products"]')
+    expect(section.get('[data-test="products-title"]').text()).toBe('报货商品')
+    expect(section.element.firstElementChild).toBe(section.get('[data-test="products-title"]').element)
+  })
+
   it('hides the plan total while one line has no price', async () => {
     await open('PK1002')
     expect(view().get('[data-test="products-head"]').text()).toBe('2品种')
