@@ -7,6 +7,7 @@ import { settings } from '@/settings'
 import { useStore } from '@/store'
 import { launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
+import { resubmitSelection } from '../plan/detail/planDetail'
 import ListPage from './list.vue'
 
 vi.mock('@/platform/ui', async (importOriginal) => ({
@@ -208,6 +209,35 @@ describe('brands and search', () => {
     await flushPromises()
     expect(searches).toEqual(['康宁'])
     expect(view().text()).toContain('找不到客户？点这新建报货客户')
+  })
+})
+
+describe('a resubmitted plan\'s customer', () => {
+  it('is the chosen one among the server\'s rows, is kept without asking, and brings its salesman\'s QR dialog', async () => {
+    const { customer } = resubmitSelection({
+      companyCode: 'S100',
+      companyName: '青禾医药供应链有限公司',
+      buyFlag: true,
+      uid: 'C1',
+      pk: '',
+      name: '康宁大药房',
+      contacts: '李敏',
+      customerPhone: '13800001111',
+      employee: '王强',
+      employeePhone: '13900002222',
+    })
+    await open({ supplier: { key: 'S100', value: '青禾医药供应链有限公司' }, customer })
+    await view().findAll('.supply-head__row')[1].trigger('click')
+    await view().find('.supply__customer-field').setValue('康宁')
+    await flushPromises()
+    const row = view().find('.supply__customer')
+    expect(row.text()).toContain('当前选择')
+    await row.trigger('click')
+    await flushPromises()
+    expect(view().find('.zv-modal').exists()).toBe(false)
+    await view().find('[aria-label="联系业务员"]').trigger('click')
+    await flushPromises()
+    expect(view().find('.zv-modal__title').text()).toBe('该客户专属业务员')
   })
 })
 
