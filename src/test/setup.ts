@@ -5,10 +5,11 @@ import { server } from './server'
 import { resetEvents } from '@/platform/events'
 import { resetDemoState } from '@demo/state'
 import { loadSanitizer } from '@/utils/sanitize'
+import { loadUiServices } from '@/platform/ui'
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-// The app loads the markup sanitiser on first use; tests of views that show markup start with it there.
-beforeAll(() => loadSanitizer())
+// The app loads the markup sanitiser and Vant's UI services on first use; tests start with them there.
+beforeAll(() => Promise.all([loadSanitizer(), loadUiServices()]))
 beforeEach(() => {
   localStorage.clear()
   resetDemoState()

@@ -120,12 +120,16 @@ describe('escapeText', () => {
 })
 
 describe('loading the sanitiser', () => {
-  it('shows markup as nothing until the sanitiser is there, then a computed view of it updates', async () => {
+  it('shows markup as nothing and marks it pending until the sanitiser is there, then computed views update', async () => {
     vi.resetModules()
     const fresh = await import('./sanitize')
     const shown = computed(() => fresh.sanitizeHtml('<p>到货<script>alert(1)</script></p>'))
+    const waiting = computed(() => fresh.markupPending('<p>到货</p>'))
     expect(shown.value).toBe('')
+    expect(waiting.value).toBe(true)
+    expect(fresh.markupPending('')).toBe(false)
     await fresh.loadSanitizer()
     expect(shown.value).toBe('<p>到货</p>')
+    expect(waiting.value).toBe(false)
   })
 })

@@ -20,6 +20,7 @@ const SAFE_STYLE_VALUE = /^[#\w\s.,%()-]+$/
 const SAFE_PICTURE = /^(?:https?:\/\/|\/(?!\/)|data:image\/(?:png|jpeg|gif|webp);base64,)/i
 
 const purifier = shallowRef<DOMPurify | null>(null)
+const failed = shallowRef(false)
 let loading: Promise<DOMPurify> | null = null
 
 function cleanStyle(style: string): string {
@@ -51,14 +52,26 @@ function configured(create: DOMPurify): DOMPurify {
 
 /** Loads the sanitiser once; a failed load is tried again by the next markup to be shown. */
 export function loadSanitizer(): Promise<DOMPurify> {
+  if (!loading) failed.value = false
   loading ??= import('dompurify').then(
     ({ default: create }) => (purifier.value = configured(create)),
     (error: unknown) => {
       loading = null
+      failed.value = true
       throw error
     },
   )
   return loading
+}
+
+/**
+ * Whether markup still waits for the sanitiser, which this starts loading: a view can hold back what
+ * would change its size once the markup is there. Not after a failed load, so nothing waits for ever.
+ */
+export function markupPending(html: string | null | undefined): boolean {
+  if (!html || purifier.value || failed.value) return false
+  loadSanitizer().catch(() => undefined)
+  return true
 }
 
 const CONFIG: Config = {

@@ -400,6 +400,21 @@ describe('other entries', () => {
 })
 
 describe('loading', () => {
+  it('draws the closing line only once the model is there, so nothing pushes it down', async () => {
+    let release!: () => void
+    const held = new Promise<void>((open) => (release = open))
+    server.use(
+      mock.post(`${API_URL}/InterfacePortal/indexDataRevision`, async () => {
+        await held
+        return HttpResponse.json({ result: 'success', status: 200, carouselInfo: { itemsArray: [] } })
+      }),
+    )
+    await openHome()
+    expect(view().find('[data-test="end"]').exists()).toBe(false)
+    release()
+    await vi.waitFor(() => expect(view().find('[data-test="end"]').text()).toContain('我们是有底线的'))
+  })
+
   it('keeps the last model when a reload fails', async () => {
     answerHome({ carouselInfo: { itemsArray: [{ name: '专场', imgsrc: 'https://cdn.example.com/b.png' }] } })
     await openHome()

@@ -8,6 +8,8 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import * as ui from '@/platform/ui'
 import { API_URL } from '@/utils/service'
 import { decrypt } from '@/utils/utils'
+// The page loads the Mall API with its first login; loaded here, a tap's answer arrives within one flush.
+import '@/api/mall'
 import { USERLIST } from '@/utils/savedAccounts'
 import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'

@@ -1,6 +1,14 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { hideLoading, isLoadingShown, showActionSheet, showLoading, showModal, showToast, type ActionSheetResult } from './index'
+import {
+  hideLoading,
+  isLoadingShown,
+  showActionSheet,
+  showLoading,
+  showModal,
+  showToast,
+  type ActionSheetResult,
+} from './index'
 
 /** Lets the dialog render, close and report (its close is reported on a timer). */
 async function settle(): Promise<void> {
@@ -109,5 +117,19 @@ describe('showToast and showLoading', () => {
     await settle()
     expect(visible('.app-loading')).toHaveLength(0)
     expect(isLoadingShown()).toBe(false)
+  })
+})
+
+describe('before Vant has loaded', () => {
+  it('runs the calls made meanwhile in their order once it is there', async () => {
+    vi.resetModules()
+    const fresh = await import('./index')
+    fresh.showLoading({ title: '加载中' })
+    fresh.hideLoading()
+    fresh.showToast('已提交')
+    await fresh.loadUiServices()
+    await settle()
+    expect(fresh.isLoadingShown()).toBe(false)
+    expect(visible('.app-toast').map((el) => el.textContent?.trim())).toContain('已提交')
   })
 })

@@ -1,22 +1,34 @@
 /**
  * UI services: short messages, the blocking loading indicator, the system dialog and the action sheet.
  * Pages and services use these instead of Vant's functions so a native shell can swap them.
+ * Vant's part of them loads with the first message, dialog or sheet, not with the first page; calls
+ * made meanwhile run in their order once it is there.
  */
 import { createApp, h, ref } from 'vue'
-import {
-  ActionSheet,
-  showConfirmDialog,
-  showDialog,
-  showLoadingToast,
-  showToast as vantToast,
-  allowMultipleToast,
-  type ToastWrapperInstance,
-} from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/action-sheet/style'
+import type { ToastWrapperInstance } from 'vant'
 
-allowMultipleToast(true)
+type Vant = typeof import('./vant')
+
+let vant: Vant | null = null
+let loading: Promise<Vant> | null = null
+
+/** Loads Vant's services once; a failed load is tried again by the next call. */
+export function loadUiServices(): Promise<Vant> {
+  loading ??= import('./vant').then(
+    (loaded) => (vant = loaded),
+    (error: unknown) => {
+      loading = null
+      throw error
+    },
+  )
+  return loading
+}
+
+/** Runs `show` at once when Vant is there, else once it has loaded; a message that cannot load is dropped. */
+function withVant(show: (services: Vant) => void): void {
+  if (vant) show(vant)
+  else loadUiServices().then(show, () => undefined)
+}
 
 export interface ToastOptions {
   title: string
@@ -30,39 +42,47 @@ let lastToast: ToastWrapperInstance | null = null
 /** A short message; a new one replaces the one on screen. */
 export function showToast(options: ToastOptions | string): void {
   const o = typeof options === 'string' ? { title: options } : options
-  lastToast?.close()
   const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
-  lastToast = vantToast({
-    type,
-    message: o.title,
-    duration: o.duration ?? 1500,
-    forbidClick: !!o.mask,
-    wordBreak: 'break-word',
-    className: 'app-toast',
+  withVant(({ showToast: vantToast }) => {
+    lastToast?.close()
+    lastToast = vantToast({
+      type,
+      message: o.title,
+      duration: o.duration ?? 1500,
+      forbidClick: !!o.mask,
+      wordBreak: 'break-word',
+      className: 'app-toast',
+    })
   })
 }
 
 export function hideToast(): void {
-  lastToast?.close()
-  lastToast = null
+  withVant(() => {
+    lastToast?.close()
+    lastToast = null
+  })
 }
 
 let loadingToast: ToastWrapperInstance | null = null
 
 /** The blocking loading indicator; with a mask it swallows taps. */
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
-  loadingToast?.close()
-  loadingToast = showLoadingToast({
-    message: options.title ?? '',
-    forbidClick: options.mask ?? true,
-    duration: 0,
-    className: 'app-loading',
+  withVant(({ showLoadingToast }) => {
+    loadingToast?.close()
+    loadingToast = showLoadingToast({
+      message: options.title ?? '',
+      forbidClick: options.mask ?? true,
+      duration: 0,
+      className: 'app-loading',
+    })
   })
 }
 
 export function hideLoading(): void {
-  loadingToast?.close()
-  loadingToast = null
+  withVant(() => {
+    loadingToast?.close()
+    loadingToast = null
+  })
 }
 
 /** Whether the loading indicator is on screen (tests and diagnostics). */
@@ -99,7 +119,15 @@ export function showModal(options: SystemModalOptions): Promise<SystemModalResul
   return shown
 }
 
+/** A dialog that cannot be shown (its code did not load) counts as cancelled. */
 function openModal(options: SystemModalOptions): Promise<SystemModalResult> {
+  return loadUiServices().then(
+    (services) => openDialog(services, options),
+    () => ({ confirm: false, cancel: true }),
+  )
+}
+
+function openDialog({ showDialog, showConfirmDialog }: Vant, options: SystemModalOptions): Promise<SystemModalResult> {
   return new Promise((resolve) => {
     let settled = false
     const settle = (confirm: boolean) => {
@@ -139,8 +167,15 @@ export interface ActionSheetOptions {
   itemColor?: string
 }
 
-/** A list of choices from the bottom; rejects when the user cancels. */
+/** A list of choices from the bottom; rejects when the user cancels, or when the sheet cannot be shown. */
 export function showActionSheet(options: ActionSheetOptions): Promise<ActionSheetResult> {
+  return loadUiServices().then(
+    (services) => openSheet(services, options),
+    (error: unknown) => Promise.reject(new Error(`showActionSheet:fail ${error instanceof Error ? error.message : String(error)}`)),
+  )
+}
+
+function openSheet({ ActionSheet }: Vant, options: ActionSheetOptions): Promise<ActionSheetResult> {
   return new Promise((resolve, reject) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
