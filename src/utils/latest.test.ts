@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createLatest, createLatestByKey } from './latest'
+import { createLatest, createLatestByKey, createLatestList } from './latest'
 
 describe('latest answer wins', () => {
   it('an older request is stale once a newer one starts, and every one after drop', () => {
@@ -9,6 +9,15 @@ describe('latest answer wins', () => {
     expect([first(), second()]).toEqual([false, true])
     latest.drop()
     expect(second()).toBe(false)
+  })
+
+  it('a paged list: later pages belong to the list shown until a first page starts another', () => {
+    const load = createLatestList()
+    const first = load(true)
+    const second = load(false)
+    expect([first(), second()]).toEqual([true, true])
+    const again = load(true)
+    expect([first(), second(), again()]).toEqual([false, false, true])
   })
 
   it('keys race only against their own requests', () => {

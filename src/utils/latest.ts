@@ -35,3 +35,16 @@ export function createLatestByKey(): (key: string) => Latest {
     return latest
   }
 }
+
+/**
+ * For a paged list: loading its first page starts a new list (a new search, range or tab), and
+ * the later pages belong to the list shown; an answer for a list replaced meanwhile is stale.
+ */
+export function createLatestList(): (firstPage: boolean) => () => boolean {
+  const latest = createLatest()
+  let isShown = latest.next()
+  return (firstPage) => {
+    if (firstPage) isShown = latest.next()
+    return isShown
+  }
+}

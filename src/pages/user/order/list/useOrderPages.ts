@@ -6,6 +6,7 @@
 import { ref, type Ref } from 'vue'
 import type { RefreshListHandle } from '@/components/zv-refresh-list/handle'
 import type { MallResponse, OrderListReply } from '@/types/mall'
+import { createLatestList } from '@/utils/latest'
 import { logFailure } from '@/utils/logFailure'
 import { toRows, type OrderRow } from './rowActions'
 
@@ -23,7 +24,7 @@ export function useOrderPages(
 ) {
   const rows = ref<OrderRow[]>([])
   /** Answers of a request made before the last restart belong to rows no longer shown. */
-  let generation = 0
+  const loads = createLatestList()
 
   function scrollToTop(): void {
     const scroller = root.value?.closest('.page-view')
@@ -31,11 +32,10 @@ export function useOrderPages(
   }
 
   async function loadData(currentPage: number): Promise<void> {
-    if (currentPage === 0) generation += 1
-    const mine = generation
+    const isCurrent = loads(currentPage === 0)
     try {
       const response = await fetch(currentPage)
-      if (mine !== generation) return
+      if (!isCurrent()) return
       const received = toRows(response.data?.data?.list)
       if (currentPage === 0) {
         const shown = rows.value.length > 0
@@ -44,7 +44,7 @@ export function useOrderPages(
       } else rows.value = [...rows.value, ...received]
       list.value?.endSuccess(received.length, Number.parseInt(String(response.data?.data?.sumPage ?? 0), 10) || 0)
     } catch (failure) {
-      if (mine !== generation) return
+      if (!isCurrent()) return
       list.value?.endError()
       logFailure(call, failure)
     }
