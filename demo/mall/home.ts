@@ -10,14 +10,22 @@ import { mallState, now, today } from './state'
 const XML_SPECIAL: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' }
 
 /** A square card, or with `wide` a title strip of 750 by 100. */
-function drawPicture(label: string, colour: string, wide = false): string {
+/** The drawn sizes: a square card, a wide strip with its label at the left, a banner with its label at the right (text of the app goes on its left). */
+const SHAPES = {
+  square: { width: 400, height: 400, size: (label: string) => Math.max(28, 120 - label.length * 12), x: 200, y: 215, anchor: 'middle', rx: 24 },
+  wide: { width: 750, height: 100, size: () => 56, x: 30, y: 70, anchor: 'start', rx: 0 },
+  banner: { width: 690, height: 200, size: () => 48, x: 660, y: 120, anchor: 'end', rx: 0 },
+} as const
+
+type Shape = keyof typeof SHAPES
+
+function drawPicture(label: string, colour: string, shape: Shape): string {
   const text = label.replace(/[&<>"']/g, (c) => XML_SPECIAL[c])
-  const [width, height] = wide ? [750, 100] : [400, 400]
-  const size = wide ? 56 : Math.max(28, 120 - label.length * 12)
+  const { width, height, size, x, y, anchor, rx } = SHAPES[shape]
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
-    `<rect width="${width}" height="${height}" rx="${wide ? 0 : 24}" fill="#${colour}"/>` +
-    `<text x="${wide ? 30 : 200}" y="${wide ? 70 : 215}" font-size="${size}" text-anchor="${wide ? 'start' : 'middle'}" fill="#fff" font-family="sans-serif">${text}</text>` +
+    `<rect width="${width}" height="${height}" rx="${rx}" fill="#${colour}"/>` +
+    `<text x="${x}" y="${y}" font-size="${size(label)}" text-anchor="${anchor}" fill="#fff" fill-opacity="0.85" font-family="sans-serif">${text}</text>` +
     '</svg>'
   )
 }
@@ -28,13 +36,15 @@ function suggestions(text: string) {
   return products.filter((p) => p.name.includes(text) || p.ean.includes(text)).map((p) => ({ name: p.name, code: p.code }))
 }
 
+const shapeOf = (value: string | null): Shape => (value === 'wide' || value === 'banner' ? value : 'square')
+
 export const homeHandlers = [
   http.get(`${settings().API_URL}${PICTURE_PATH}:name`, ({ params, request }) => {
     const label = decodeURIComponent(String(params.name)).replace(/\.svg$/, '')
     const query = new URL(request.url).searchParams
     const tint = query.get('c') ?? ''
     const colour = /^[0-9a-f]{6}$/i.test(tint) ? tint : '0068cf'
-    return new HttpResponse(drawPicture(label, colour, query.get('shape') === 'wide'), { headers: { 'content-type': 'image/svg+xml' } })
+    return new HttpResponse(drawPicture(label, colour, shapeOf(query.get('shape'))), { headers: { 'content-type': 'image/svg+xml' } })
   }),
 
   mall('/InterfacePortal/indexDataRevision', (fields) => ok(homeModel(loggedIn(fields), mallState.licenceReminderSeen !== today()))),

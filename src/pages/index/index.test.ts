@@ -306,6 +306,20 @@ describe('notices and lottery', () => {
     expect(getCurrentPages().map((p) => p.route)).toEqual(routes)
   })
 
+  it('the ball steps aside while the page scrolls and comes back once it rests', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    answerSuspend({ showSuspend: true, mobileIndexPopBall: 'https://cdn.example.com/ball.png' })
+    answerHome({})
+    await openHome()
+    const ball = () => view().find('[data-test="ball"]')
+    await view().trigger('scroll')
+    expect(ball().classes()).toContain('home__ball--aside')
+    vi.advanceTimersByTime(600)
+    await flushPromises()
+    expect(ball().classes()).not.toContain('home__ball--aside')
+    vi.useRealTimers()
+  })
+
   it('offers the lottery chance, opens the lottery on confirm and reports the pop-up either way', async () => {
     logInAs('demo')
     answerHome({})

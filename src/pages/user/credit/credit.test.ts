@@ -9,6 +9,7 @@ import { server } from '@/test/server'
 import { logInAs } from '@/test/sessionKit'
 import type { CustomerTypeInfo } from '@/types/payment'
 import PaymentPage from '@/pages/user/payment/payment.vue'
+import defaultAvatar from '@/static/user/avatar.svg'
 import CreditPage from './credit.vue'
 
 const { API_URL } = settings()
@@ -46,6 +47,13 @@ describe('credit standing', () => {
     expect(view().find('.credit__name').text()).toBe('临江市安和大药房有限公司')
     expect(view().find('#instrument').exists()).toBe(true)
     expect(figures()).toEqual(['30000.00总额度', '1260.50到期应付款'])
+  })
+
+  it('shows the app’s own avatar when the mall’s picture is missing or cannot be loaded', async () => {
+    await open()
+    const avatar = view().find('[data-test="avatar"]')
+    await avatar.trigger('error')
+    expect(avatar.attributes('src')).toBe(defaultAvatar)
   })
 
   it('animates the gauge up to the available credit and then stops', async () => {
