@@ -20,6 +20,11 @@ test('every page of the table opens inside the page frame', async ({ page }) => 
     await page.evaluate((hash) => {
       location.hash = hash
     }, `#/${path}`)
+    // With no advert stored the advert page has nothing to show and goes on to the home tab at once.
+    if (path === 'pages/advert/advert') {
+      await waitForRoute(page, 'pages/index/index')
+      continue
+    }
     // A page may have opened another copy of itself (an invitation leads on to the plan entry); the newest is the last.
     const view = page.locator(`[data-page="${path}"]`).last()
     await expect(view, path).toBeVisible()
