@@ -205,6 +205,22 @@ describe('memory-only fields', () => {
     expect(fields(store)).toEqual(fresh)
   })
 
+  it('a switch to another account ends both outside sessions; a renewed record of the same account keeps them', () => {
+    const store = useStore()
+    store.setUserInfo(user)
+    store.setSSOData({ sessionId: 's1' })
+    store.setEPEData({ sessionIds: 'e1', userName: 'quendra-a', password: '' })
+    store.setUserInfo({ ...user, strEncode: 'se-2' })
+    expect(store.ssoData).toEqual({ sessionId: 's1' })
+    expect(store.epeData).toMatchObject({ sessionIds: 'e1' })
+
+    store.setUserInfo({ ...user, uid: '13900000000', euid: 'b3RoZXI=' })
+    expect(store.ssoData).toBeNull()
+    expect(store.epeData).toBeNull()
+    expect(getStorageSync('SSODATA')).toBeUndefined()
+    expect(getStorageSync('EPEDATA')).toBeUndefined()
+  })
+
   it("stay when the same account's record is renewed", () => {
     const store = useStore()
     store.setUserInfo(user)

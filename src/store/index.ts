@@ -102,16 +102,24 @@ export const useStore = defineStore('main', {
     /**
      * A record logs the user in (the company follows it); nothing logs out and ends both outside
      * sessions. Logging out and changing to another account also drop what the store holds in
-     * memory for the previous account, so that none of it is offered to or sent for the next.
+     * memory for the previous account, so that none of it is offered to or sent for the next; a
+     * change to another account ends the outside sessions as well.
      */
     setUserInfo(userInfo: UserInfo | Nothing) {
       const previous = this.userInfo
-      if (previous && (!userInfo || userInfo.uid !== previous.uid)) this.resetAccount()
+      const otherAccount = !!previous && !!userInfo && userInfo.uid !== previous.uid
+      if (previous && (!userInfo || otherAccount)) this.resetAccount()
       this.userInfo = userInfo
       if (userInfo) {
         this.companyCode = userInfo.companyCode
         setStorageSync('USERINFO', userInfo)
         setStorageSync('COMPANYCODE', userInfo.companyCode)
+        // The points and prescription sessions were opened for the previous account; the next
+        // entry to those areas opens them for this one.
+        if (otherAccount) {
+          this.setSSOData(null)
+          this.setEPEData(null)
+        }
         return
       }
       this.ssoData = null
