@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { settings } from '@/settings'
 import { onDemoReset } from './state'
 import { prescriptionRefusal } from './sessions'
+import { addApplication } from './prescriptionRecords'
 
 const { CFAPI_URL } = settings()
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
@@ -149,9 +150,9 @@ export const prescriptionPickerHandlers = [
   http.post(`${CFAPI_URL}/base/prescription`, async ({ request }) => {
     const refused = prescriptionRefusal(request)
     if (refused) return refused
-    const body = (await request.json()) as { patientName?: string }
+    const body = (await request.json()) as Record<string, unknown> & { patientName?: string }
     if (body.patientName === '余额') return HttpResponse.json({ code: 500, msg: '账户余额不足，请充值后再提交处方申请' })
-    return ok({ id: Date.now() })
+    return ok({ id: addApplication(body) })
   }),
   http.post(`${CFAPI_URL}/base/prescription/chinesePrescriptionSave`, async ({ request }) => {
     const refused = prescriptionRefusal(request)

@@ -106,6 +106,21 @@ onDemoReset(() => {
 
 const ok = (data: unknown = null) => HttpResponse.json({ code: 200, data, msg: '' })
 
+/** A submitted application joins the records, newest first, waiting for a doctor. */
+export function addApplication(application: Record<string, unknown>): number {
+  const record: DemoRecord = {
+    ...demoRecord(1),
+    ...application,
+    id: 2000 + state.records.length,
+    perscriptionNumber: `CF2026${String(2000 + state.records.length)}`,
+    perscriptionStatus: 1,
+    doctorName: '',
+    creatTime: format(new Date(), 'yyyy-MM-dd hh:mm:ss'),
+  }
+  state.records.unshift(record)
+  return record.id
+}
+
 function segment(url: string, name: string): string {
   const found = new RegExp(`/${name}=([^/?]*)`).exec(url)
   return found ? decodeURIComponent(found[1]) : ''

@@ -46,3 +46,56 @@ test('records → a record to review → review with the three pharmacists chose
   expect([sent.checkDoctorName, sent.arrangeDoctoreName, sent.reviewDoctorName]).toEqual(chosen)
   await expect(page.getByText('复核成功')).toBeVisible()
 })
+
+test('prescription home → an application in three steps is submitted', async ({ page }) => {
+  const home = await toPrescriptionHome(page)
+  await home.locator('[data-test="apply"]').click()
+
+  await waitForRoute(page, 'pages/prescription/apply/apply')
+  const apply = page.locator('[data-page="pages/prescription/apply/apply"]')
+  const field = (name: string) => apply.locator(`[data-test="${name}"]`)
+  // Step 1: the patient, identified by an identity number that gives the birthday, and the pharmacists.
+  await field('patientName').fill('李四')
+  await field('patientIdcard').fill('11010519491231002X')
+  await field('patientIdcard').blur()
+  await field('patientPhone').fill('13800000000')
+  await field('patientPhone').blur()
+  const sheet = page.locator('.van-action-sheet:visible')
+  for (const role of ['check', 'arrange', 'review']) {
+    await field(`doctor-${role}`).click()
+    await sheet.locator('.van-action-sheet__item').first().click()
+    await expect(sheet).toHaveCount(0)
+  }
+  await field('next').click()
+
+  // Step 2: the drug and the disease, each from its search page.
+  await field('open-medicine').click()
+  await waitForRoute(page, 'pages/prescription/prescribe/search/medicine/medicine')
+  const medicine = page.locator('[data-page="pages/prescription/prescribe/search/medicine/medicine"]')
+  await medicine.getByPlaceholder('请输入药品名称或首字母检索').fill('阿莫西林')
+  await medicine.getByText('搜索', { exact: true }).click()
+  await medicine.locator('[data-test="result"]', { hasText: '阿莫西林胶囊' }).click()
+  await medicine.getByText('保存药品').click()
+  await waitForRoute(page, 'pages/prescription/apply/apply')
+  await expect(field('drug')).toContainText('阿莫西林胶囊')
+
+  await field('open-disease').click()
+  await waitForRoute(page, 'pages/prescription/prescribe/search/disease/disease')
+  const disease = page.locator('[data-page="pages/prescription/prescribe/search/disease/disease"]')
+  await disease.getByText('搜索', { exact: true }).click()
+  await disease.locator('[data-test="result"]').first().click()
+  await disease.getByText('保存疾病').click()
+  await waitForRoute(page, 'pages/prescription/apply/apply')
+  await expect(field('diseases')).not.toBeEmpty()
+  await field('next').click()
+
+  // Step 3: the answers as offered; the application goes out and the records are offered.
+  const submitted = page.waitForRequest((request) => request.method() === 'POST' && request.url().endsWith('/base/prescription'))
+  await field('submit').click()
+  const application = JSON.parse((await submitted).postData() ?? '{}') as Record<string, unknown>
+  expect(application).toMatchObject({ patientName: '李四', patientPhone: '13800000000' })
+  await expect(page.getByText('处方申请已提交，请耐心等待医师开方。')).toBeVisible()
+  await page.locator('.app-system-modal').getByText('查看记录').click()
+  await waitForRoute(page, 'pages/prescription/prescribe/list/list')
+  await expect(page.locator('[data-page="pages/prescription/prescribe/list/list"]').getByText('李四').first()).toBeVisible()
+})
