@@ -1,9 +1,9 @@
 /** The WeChat card that invites a salesperson to a brand team, shared by the team page and the invitation page. */
-import { share } from '@/platform/bridge'
+import { pageLink } from '@/platform/nav'
 import { settings } from '@/settings'
 import type { ShareCard } from '@/types/supplyTeam'
 import { MINI_PROGRAM_APPS } from './utils'
-import { SHARE_TYPE } from './share'
+import { SHARE_TYPE, shareOrCopy } from './share'
 
 export const INVITATION_PATH = 'pages/supply/invitation/invitation'
 
@@ -23,14 +23,17 @@ export function generalCard(): ShareCard {
   return { title: '邀您开通分销功能', imageUrl: picture(), path: INVITATION_PATH }
 }
 
-/** Sends a card to a WeChat chat; the phone reports its own failures. */
-export function shareCard(card: ShareCard): Promise<unknown> {
-  return share({
-    provider: 'weixin',
-    scene: 'WXSceneSession',
-    type: SHARE_TYPE.miniProgram,
-    title: card.title,
-    imageUrl: card.imageUrl,
-    miniProgram: { id: MINI_PROGRAM_APPS.contact, path: `/${card.path}`, type: 0, webUrl: settings().API_URL },
-  })
+/** Sends a card to a WeChat chat; without a share service the invitation's link is copied instead. */
+export function shareCard(card: ShareCard): Promise<boolean> {
+  return shareOrCopy(
+    {
+      provider: 'weixin',
+      scene: 'WXSceneSession',
+      type: SHARE_TYPE.miniProgram,
+      title: card.title,
+      imageUrl: card.imageUrl,
+      miniProgram: { id: MINI_PROGRAM_APPS.contact, path: `/${card.path}`, type: 0, webUrl: settings().API_URL },
+    },
+    pageLink(card.path),
+  )
 }

@@ -141,7 +141,7 @@ describe('share targets', () => {
       type: 5,
       title: '阿莫西林胶囊',
       imageUrl: `${API_URL}/Hybris/Share/1000/share.png`,
-      href: LINK,
+      link: LINK,
       miniProgram: { id: MP_CONTACT, path: '/pages/product/detail/detail?code=A1', type: 0, webUrl: API_URL },
     })
     expect(sheetShown()).toBe(false)
@@ -193,8 +193,8 @@ describe('share targets', () => {
 
     const shares = bridge.calls.filter((c) => c.method === 'share').map((c) => c.args[0])
     expect(shares).toEqual([
-      { provider: 'weixin', scene: 'WXSenceTimeline', type: 2, imageUrl: `${API_URL}/poster-export.png`, href: LINK },
-      { provider: 'weixin', scene: 'WXSenceTimeline', type: 2, imageUrl: `${API_URL}/poster-export.png`, href: LINK },
+      { provider: 'weixin', scene: 'WXSenceTimeline', type: 2, imageUrl: `${API_URL}/poster-export.png`, link: LINK },
+      { provider: 'weixin', scene: 'WXSenceTimeline', type: 2, imageUrl: `${API_URL}/poster-export.png`, link: LINK },
     ])
     expect(reports(log)).toHaveLength(2)
     expect(sheetShown()).toBe(false)

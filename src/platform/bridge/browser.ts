@@ -159,10 +159,10 @@ export const browserBridge: Bridge = {
   },
   launchMiniProgram: unsupported('launchMiniProgram'),
   requestPayment: unsupported('requestPayment'),
-  async share({ title, summary, href }) {
+  async share({ title, summary, href, link }) {
     if (typeof navigator.share !== 'function') throw notSupported('share')
     try {
-      await navigator.share({ title, text: summary, url: href })
+      await navigator.share({ title, text: summary, url: link ?? href })
     } catch (error) {
       if ((error as Error | null)?.name === 'AbortError') throw new BridgeError('share:fail cancel', '已取消分享')
       throw new BridgeError('share:fail', '分享失败')

@@ -67,6 +67,8 @@ export interface ShareRequest {
   href?: string
   imageUrl?: string
   miniProgram?: { id: string; path: string; type: number; webUrl: string }
+  /** The web address a browser's share sheet hands on in place of the WeChat card. */
+  link?: string
 }
 
 /** The moments of an Android runtime permission request. */

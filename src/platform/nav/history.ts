@@ -27,6 +27,11 @@ export function hashOf(fullPath: string): string {
   return `#${fullPath}`
 }
 
+/** The web address that opens the app on a page, as a link to hand to someone else. */
+export function pageLink(fullPath: string): string {
+  return `${location.href.replace(/#.*$/, '')}${hashOf(`/${fullPath.replace(/^\/+/, '')}`)}`
+}
+
 function liveHash(): string {
   const top = topPage()
   return top ? hashOf(top.fullPath) : location.hash

@@ -38,6 +38,6 @@ export {
 export type { EventChannel } from './channel'
 export { appendQuery, buildUrl, parseQuery, safeDecode, splitUrl, type Query, type QueryInput } from './url'
 export { findPage, isTabRoute, pageTable, setPageTable, type PageRow, type PageTable, type TabBar, type TabItem } from './table'
-export { launchTargetFromHash, startHistory } from './history'
+export { launchTargetFromHash, pageLink, startHistory } from './history'
 export { default as PageHost } from './PageHost.vue'
 export { logError } from './pageError'

@@ -83,6 +83,23 @@ describe('entry and loading', () => {
       path: 'pages/promotion/list/list?categoryCode=C7',
     })
   })
+
+  it('shares the activity, or without a share service copies the link that opens it here', async () => {
+    const bridge = createFakeBridge()
+    setBridge(bridge)
+    await open()
+    await view().find('[data-test="share"]').trigger('click')
+    await flushPromises()
+    expect(bridge.calls.find((c) => c.method === 'share')?.args[0]).toMatchObject({
+      href: 'pages/promotion/list/list?categoryCode=C7',
+      link: expect.stringMatching(/#\/pages\/promotion\/list\/list\?categoryCode=C7$/),
+    })
+    bridge.missing.add('share')
+    await view().find('[data-test="share"]').trigger('click')
+    await flushPromises()
+    const copied = bridge.calls.filter((c) => c.method === 'setClipboardData').map((c) => String(c.args[0]))
+    expect(copied).toEqual([`${location.href.replace(/#.*$/, '')}#/pages/promotion/list/list?categoryCode=C7`])
+  })
 })
 
 describe('quantities', () => {
