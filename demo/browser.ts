@@ -3,11 +3,13 @@ import { setupWorker } from 'msw/browser'
 import { browserBridge } from '@/platform/bridge/browser'
 import { setBridge } from '@/platform/bridge'
 import { handlers } from './handlers'
+import { setDemoFailures } from './failures'
 
 /** A browser has no WeChat: the demo hands out a made-up login code so the open-id pages can be walked. */
 export const DEMO_WECHAT_CODE = 'demo-wechat-code'
 
 export async function startDemoBackend(): Promise<void> {
+  setDemoFailures(new URLSearchParams(location.search).get('demoFailures'))
   const worker = setupWorker(...handlers)
   const options = {
     onUnhandledRequest: 'bypass',

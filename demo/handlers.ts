@@ -15,5 +15,6 @@ import { prescriptionRecordHandlers } from './prescriptionRecords'
 import { prescriptionPickerHandlers } from './prescriptionPickers'
 import { supplyHandlers } from './supply'
 import { supplyPlanHandlers } from './supplyPlans'
+import { withFailures } from './failures'
 
-export const handlers: RequestHandler[] = [...accountHandlers, ...accountPageHandlers, ...accountSwitchHandlers, ...sessionHandlers, ...pointsHandlers, ...pointsExchangeHandlers, ...pointsAccountHandlers, ...prescribeHandlers, ...pharmacyHandlers, ...prescriptionRecordHandlers, ...prescriptionPickerHandlers, ...supplyPlanHandlers, ...supplyHandlers, ...promotionHandlers, ...mallHandlers]
+export const handlers: RequestHandler[] = withFailures([...accountHandlers, ...accountPageHandlers, ...accountSwitchHandlers, ...sessionHandlers, ...pointsHandlers, ...pointsExchangeHandlers, ...pointsAccountHandlers, ...prescribeHandlers, ...pharmacyHandlers, ...prescriptionRecordHandlers, ...prescriptionPickerHandlers, ...supplyPlanHandlers, ...supplyHandlers, ...promotionHandlers, ...mallHandlers])
