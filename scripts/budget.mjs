@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Builds the production app into dist/ and holds it to its byte budgets (gzip): the login screen's
 // JavaScript (the entry and the static closure of the login page), the whole of dist/ (JS + CSS) and
-// every page chunk. It also fails when demo code or the demo service worker reached the build.
+// every page chunk. It also fails when demo code or the demo service worker reached the build, or when
+// index.html does not name every file of the login screen (start-up would take more request rounds).
 // Bytes, not times: the outcome is the same on any machine.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { join, relative, sep } from 'node:path'
@@ -92,12 +93,17 @@ const demoChunks = chunks
 const demoModules = demoChunks.flatMap((c) => c.modules)
 const demoWorker = shipped.includes(DEMO_WORKER) || existsSync(join(outDir, DEMO_WORKER))
 
+// Start-up takes two request rounds only while index.html names every file of the login screen itself.
+const html = readFileSync(join(outDir, 'index.html'), 'utf8')
+const unlinked = [...loginFiles].filter((file) => !html.includes(`/${file}"`))
+
 const rows = [
   ['login screen JS (entry, start-up, login page + their imports)', kb(login), kb(LIMITS.login), login <= LIMITS.login],
   ['whole dist/ (JS + CSS)', kb(total), kb(LIMITS.total), total <= LIMITS.total],
   [`largest page chunk (${largest.page})`, kb(largest.size), kb(LIMITS.page), oversized.length === 0],
   ['demo modules in the build', String(demoModules.length), '0', demoModules.length === 0],
   [`${DEMO_WORKER} in dist/`, demoWorker ? 'yes' : 'no', 'no', !demoWorker],
+  ['login screen files index.html does not load or preload', String(unlinked.length), '0', unlinked.length === 0],
 ]
 const widths = [0, 1, 2].map((i) => Math.max(...rows.map((r) => r[i].length), ['budget', 'gzip', 'limit'][i].length))
 const line = (cells) => cells.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join('  ')
@@ -113,6 +119,7 @@ for (const c of demoChunks) {
   failures.push(`demo code in the production build: ${c.file} holds ${c.modules.length} demo modules (${named}${c.modules.length > 3 ? ', ...' : ''})`)
 }
 if (demoWorker) failures.push(`${DEMO_WORKER} was copied into the production build`)
+for (const file of unlinked) failures.push(`index.html neither loads nor preloads ${file}: the login screen waits a further round for it`)
 
 if (failures.length) {
   console.error(`\nBudget check failed:\n${failures.map((f) => `  - ${f}`).join('\n')}`)
