@@ -32,7 +32,7 @@ export default defineConfig({
     {
       command:
         `npx vite build --outDir ${PRODUCTION_OUT_DIR} --emptyOutDir --logLevel warn && ` +
-        `npx vite preview --outDir ${PRODUCTION_OUT_DIR} --host 127.0.0.1 --port ${PRODUCTION_PORT} --strictPort`,
+        `npx vite preview --outDir ${PRODUCTION_OUT_DIR} --host 127.0.0.1 --port ${PRODUCTION_PORT} --strictPort --bypass-lock`,
       env: PRODUCTION_ENV,
       url: PRODUCTION_URL,
       reuseExistingServer: !process.env.CI,
