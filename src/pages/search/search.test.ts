@@ -288,10 +288,21 @@ describe('the icon beside the field', () => {
     expect(useStore().searchHistory).toEqual([])
   })
 
-  it('stays put when the phone cannot scan', async () => {
+  it('stays put when the scan fails', async () => {
     setBridge(createFakeBridge({ scanCode: () => Promise.reject(new Error(NOT_SUPPORTED)) }))
     await openSearch()
     await tap(find('scan'))
     expect(currentPage().route).toBe(SEARCH)
+  })
+
+  it('says so on a device without a scanner, and opens none', async () => {
+    const bridge = createFakeBridge()
+    bridge.missing.add('scan')
+    setBridge(bridge)
+    await openSearch()
+    await tap(find('scan'))
+    expect(bridge.calls.some((c) => c.method === 'scanCode')).toBe(false)
+    expect(currentPage().route).toBe(SEARCH)
+    expect(toasts()).toContain('当前设备不支持扫码')
   })
 })
