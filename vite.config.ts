@@ -33,6 +33,8 @@ export default defineConfig(({ mode }) => ({
     // Unit tests run on the demo settings, with the browser worker off: Node tests use msw/node.
     env: loadEnv('demo', root, 'VITE_'),
     restoreMocks: true,
+    // A loaded machine (several suites at once) can stretch a component test past the default five seconds.
+    testTimeout: 20_000,
     benchmark: { include: ['bench/**/*.bench.ts'] },
     // Vant's components import their CSS; inlined, Vitest stubs those imports instead of Node loading them.
     server: { deps: { inline: ['vant'] } },

@@ -164,6 +164,8 @@ describe('date wheel', () => {
   afterEach(() => vi.useRealTimers())
 
   it('reports the start, the row it settles on and the end of a drag', async () => {
+    // Frozen time makes the drag a slow one: on a busy machine the events' own times could read as a flick.
+    vi.useFakeTimers()
     const w = mount(DateWheel, { props: { items, index: 0 } })
     drag(w, -91)
     expect(w.emitted('pickstart')).toHaveLength(1)
