@@ -99,6 +99,19 @@ describe('one frequently-bought list', () => {
   })
 })
 
+describe('way back', () => {
+  it.each([
+    ['above another page', () => open('ST01', ''), 'back'],
+    ['opened alone', () => launch(buildUrl(`/${ROUTE}`, { storepk: 'ST01' })).then(flushPromises), 'closeempty'],
+  ])('without a name in the address (no title) it keeps its way out %s', async (_case, opening, glyph) => {
+    await opening()
+    const icon = view().find('.page-bar__left .page-bar__icon')
+    expect(icon.find('svg').attributes('data-glyph')).toBe(glyph)
+    await click(icon)
+    expect(currentPage().route).toBe('pages/index/index')
+  })
+})
+
 describe('deleting', () => {
   it('a swiped entry leaves where it stands; the last one leaves an empty list without a reload', async () => {
     const log = recordRequests()
