@@ -1,0 +1,267 @@
+#!/usr/bin/env node
+// The benchmark of what a user feels, in Chromium on the demo build with a 2,000-product catalogue:
+// tap to next paint at 4× CPU slowdown, showing and scrolling the 2,000-row product list, and the
+// weight of 30 pages opened in a row. Each figure is printed beside its goal; a missed goal ends
+// the run with a failure. Times vary with the machine and its load: run it on a quiet one.
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium } from '@playwright/test'
+import { build, preview } from 'vite'
+
+const PORT = Number(process.env.BENCH_PORT ?? 5315)
+const RUNS = Number(process.env.BENCH_RUNS ?? 5)
+const CATALOGUE = 2000
+const LIST = 'pages/product/list/list'
+const DETAIL = 'pages/product/detail/detail'
+const TABS = ['分类', '购物车', '我的', '首页']
+
+const root = fileURLToPath(new URL('..', import.meta.url))
+const outDir = join(root, 'node_modules', '.bench-dist')
+
+function chromiumPath() {
+  const given = process.env.CHROMIUM_PATH
+  if (given && existsSync(given)) return given
+  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium'
+  console.error('No Chromium found. Install it with:  sudo apt-get install chromium   (or set CHROMIUM_PATH)')
+  process.exit(1)
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b)
+  return sorted.length ? sorted[Math.floor((sorted.length - 1) / 2)] : NaN
+}
+const quantile = (values, q) => {
+  const sorted = [...values].sort((a, b) => a - b)
+  return sorted.length ? sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)] : NaN
+}
+
+/* ---------- the page under test ---------- */
+
+async function cpu(session, rate) {
+  await session.send('Emulation.setCPUThrottlingRate', { rate })
+}
+
+async function heapMB(session) {
+  await session.send('HeapProfiler.collectGarbage')
+  const { usedSize } = await session.send('Runtime.getHeapUsage')
+  return usedSize / 1024 / 1024
+}
+
+const domSize = (page) => page.evaluate(() => document.getElementsByTagName('*').length)
+
+async function waitForRoute(page, route) {
+  await page.waitForFunction((r) => location.hash.startsWith(`#/${r}`), route)
+}
+
+async function logIn(page) {
+  await page.goto(`http://127.0.0.1:${PORT}/`)
+  const form = page.locator('[data-page="pages/login/login"]')
+  await form.getByPlaceholder('请输入登录账号').fill('demo')
+  await form.getByPlaceholder('请输入登录密码').fill('demo123')
+  await form.getByRole('button', { name: '登录', exact: true }).click()
+  await page.getByText('同意并登录').click()
+  await waitForRoute(page, 'pages/index/index')
+  await closeGreetings(page)
+}
+
+/** The home page greets with its dialogs (licence reminder, lottery) as their answers arrive. */
+async function closeGreetings(page) {
+  for (let round = 0; round < 4; round += 1) {
+    await page.waitForTimeout(500)
+    const close = page.locator('.zv-modal__close:visible').first()
+    if (await close.count()) await close.click({ timeout: 1000 }).catch(() => undefined)
+  }
+}
+
+async function openHash(page, url) {
+  await page.evaluate((hash) => {
+    location.hash = hash
+  }, `#/${url}`)
+}
+
+/**
+ * Tap to next paint: the Event Timing entry of the tap (from the input to the paint after its
+ * handlers), the longest of the pointer and click events the tap raised.
+ */
+async function tapToPaint(page, tap) {
+  await page.evaluate(() => {
+    window.__taps = []
+    window.__tapObserver?.disconnect()
+    window.__tapObserver = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (['pointerdown', 'pointerup', 'click', 'mousedown', 'mouseup'].includes(entry.name)) window.__taps.push(entry.duration)
+      }
+    })
+    window.__tapObserver.observe({ type: 'event', durationThreshold: 16, buffered: false })
+  })
+  await tap()
+  await page.waitForTimeout(600)
+  return page.evaluate(() => Math.max(16, ...window.__taps))
+}
+
+/**
+ * Frame times while the user scrolls the list down with the wheel, `steps` notches of 100 px as
+ * fast as they come (a brisk fling, scrolled by the browser as a finger would scroll it).
+ */
+async function scrollFrames(page, steps) {
+  const box = await page.locator(`[data-page="${LIST}"] .list__scroller`).boundingBox()
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await page.evaluate(() => {
+    window.__frames = []
+    window.__framing = true
+    let last = performance.now()
+    const tick = (now) => {
+      window.__frames.push(now - last)
+      last = now
+      if (window.__framing) requestAnimationFrame(tick)
+    }
+    requestAnimationFrame(tick)
+  })
+  for (let step = 0; step < steps; step += 1) await page.mouse.wheel(0, 100)
+  await page.waitForTimeout(300)
+  return page.evaluate(() => {
+    window.__framing = false
+    return window.__frames.slice(1)
+  })
+}
+
+/* ---------- the measurements ---------- */
+
+async function measureList(page, session, results) {
+  const started = Date.now()
+  await openHash(page, `${LIST}?type=0&title=${encodeURIComponent('所有商品')}`)
+  const rows = page.locator(`[data-page="${LIST}"] [data-test="product-row"]`)
+  await rows.first().waitFor()
+  results.firstRows = Date.now() - started
+  // The list loads its pages as its end comes near: scroll on until the last product has come.
+  const scroller = page.locator(`[data-page="${LIST}"] .list__scroller`)
+  const last = page.locator(`[data-page="${LIST}"]`).getByText(`（${CATALOGUE}）`)
+  for (let round = 0; round < 2000 && !(await last.isVisible()); round += 1) {
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await page.waitForTimeout(30)
+  }
+  results.allRows = Date.now() - started
+  await scroller.evaluate((el) => el.scrollTo({ top: 0 }))
+  await page.waitForTimeout(500)
+
+  for (const rate of [1, 4]) {
+    await cpu(session, rate)
+    const times = await scrollFrames(page, 300)
+    await cpu(session, 1)
+    results[`p95x${rate}`] = quantile(times, 0.95)
+    results[`slowx${rate}`] = times.filter((t) => t > 20).length
+    results[`framesx${rate}`] = times.length
+    await scroller.evaluate((el) => el.scrollTo({ top: 0 }))
+    await page.waitForTimeout(300)
+  }
+  results.listHeap = await heapMB(session)
+  results.listDom = await domSize(page)
+}
+
+async function measureTaps(page, session, results) {
+  const detail = [], cart = [], tabs = []
+  for (let run = 0; run < RUNS; run += 1) {
+    await openHash(page, `${LIST}?type=0&title=${encodeURIComponent('所有商品')}`)
+    const list = page.locator(`[data-page="${LIST}"]`).last()
+    await list.locator('[data-test="product-row"]').first().waitFor()
+    await page.waitForTimeout(300)
+    await cpu(session, 4)
+    cart.push(await tapToPaint(page, () => list.getByRole('button', { name: '加入购物车' }).first().click()))
+    detail.push(await tapToPaint(page, () => list.locator('[data-test="row-texts"]').first().click()))
+    await cpu(session, 1)
+    await waitForRoute(page, DETAIL)
+    await openHash(page, 'pages/index/index')
+    await waitForRoute(page, 'pages/index/index')
+    await page.waitForTimeout(300)
+    await cpu(session, 4)
+    for (const tab of TABS) {
+      tabs.push(await tapToPaint(page, () => page.getByRole('navigation').getByRole('button', { name: tab }).click()))
+    }
+    await cpu(session, 1)
+  }
+  results.tapDetail = median(detail)
+  results.tapCart = median(cart)
+  results.tapTabs = median(tabs)
+  results.tapTabsWorst = Math.max(...tabs)
+}
+
+async function measureStack(page, session, results) {
+  await openHash(page, 'pages/index/index')
+  await waitForRoute(page, 'pages/index/index')
+  // Thirty products of the long catalogue, each detail opened on top of the one before.
+  for (let n = 100; n < 130; n += 1) {
+    await openHash(page, `${DETAIL}?code=9${String(n).padStart(7, '0')}`)
+    await page.locator(`[data-page="${DETAIL}"]`).last().getByText(`（${n}）`).first().waitFor()
+    if (n === 102) {
+      results.heap3 = await heapMB(session)
+      results.dom3 = await domSize(page)
+    }
+  }
+  results.heap30 = await heapMB(session)
+  results.dom30 = await domSize(page)
+}
+
+/* ---------- the run ---------- */
+
+async function main() {
+  process.env.VITE_DEMO_CATALOGUE = String(CATALOGUE)
+  console.log(`Building the demo app with a ${CATALOGUE}-product catalogue ...`)
+  await build({ root, mode: 'demo', logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+  const server = await preview({ root, mode: 'demo', build: { outDir }, preview: { port: PORT, strictPort: true, host: '127.0.0.1' } })
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] })
+  const results = {}
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', serviceWorkers: 'allow' })
+    const page = await context.newPage()
+    const session = await context.newCDPSession(page)
+    await logIn(page)
+    console.log('Measuring the 2,000-row list ...')
+    await measureList(page, session, results)
+    console.log(`Measuring taps (${RUNS} runs) ...`)
+    await measureTaps(page, session, results)
+    console.log('Measuring 30 pages in a row ...')
+    await page.reload()
+    await waitForRoute(page, 'pages/index/index')
+    await closeGreetings(page)
+    await measureStack(page, session, results)
+  } finally {
+    await browser.close()
+    await new Promise((resolve) => server.httpServer.close(resolve))
+  }
+  report(results)
+}
+
+function report(r) {
+  const ms = (v) => `${v.toFixed(1)} ms`
+  const mb = (v) => `${v.toFixed(1)} MB`
+  const rows = [
+    ['2,000-row list: first rows shown', ms(r.firstRows), '-', true],
+    ['2,000-row list: all 200 pages loaded by scrolling', ms(r.allRows), '-', true],
+    ['scroll frame p95, 1× CPU', ms(r.p95x1), '≤ 16.7 ms', r.p95x1 <= 16.7],
+    ['scroll frames over 20 ms, 1× CPU', `${r.slowx1} of ${r.framesx1}`, '-', true],
+    ['scroll frame p95, 4× CPU', ms(r.p95x4), '≤ 33 ms', r.p95x4 <= 33],
+    ['scroll frames over 20 ms, 4× CPU', `${r.slowx4} of ${r.framesx4}`, '-', true],
+    ['JS heap with the list', mb(r.listHeap), '≤ 40 MB', r.listHeap <= 40],
+    ['DOM elements with the list', String(r.listDom), '< 5,000', r.listDom < 5000],
+    ['tap to next paint, open a product detail (4×, median)', ms(r.tapDetail), '≤ 100 ms', r.tapDetail <= 100],
+    ['tap to next paint, add to the cart (4×, median)', ms(r.tapCart), '≤ 100 ms', r.tapCart <= 100],
+    ['tap to next paint, switch tabs (4×, median)', ms(r.tapTabs), '≤ 100 ms', r.tapTabs <= 100],
+    ['tap to next paint, switch tabs (4×, worst)', ms(r.tapTabsWorst), '≤ 100 ms', r.tapTabsWorst <= 100],
+    ['JS heap after 3 pages', mb(r.heap3), '-', true],
+    ['JS heap after 30 pages', mb(r.heap30), `≤ ${mb(2 * r.heap3)} (2× after 3)`, r.heap30 <= 2 * r.heap3],
+    ['DOM elements after 3 / 30 pages', `${r.dom3} / ${r.dom30}`, '-', true],
+  ]
+  const width = [0, 1, 2].map((c) => Math.max(...rows.map((row) => row[c].length), ['what', 'measured', 'goal'][c].length))
+  const line = (cells) => `| ${cells.map((cell, c) => cell.padEnd(width[c])).join(' | ')} |`
+  console.log()
+  console.log(`${line(['what', 'measured', 'goal'])}    `)
+  console.log(`|${width.map((w) => '-'.repeat(w + 2)).join('|')}|`)
+  for (const [what, measured, goal, met] of rows) console.log(`${line([what, measured, goal])} ${met ? 'ok' : 'MISSED'}`)
+  if (rows.some((row) => !row[3])) process.exitCode = 1
+}
+
+main().catch((error) => {
+  console.error(error)
+  process.exit(1)
+})
