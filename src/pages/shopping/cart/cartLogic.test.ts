@@ -161,6 +161,19 @@ describe('loading', () => {
     expect(logic.state.mainModel).toBe(before)
   })
 
+  it('keeps the drawn carts when the answer brings them as they stand, and takes any change', async () => {
+    const drawn = logic.state.mainModel
+    await logic.loadData()
+    expect(logic.state.mainModel).toBe(drawn)
+
+    const group = drawn.carts![0].productGroups![0]
+    const served = group.hideDesc
+    group.hideDesc = !served
+    await logic.loadData()
+    expect(logic.state.mainModel).not.toBe(drawn)
+    expect(logic.state.mainModel.carts![0].productGroups![0].hideDesc).toBe(served)
+  })
+
   it('an empty answer shows no carts and leaves the tab index', async () => {
     logic.tapTouch(1)
     answerCarts({ carts: [] })

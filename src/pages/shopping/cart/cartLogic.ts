@@ -77,6 +77,14 @@ function later(step: () => void, ms: number): void {
   setTimeout(step, ms)
 }
 
+function sameModel(shown: CartModel, loaded: CartModel): boolean {
+  try {
+    return JSON.stringify(shown) === JSON.stringify(loaded)
+  } catch {
+    return false
+  }
+}
+
 export function useCartLogic(options: CartLogicOptions) {
   const self = usePage()
   const state = reactive<CartState>({
@@ -114,7 +122,9 @@ export function useCartLogic(options: CartLogicOptions) {
       if (carts.length < state.cartIndex + 1) state.cartIndex = 0
     }
     if (model.limitOrder && model.limitReason) dialog({ title: '温馨提示', content: model.limitReason, confirmText: '知道了' })
-    state.mainModel = model
+    // The tab reloads on every show: carts that came back as they stand stay as drawn, so a return
+    // to the tab re-renders nothing; any difference replaces them and the view patches what changed.
+    if (!sameModel(state.mainModel, model)) state.mainModel = model
   }
 
   /**
