@@ -86,10 +86,10 @@ describe('showActionSheet', () => {
     const seen = track<ActionSheetResult>(showActionSheet({ itemList: ['甲'] }))
     await settle()
     sheet().querySelector<HTMLElement>('.van-action-sheet__item')!.click()
-    await new Promise((resolve) => setTimeout(resolve, 400))
     await settle()
     expect(seen.outcome).toEqual({ tapIndex: 0 })
-    expect(visible('.van-action-sheet')).toHaveLength(0)
+    // the sheet leaves after its closing transition
+    await vi.waitFor(() => expect(visible('.van-action-sheet')).toHaveLength(0))
   })
 })
 
