@@ -46,14 +46,16 @@ test('coming back from a product detail shows the list where it was left', async
   await expect(rows(page).first()).toBeVisible()
   await loadEveryPage(page)
   await scroller(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight / 2 }))
-  await page.waitForTimeout(100)
-  const offset = await scroller(page).evaluate((el) => el.scrollTop)
   const box = await scroller(page).boundingBox()
-  // The row under the middle of the area is the one the user taps.
-  const tapped = await page.evaluate(
-    ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-test="product-row"]')?.querySelector('.row__name')?.textContent ?? '',
-    { x: box!.x + box!.width * 0.75, y: box!.y + box!.height / 2 },
-  )
+  // The row under the middle of the area is the one the user taps, once the window has drawn it.
+  const rowAtMiddle = () =>
+    page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-test="product-row"]')?.querySelector('.row__name')?.textContent ?? '',
+      { x: box!.x + box!.width * 0.75, y: box!.y + box!.height / 2 },
+    )
+  await expect.poll(rowAtMiddle).not.toBe('')
+  const offset = await scroller(page).evaluate((el) => el.scrollTop)
+  const tapped = await rowAtMiddle()
   expect(tapped).not.toBe('')
   await rows(page).locator('.row__name', { hasText: tapped }).first().click()
   await waitForRoute(page, DETAIL)
