@@ -331,6 +331,16 @@ describe('whether a page has an opener', () => {
     expect(received.opener).toEqual([true, false, false])
   })
 
+  it('does not hold for a page woken from sleep: what its opener handed it is gone', async () => {
+    await navigateTo('/pages/asker/asker')
+    for (let n = 1; n <= AWAKE_DEPTH; n += 1) await navigateTo(`/pages/a/a?n=${n}`)
+    await flushPromises()
+    await navigateBack(AWAKE_DEPTH)
+    await flushPromises()
+    expect(routes().at(-1)).toBe('pages/asker/asker')
+    expect(received.opener).toEqual([true, false])
+  })
+
   it('does not hold for a page reached by a link followed while the app runs', async () => {
     startHistory()
     location.hash = '#/pages/asker/asker'

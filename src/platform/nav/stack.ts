@@ -166,6 +166,8 @@ function sleep(record: PageRecord): void {
   record.hooks.unload.length = 0
   record.vm = null
   record.animation = 'none'
+  // What its opener handed it went with its state: woken, it is a page reached without one.
+  record.hasOpener = false
   sleeping.add(record)
 }
 
