@@ -47,4 +47,15 @@ describe('contact page', () => {
     await tapContact()
     expect(showToast).toHaveBeenCalledWith({ title: '无法调起微信，请检查是否已安装微信客户端', icon: 'none' })
   })
+
+  it('offers the hotline on a device without mini programs, and calls nobody when cancelled', async () => {
+    bridge.missing.add('miniProgram')
+    await tapContact()
+    const dialog = () => document.querySelector<HTMLElement>('.app-system-modal:not([style*="display: none"])')
+    await vi.waitFor(() => expect(dialog()?.querySelector('.van-dialog__message')?.textContent).toBe(settings().HOTLINE))
+    expect(dialog()?.querySelector('.van-dialog__header')?.textContent).toBe('客服热线')
+    dialog()!.querySelector<HTMLElement>('.van-dialog__cancel')!.click()
+    await flushPromises()
+    expect(bridge.calls.some((c) => c.method === 'launchMiniProgram' || c.method === 'makePhoneCall')).toBe(false)
+  })
 })
