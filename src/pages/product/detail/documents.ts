@@ -6,6 +6,7 @@
 import { getBathFile } from '@/api/mall'
 import { openDocument } from '@/platform/bridge'
 import { downloadFile } from '@/platform/http'
+import { buildUrl } from '@/platform/nav'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import { CERTIFICATE_PATH, QUALIFICATIONS_PATH } from '@/utils/documentPaths'
 import { API_URL } from '@/utils/service'
@@ -23,7 +24,7 @@ function fail(title: string): void {
 
 /** The file's address; the document key is encoded so that it stays one query value. */
 export function documentUrl(approvalDocument: string, kind: DocumentKind): string {
-  return `${API_URL}${DOWNLOAD_PATH[kind]}?downloadurl=${encodeURIComponent(approvalDocument)}`
+  return buildUrl(`${API_URL}${DOWNLOAD_PATH[kind]}`, { downloadurl: approvalDocument })
 }
 
 async function fetchAndOpen(approvalDocument: string, kind: DocumentKind): Promise<void> {

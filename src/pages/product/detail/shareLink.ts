@@ -1,4 +1,5 @@
 /** What the share poster of a product carries: the link its QR code encodes and its five texts. */
+import { buildUrl } from '@/platform/nav'
 import type { Product } from '@/types/product'
 
 /**
@@ -6,10 +7,9 @@ import type { Product } from '@/types/product'
  * follows it is credited to them; anybody else shares the plain product link.
  */
 export function productShareLink(mallWebUrl: string, code: string, uid?: string): string {
-  const product = encodeURIComponent(code)
-  if (!uid) return `${mallWebUrl}/p/${product}`
-  // The "#" inside the code is encoded with the rest: left raw it would end the query there.
-  return `${mallWebUrl}/promo?promotionCode=${encodeURIComponent(`${uid}#${code}`)}&promocode=${product}`
+  if (!uid) return `${mallWebUrl}/p/${encodeURIComponent(code)}`
+  // Every value is encoded, the "#" of the promotion code too: left raw it would end the query there.
+  return buildUrl(`${mallWebUrl}/promo`, { promotionCode: `${uid}#${code}`, promocode: code })
 }
 
 export interface PosterTexts {
