@@ -361,6 +361,22 @@ describe('one payment at a time', () => {
     await expect(payment('alipay', true, 'SO2')).resolves.toEqual({ errMsg: 'requestPayment:ok' })
   })
 
+  it('asks the waiting payment again whether it was made, so that it can be ended', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    answer('requestDiSanFangPay', { result: 'success', payData: { unireqsn: 'U3' } })
+    answer('searchDiSanFangPayRecord', { result: 'success', data: { retcode: 'SUCCESS', trxstatus: '0000' } })
+    const first = watchOutcome(payment('zfb', true, 'SO1'))
+    await flushPromises()
+    expect(dialogs()).toHaveLength(0)
+    await expect(payment('zfb', true, 'SO2')).rejects.toThrow('有一笔支付正在进行，请先完成该支付')
+    expect(dialogs().map((d) => d.textContent)).toEqual([expect.stringContaining('请在支付宝中完成支付')])
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(dialogs()).toHaveLength(1)
+    tapDialog('confirm')
+    await vi.waitFor(() => expect(first.done).toBe(true))
+    expect(first.error).toBeUndefined()
+  })
+
   it('settles only by the return that names its own acquirer request', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     answer('requestDiSanFangPay', { result: 'success', payData: { unireqsn: 'U2' } })

@@ -212,7 +212,10 @@ function alreadyPaid(answer: AcquirerPayReply): Promise<unknown> {
 }
 
 /** Follows one acquirer payment from the opened cashier to its single outcome. */
-function followCashier(requests: PayRequests, provider: 'wx' | 'zfb', payData: AcquirerPayReply['payData']): Promise<unknown> {
+/** Hands over the way to ask again, while the payment waits, whether it was made. */
+type OnWaiting = (askAgain: () => void) => void
+
+function followCashier(requests: PayRequests, provider: 'wx' | 'zfb', payData: AcquirerPayReply['payData'], onWaiting: OnWaiting): Promise<unknown> {
   return new Promise((resolve, reject) => {
     let settled = false
     let querying = false
@@ -271,7 +274,7 @@ function followCashier(requests: PayRequests, provider: 'wx' | 'zfb', payData: A
     }
 
     const confirm = () => {
-      if (settled || querying || !loggedIn() || onLoginPage()) return
+      if (settled || querying || dialog?.view || !loggedIn() || onLoginPage()) return
       dialog = showNativeModal({
         title: '支付确认',
         content: provider === 'zfb' ? '请在支付宝中完成支付' : '请在微信中完成支付',
@@ -282,6 +285,9 @@ function followCashier(requests: PayRequests, provider: 'wx' | 'zfb', payData: A
     }
 
     const cannotOpen = (text: string) => settle(() => reject(new Error(text)))
+
+    // Asked again, the dialog shows, also when it is gone (closed on the way to the login page).
+    onWaiting(confirm)
 
     on(PAY_RESUME_EVENT, onReturn)
     const timer = setTimeout(confirm, CONFIRM_AFTER_MS)
@@ -306,7 +312,13 @@ function followCashier(requests: PayRequests, provider: 'wx' | 'zfb', payData: A
   })
 }
 
-async function acquirerRoad(requests: PayRequests, provider: 'wx' | 'zfb', isOrder: boolean, info: PayTarget): Promise<unknown> {
+async function acquirerRoad(
+  requests: PayRequests,
+  provider: 'wx' | 'zfb',
+  isOrder: boolean,
+  info: PayTarget,
+  onWaiting: OnWaiting,
+): Promise<unknown> {
   const fields = isOrder
     ? { payType: provider, body: '订单', type: 'PAY', orderCode: info, subject: '', totalAmount: '' }
     : { payType: provider, body: '充值', type: 'RECHARGE', money: info, totalAmount: info, subject: '', orderCode: '' }
@@ -314,7 +326,7 @@ async function acquirerRoad(requests: PayRequests, provider: 'wx' | 'zfb', isOrd
   const answer: AcquirerPayReply = { ...response.data }
   if (answer.isPaid) return alreadyPaid(answer)
   if (answer.payData === undefined || answer.payData === null || answer.payData === '') throw new Error(NO_PAY_DATA)
-  return followCashier(requests, provider, answer.payData)
+  return followCashier(requests, provider, answer.payData, onWaiting)
 }
 
 /**
@@ -339,23 +351,29 @@ function unsupportedText(provider: PayProvider): string {
  * `provider`. Resolves with the channel's or the query's result; rejects with a text-bearing
  * error or the failed answer. It shows no message itself. One payment runs at a time: another
  * asked for meanwhile is refused, so that a return from the outside app can only settle the
- * payment that opened it.
+ * payment that opened it; a cashier payment that waits then asks again whether it was made, so
+ * that it can always be ended.
  */
 export function createPayment(requests: PayRequests): Payment {
   let running = false
+  let askAgain: (() => void) | null = null
   const road = (provider: PayProvider, isOrder: boolean, info: PayTarget) => {
     if (provider === 'alipay') return alipayRoad(requests, isOrder, info)
-    if (provider === 'wx' || provider === 'zfb') return acquirerRoad(requests, provider, isOrder, info)
+    if (provider === 'wx' || provider === 'zfb') return acquirerRoad(requests, provider, isOrder, info, (ask) => (askAgain = ask))
     return wechatRoad(requests, provider, isOrder, info)
   }
   return async (provider, isOrder, info) => {
-    if (running) throw new Error(PAY_BUSY)
+    if (running) {
+      askAgain?.()
+      throw new Error(PAY_BUSY)
+    }
     if (!canPayBy(provider)) throw new Error(unsupportedText(provider))
     running = true
     try {
       return await road(provider, isOrder, info)
     } finally {
       running = false
+      askAgain = null
     }
   }
 }
