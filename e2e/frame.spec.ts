@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs'
-import { expect, test } from '@playwright/test'
+import { expect, test, type Locator } from '@playwright/test'
 import { logIn, waitForRoute } from './helpers'
 
 /** The rows of the page table drawn inside the page frame (every page without the system bar). */
@@ -7,6 +7,23 @@ function framedRows(): string[] {
   const table = readFileSync(new URL('../src/pages.ts', import.meta.url), 'utf8')
   const rows = [...table.matchAll(/\{ path: '([^']+)', title: '[^']*', flags: \{([^}]*)\}/g)]
   return rows.filter(([, , flags]) => !flags.includes('systemBar')).map(([, path]) => path)
+}
+
+/** The pictures of the top page that failed to load, once every picture it shows has settled. */
+async function brokenPictures(view: Locator): Promise<string[]> {
+  await expect
+    .poll(() => view.evaluate((el) => [...el.querySelectorAll('img')].every((img) => !img.checkVisibility() || img.complete)), { timeout: 5_000 })
+    .toBe(true)
+  return view.evaluate((el) => [...el.querySelectorAll('img')].filter((img) => img.checkVisibility() && img.naturalWidth === 0).map((img) => img.src))
+}
+
+/** Whether the page shows something of its own under its bar: a text, a picture or a drawing. */
+async function showsContent(view: Locator): Promise<boolean> {
+  return view.evaluate((el) => {
+    const main = el.querySelector('main') ?? el
+    if ((main as HTMLElement).innerText.trim() !== '') return true
+    return [...main.querySelectorAll('img, svg, canvas, iframe')].some((part) => part.checkVisibility())
+  })
 }
 
 test('every page of the table opens inside the page frame', async ({ page }) => {
@@ -29,6 +46,8 @@ test('every page of the table opens inside the page frame', async ({ page }) => 
     const view = page.locator(`[data-page="${path}"]`).last()
     await expect(view, path).toBeVisible()
     await expect(view.locator('.page-content').first(), path).toBeAttached()
+    await expect.poll(() => showsContent(view), { message: `${path} shows nothing` }).toBe(true)
+    expect(await brokenPictures(view), path).toEqual([])
   }
 })
 

@@ -27,8 +27,8 @@ export function prizeDialog({ count, unit, picture, drawEndDate, cancelText = '�
   const richtext =
     `<div style="color: ${MALL_BLUE}; font-size: 1rem; padding: 0 0 8px; border-bottom: 1px solid #eeeeee">` +
     `恭喜您，获赠<span style="color: #F64023">${escapeText(count)}</span>${escapeText(unit)}</div>` +
-    `<div style="text-align: center"><img src="${escapeText(picture)}" width="${width}" height="${height}" style="width: ${width}px; height: ${height}px"></div>` +
-    `<div style="color: #999999; text-align: left">抽奖截止时间为${escapeText(drawEndDate)},过期无效。请记得及时抽奖哦！</div>`
+    `<div style="text-align: center"><img src="${escapeText(picture)}" alt="" width="${width}" height="${height}" style="width: ${width}px; height: ${height}px"></div>` +
+    `<div style="color: #6b6b6b; text-align: left">抽奖截止时间为${escapeText(drawEndDate)},过期无效。请记得及时抽奖哦！</div>`
   return {
     richtext,
     showColse: true,

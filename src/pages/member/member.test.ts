@@ -160,8 +160,8 @@ describe('header and loading', () => {
   })
 
   it.each([
-    [50, 'rgba(60, 157, 254, 0.5)'],
-    [150, 'rgba(60, 157, 254, 1)'],
+    [50, 'rgba(0, 104, 207, 0.5)'],
+    [150, 'rgba(0, 104, 207, 1)'],
   ])('colours the bar by the scroll offset %i px', async (offset, colour) => {
     await openMember()
     view().element.scrollTop = offset
