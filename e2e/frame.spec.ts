@@ -17,12 +17,15 @@ async function brokenPictures(view: Locator): Promise<string[]> {
   return view.evaluate((el) => [...el.querySelectorAll('img')].filter((img) => img.checkVisibility() && img.naturalWidth === 0).map((img) => img.src))
 }
 
-/** Whether the page shows something of its own under its bar: a text, a picture or a drawing. */
+/** Whether the page shows something under its bar (its content, or the frame's error view): a text, a picture or a drawing. */
 async function showsContent(view: Locator): Promise<boolean> {
   return view.evaluate((el) => {
-    const main = el.querySelector('main') ?? el
-    if ((main as HTMLElement).innerText.trim() !== '') return true
-    return [...main.querySelectorAll('img, svg, canvas, iframe')].some((part) => part.checkVisibility())
+    const bar = el.querySelector('header')
+    const own = (part: Element) => !bar?.contains(part)
+    const text = [...el.querySelectorAll<HTMLElement>('*')].some(
+      (part) => own(part) && part.checkVisibility() && [...part.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim()),
+    )
+    return text || [...el.querySelectorAll('img, svg, canvas, iframe')].some((part) => own(part) && part.checkVisibility())
   })
 }
 
