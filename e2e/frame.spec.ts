@@ -9,12 +9,11 @@ function framedRows(): string[] {
   return rows.filter(([, , flags]) => !flags.includes('systemBar')).map(([, path]) => path)
 }
 
-/** The pictures of the top page that failed to load, once every picture it shows has settled. */
-async function brokenPictures(view: Locator): Promise<string[]> {
-  await expect
-    .poll(() => view.evaluate((el) => [...el.querySelectorAll('img')].every((img) => !img.checkVisibility() || img.complete)), { timeout: 5_000 })
-    .toBe(true)
-  return view.evaluate((el) => [...el.querySelectorAll('img')].filter((img) => img.checkVisibility() && img.naturalWidth === 0).map((img) => img.src))
+/** The pictures the page shows that have not (yet) been drawn: loading, or failed. */
+function undrawnPictures(view: Locator): Promise<string[]> {
+  return view.evaluate((el) =>
+    [...el.querySelectorAll('img')].filter((img) => img.checkVisibility() && !(img.complete && img.naturalWidth > 0)).map((img) => img.src),
+  )
 }
 
 /** Whether the page shows something under its bar (its content, or the frame's error view): a text, a picture or a drawing. */
@@ -50,7 +49,8 @@ test('every page of the table opens inside the page frame', async ({ page }) => 
     await expect(view, path).toBeVisible()
     await expect(view.locator('.page-content').first(), path).toBeAttached()
     await expect.poll(() => showsContent(view), { message: `${path} shows nothing` }).toBe(true)
-    expect(await brokenPictures(view), path).toEqual([])
+    // A picture still loading gets its time; one that failed stays in the list.
+    await expect.poll(() => undrawnPictures(view), { message: `${path} has broken pictures`, timeout: 5_000 }).toEqual([])
   }
 })
 
