@@ -6,6 +6,7 @@
 import { http, HttpResponse } from 'msw'
 import { settings } from '@/settings'
 import { POINT_INFO } from './fixtures/customer'
+import { picture } from './fixtures/pictures'
 import { mall, ok } from './mall/request'
 import { pointsRefusal } from './sessions'
 
@@ -16,10 +17,10 @@ const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 const ADDRESS = { firstName: '李青', phone: '13800001111', streetName: '浙江省杭州市西湖区文一西路88号' }
 
 const EXCHANGE_ORDERS = [
-  { code: 'PX20251201001', orderStatus: 'HANDING', orderStatusName: '处理中', imageSmallSrc: '', pointProductName: '医用外科口罩', ean: '安康医疗', specifications: '50只/盒', point: 300, quantity: 2, totalPoint: 600, ...ADDRESS, hybrisCode: 'HY1001', status: 1, productId: 101 },
-  { code: 'PX20251128002', orderStatus: 'HANDING', orderStatusName: '处理中', imageSmallSrc: '', pointProductName: '保温杯', ean: '青禾日用', specifications: '500ml', point: 2000, quantity: 1, totalPoint: 2000, firstName: '李青', streetName: ADDRESS.streetName, hybrisCode: 'HY1002', status: 0, productId: 103 },
-  { code: 'PX20251020003', orderStatus: 'COMPLETED', orderStatusName: '已完成', imageSmallSrc: '', pointProductName: '电子体温计', ean: '恒测仪器', specifications: 'MT-101', point: 800, quantity: 1, totalPoint: 800, ...ADDRESS, hybrisCode: 'HY1003', status: 1, productId: 102 },
-  { code: 'PX20251002004', orderStatus: 'CREATED', orderStatusName: '兑换失败', imageSmallSrc: '', pointProductName: '医用外科口罩', ean: '安康医疗', specifications: '50只/盒', point: 300, quantity: 1, totalPoint: 300, ...ADDRESS, hybrisCode: '', status: 1, productId: 101 },
+  { code: 'PX20251201001', orderStatus: 'HANDING', orderStatusName: '处理中', imageSmallSrc: picture('医用外科口罩'), pointProductName: '医用外科口罩', ean: '安康医疗', specifications: '50只/盒', point: 300, quantity: 2, totalPoint: 600, ...ADDRESS, hybrisCode: 'HY1001', status: 1, productId: 101 },
+  { code: 'PX20251128002', orderStatus: 'HANDING', orderStatusName: '处理中', imageSmallSrc: picture('保温杯'), pointProductName: '保温杯', ean: '青禾日用', specifications: '500ml', point: 2000, quantity: 1, totalPoint: 2000, firstName: '李青', streetName: ADDRESS.streetName, hybrisCode: 'HY1002', status: 0, productId: 103 },
+  { code: 'PX20251020003', orderStatus: 'COMPLETED', orderStatusName: '已完成', imageSmallSrc: picture('电子体温计'), pointProductName: '电子体温计', ean: '恒测仪器', specifications: 'MT-101', point: 800, quantity: 1, totalPoint: 800, ...ADDRESS, hybrisCode: 'HY1003', status: 1, productId: 102 },
+  { code: 'PX20251002004', orderStatus: 'CREATED', orderStatusName: '兑换失败', imageSmallSrc: picture('医用外科口罩'), pointProductName: '医用外科口罩', ean: '安康医疗', specifications: '50只/盒', point: 300, quantity: 1, totalPoint: 300, ...ADDRESS, hybrisCode: '', status: 1, productId: 101 },
 ]
 
 /** Logistics by `hybrisCode`; an order without entries has none yet. */

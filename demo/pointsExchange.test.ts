@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { getData, submit } from '@/api/points'
+import { getData, myPointInfo, submit } from '@/api/points'
 import { logInAs } from '@/test/sessionKit'
 import { giftAddress } from '@/utils/pointsGift'
 
@@ -17,12 +17,19 @@ describe('demo exchange', () => {
 
   it.each([
     [{ productCode: 'JF101', quantity: 2 }, 0, /^JF2026\d{4}@/],
-    [{ productCode: 'JF102', quantity: 2 }, 1, /<br>/],
+    [{ productCode: 'JF102', quantity: 4 }, 1, /<br>/],
     [{ productCode: 'JF103', quantity: 1 }, 2, /下架/],
   ])('answers %j with status %i', async (order, status, message) => {
     const response = await submit({ addressCode: 'A1', ...order })
     expect(response.data?.data?.status).toBe(status)
     expect(response.data?.data?.message).toMatch(message)
+  })
+
+  it('spends from the one balance that the mall reports too', async () => {
+    const before = (await myPointInfo()).data?.data?.pointInfo?.availableAmount
+    expect((await getData(`${giftAddress('101')}/exchangePop`)).data?.data?.availableAmount).toBe(before)
+    await submit({ addressCode: 'A1', productCode: 'JF101', quantity: 2 })
+    expect((await myPointInfo()).data?.data?.pointInfo?.availableAmount).toBe(Number(before) - 600)
   })
 
   it('fails for an unknown gift', async () => {

@@ -5,6 +5,7 @@
  */
 import { http, HttpResponse } from 'msw'
 import { settings } from '@/settings'
+import { POINT_INFO } from './fixtures/customer'
 import { GIFTS } from './points'
 import { mallState } from './mall/state'
 import { pointsRefusal } from './sessions'
@@ -12,7 +13,6 @@ import { onDemoReset } from './state'
 
 const { POINT_URL } = settings()
 
-const BALANCE = 1280
 
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 
@@ -23,8 +23,11 @@ const DETAILS: Record<number, object> = {
 }
 
 const state = { next: 1 }
+// The points server and the mall report one balance, the customer's: an exchange spends from it.
+const STARTING_BALANCE = POINT_INFO.availableAmount
 onDemoReset(() => {
   state.next = 1
+  POINT_INFO.availableAmount = STARTING_BALANCE
 })
 
 function giftOf(id: string) {
@@ -60,8 +63,8 @@ export const pointsExchangeHandlers = [
     const [, id, form] = /\/id=([^/?]*)(\/exchangePop)?/.exec(new URL(request.url).pathname) ?? []
     const gift = giftOf(decodeURIComponent(id ?? ''))
     if (!gift) return HttpResponse.json({ code: 500, msg: '礼品不存在' })
-    if (!form) return answer({ availableAmount: BALANCE, data: gift })
-    return answer({ availableAmount: BALANCE, addessList: pointsAddresses(), data: gift })
+    if (!form) return answer({ availableAmount: POINT_INFO.availableAmount, data: gift })
+    return answer({ availableAmount: POINT_INFO.availableAmount, addessList: pointsAddresses(), data: gift })
   }),
 
   http.post(`${POINT_URL}/store/carts/submit`, async ({ request }) => {
@@ -72,7 +75,8 @@ export const pointsExchangeHandlers = [
     if (!gift || !gift.exchange) return answer({ status: 2, message: '该礼品已下架，请选择其他礼品' })
     const quantity = Number(body.quantity)
     if (!(quantity > 0) || quantity > gift.realStock) return answer({ status: 1, message: `礼品库存不足<br>当前库存${gift.realStock}份` })
-    if (quantity * gift.point > BALANCE) return answer({ status: 1, message: '可用积分不足<br>请调整兑换数量' })
+    if (quantity * gift.point > POINT_INFO.availableAmount) return answer({ status: 1, message: '可用积分不足<br>请调整兑换数量' })
+    POINT_INFO.availableAmount -= quantity * gift.point
     const code = `JF2026${String(state.next++).padStart(4, '0')}`
     return answer({ status: 0, message: `${code}@礼品将随您的下一笔订单一同配送` })
   }),

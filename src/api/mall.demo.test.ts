@@ -11,6 +11,7 @@ import type { CartModel, ProductGroup } from '@/types/cart'
 import type { GpsReply, PackageDetailReply, ScoreReply, DriverReply, LogisticsReply, BuyHistoryReply, CollectionReply, BrowsReply } from '@/types/mall'
 import type { OrderPart } from '@/types/order'
 import * as mall from './mall'
+import { demoDate } from '@demo/fixtures/orders'
 
 const page = { frame: null }
 
@@ -238,7 +239,8 @@ describe('orders', () => {
       ['SO20251103001', false],
       ['TH20251108001', true],
     ])
-    const filtered = (await mall.screenOrders({ times: '2025-11-01@2025-11-30', status: 'COMPLETED,CHECKED_VALID', currentPage: 0 }, page)).data!.data!.list!
+    const times = `${demoDate('2025-11-01 00:00:00').slice(0, 10)}@${demoDate('2025-11-30 00:00:00').slice(0, 10)}`
+    const filtered = (await mall.screenOrders({ times, status: 'COMPLETED,CHECKED_VALID', currentPage: 0 }, page)).data!.data!.list!
     expect(filtered.map((o) => o.orderCode)).toEqual(['SO20251103001', 'SO20251118002'])
   })
 
@@ -280,7 +282,8 @@ describe('orders', () => {
   })
 
   it('purchase statistics and the purchases of one product', async () => {
-    const body = (await mall.getbuyHistoryRank({ currentPage: 0, starttime: '2025-01-01', endtime: '2025-12-31' }, page)).data!
+    const day = (written: string) => demoDate(`${written} 00:00:00`).slice(0, 10)
+    const body = (await mall.getbuyHistoryRank({ currentPage: 0, starttime: day('2025-01-01'), endtime: day('2025-12-31') }, page)).data!
     everyHas(body.rankArray, ['code', 'name', 'imgsrc', 'ean', 'specifications', 'totalAount', 'totalPrice', 'constraint', 'zhongPackage', 'minValue'])
     expect(body).toMatchObject({ currentPage: 0, sumPage: 2 })
     everyHas((await mall.getbuyRecord('10100001')).data?.recordArray, ['buyDate', 'name', 'quantity', 'basePrice', 'totalPrice'])

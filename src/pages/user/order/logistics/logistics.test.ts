@@ -9,6 +9,7 @@ import { launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests } from '@/test/sessionKit'
 import LogisticsPage from './logistics.vue'
+import { demoDate } from '@demo/fixtures/orders'
 
 vi.mock('@/platform/ui', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/ui')>()),
@@ -64,7 +65,7 @@ describe('order timeline', () => {
     expect(tabs()).toHaveLength(0)
     const steps = view().findAll('[data-test="step"]')
     expect(steps).toHaveLength(6)
-    expect(steps[0].text()).toBe('您的订单已全部签收，感谢您的支持2025-11-05 10:18:40')
+    expect(steps[0].text()).toBe(`您的订单已全部签收，感谢您的支持${demoDate('2025-11-05 10:18:40')}`)
     expect(steps.map((s) => s.classes('logistics__step--first'))).toEqual([true, false, false, false, false, false])
   })
 
