@@ -79,6 +79,23 @@ describe('zv-refresh-list', () => {
     host.unmount()
   })
 
+  it('keeps a row that stays in view when the list scrolls on, instead of drawing it anew', async () => {
+    const { host } = mountList(2000)
+    await nextFrame()
+    const drawn = () => new Map(host.findAll('.row').map((row) => [row.text(), row.element]))
+    const before = drawn()
+    const scroller = host.element as HTMLElement
+    scroller.scrollTop = 600
+    scroller.dispatchEvent(new Event('scroll'))
+    await nextFrame()
+    const after = drawn()
+    const kept = [...after.keys()].filter((code) => before.has(code))
+    expect(after.has('P0')).toBe(false)
+    expect(kept.length).toBeGreaterThan(0)
+    for (const code of kept) expect(after.get(code)).toBe(before.get(code))
+    host.unmount()
+  })
+
   describe('empty state', () => {
     it('shows its text only once an empty list is finished, not while loading or after a failure', async () => {
       const { host, list } = mountList(0, '暂无召回')
