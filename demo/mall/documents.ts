@@ -5,7 +5,7 @@
 import { http, HttpResponse } from 'msw'
 import { settings } from '@/settings'
 import { demoPdf } from '../accountSwitch'
-import { picture } from '../fixtures/pictures'
+import { drawPicture } from '../fixtures/pictures'
 
 export const documentHandlers = [
   http.get(`${settings().API_URL}/files/:kind/:name`, ({ params }) => {
@@ -13,7 +13,7 @@ export const documentHandlers = [
     if (name.endsWith('.pdf')) {
       return new HttpResponse(demoPdf(`Lirapo demo ${String(params.kind)} ${name}`), { headers: { 'content-type': 'application/pdf' } })
     }
-    if (name.endsWith('.jpg')) return HttpResponse.redirect(picture(name.replace(/\.jpg$/, '')), 302)
+    if (name.endsWith('.jpg')) return new HttpResponse(drawPicture(name.replace(/\.jpg$/, '')), { headers: { 'content-type': 'image/svg+xml' } })
     return new HttpResponse(null, { status: 404 })
   }),
 ]

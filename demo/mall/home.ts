@@ -1,34 +1,8 @@
-/** Demo answers of the home page, the catalogue's side calls, the message centre and the pictures. */
-import { http, HttpResponse } from 'msw'
-import { settings } from '@/settings'
-import { PICTURE_PATH } from '../fixtures/pictures'
+/** Demo answers of the home page, the catalogue's side calls and the message centre. */
 import { BRANDS, CATEGORIES, HOT_SEARCHES, NEW_LINE_MONTHS, homeModel, listBanner, suspendInfo } from '../fixtures/home'
 import { productByCode, products } from '../fixtures/products'
 import { fail, loggedIn, mall, ok, pageOf } from './request'
 import { mallState, now, today } from './state'
-
-const XML_SPECIAL: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' }
-
-/** A square card, or with `wide` a title strip of 750 by 100. */
-/** The drawn sizes: a square card, a wide strip with its label at the left, a banner with its label at the right (text of the app goes on its left). */
-const SHAPES = {
-  square: { width: 400, height: 400, size: (label: string) => Math.max(28, 120 - label.length * 12), x: 200, y: 215, anchor: 'middle', rx: 24 },
-  wide: { width: 750, height: 100, size: () => 56, x: 30, y: 70, anchor: 'start', rx: 0 },
-  banner: { width: 690, height: 200, size: () => 48, x: 660, y: 120, anchor: 'end', rx: 0 },
-} as const
-
-type Shape = keyof typeof SHAPES
-
-function drawPicture(label: string, colour: string, shape: Shape): string {
-  const text = label.replace(/[&<>"']/g, (c) => XML_SPECIAL[c])
-  const { width, height, size, x, y, anchor, rx } = SHAPES[shape]
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
-    `<rect width="${width}" height="${height}" rx="${rx}" fill="#${colour}"/>` +
-    `<text x="${x}" y="${y}" font-size="${size(label)}" text-anchor="${anchor}" fill="#fff" fill-opacity="0.85" font-family="sans-serif">${text}</text>` +
-    '</svg>'
-  )
-}
 
 /** Names and codes containing the typed text. */
 function suggestions(text: string) {
@@ -36,17 +10,7 @@ function suggestions(text: string) {
   return products.filter((p) => p.name.includes(text) || p.ean.includes(text)).map((p) => ({ name: p.name, code: p.code }))
 }
 
-const shapeOf = (value: string | null): Shape => (value === 'wide' || value === 'banner' ? value : 'square')
-
 export const homeHandlers = [
-  http.get(`${settings().API_URL}${PICTURE_PATH}:name`, ({ params, request }) => {
-    const label = decodeURIComponent(String(params.name)).replace(/\.svg$/, '')
-    const query = new URL(request.url).searchParams
-    const tint = query.get('c') ?? ''
-    const colour = /^[0-9a-f]{6}$/i.test(tint) ? tint : '0068cf'
-    return new HttpResponse(drawPicture(label, colour, shapeOf(query.get('shape'))), { headers: { 'content-type': 'image/svg+xml' } })
-  }),
-
   mall('/InterfacePortal/indexDataRevision', (fields) => ok(homeModel(loggedIn(fields), mallState.licenceReminderSeen !== today()))),
 
   mall('/interface/luckDrawConfig/getReturnSuspend', (fields) => ok(suspendInfo(loggedIn(fields), mallState.giftPopShown))),

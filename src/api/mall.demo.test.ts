@@ -400,11 +400,11 @@ describe('member centre and account', () => {
 })
 
 describe('the demo pictures', () => {
-  it('every picture address answers with a drawn picture', async () => {
+  it('every picture address is a drawn picture', async () => {
     const model = (await mall.index(false, page)).data!
     const address = model.carouselInfo!.itemsArray![0].imgsrc!
     const response = await fetch(address)
-    expect(response.headers.get('content-type')).toBe('image/svg+xml')
+    expect(response.headers.get('content-type')).toMatch(/^image\/svg\+xml/)
     expect(await response.text()).toContain('呼吸道专场')
   })
 })
