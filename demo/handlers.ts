@@ -16,5 +16,8 @@ import { prescriptionPickerHandlers } from './prescriptionPickers'
 import { supplyHandlers } from './supply'
 import { supplyPlanHandlers } from './supplyPlans'
 import { withFailures } from './failures'
+import { routed } from './route'
 
-export const handlers: RequestHandler[] = withFailures([...accountHandlers, ...accountPageHandlers, ...accountSwitchHandlers, ...sessionHandlers, ...pointsHandlers, ...pointsExchangeHandlers, ...pointsAccountHandlers, ...prescribeHandlers, ...pharmacyHandlers, ...prescriptionRecordHandlers, ...prescriptionPickerHandlers, ...supplyPlanHandlers, ...supplyHandlers, ...promotionHandlers, ...mallHandlers])
+export const handlers: RequestHandler[] = withFailures([
+  routed([...accountHandlers, ...accountPageHandlers, ...accountSwitchHandlers, ...sessionHandlers, ...pointsHandlers, ...pointsExchangeHandlers, ...pointsAccountHandlers, ...prescribeHandlers, ...pharmacyHandlers, ...prescriptionRecordHandlers, ...prescriptionPickerHandlers, ...supplyPlanHandlers, ...supplyHandlers, ...promotionHandlers, ...mallHandlers]),
+])
