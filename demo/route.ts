@@ -21,6 +21,14 @@ function addressKey(method: string, address: string): string {
   return `${method.toUpperCase()} ${url.origin}${url.pathname.replace(/\/+$/, '')}`.toLowerCase()
 }
 
+/** Whether a handler written with parameters or a pattern may answer: a quick look before MSW's own. */
+function mayMatch(handler: RequestHandler, method: string, address: string): boolean {
+  if (!(handler instanceof HttpHandler)) return true
+  const { method: wanted, path } = handler.info
+  if (typeof wanted === 'string' && wanted !== 'ALL' && wanted.toUpperCase() !== method.toUpperCase()) return false
+  return !(path instanceof RegExp) || path.test(address)
+}
+
 export function routed(handlers: readonly RequestHandler[]): RequestHandler {
   const byAddress = new Map<string, number[]>()
   const anyAddress: number[] = []
@@ -30,9 +38,12 @@ export function routed(handlers: readonly RequestHandler[]): RequestHandler {
     else byAddress.set(key, [...(byAddress.get(key) ?? []), at])
   })
   return http.all('*', ({ request }) => {
+    const url = new URL(request.url)
+    const address = `${url.origin}${url.pathname}`
     const exact = byAddress.get(addressKey(request.method, request.url)) ?? []
+    const others = anyAddress.filter((at) => mayMatch(handlers[at], request.method, address))
     // Handlers keep the order they were written in, whichever group they come from.
-    const candidates = [...exact, ...anyAddress].sort((a, b) => a - b).map((at) => handlers[at])
+    const candidates = [...exact, ...others].sort((a, b) => a - b).map((at) => handlers[at])
     return candidates.length ? getResponse(candidates, request.clone()) : undefined
   })
 }
