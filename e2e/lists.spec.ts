@@ -54,11 +54,17 @@ test('coming back from a product detail shows the list where it was left', async
       { x: box!.x + box!.width * 0.75, y: box!.y + box!.height / 2 },
     )
   await expect.poll(rowAtMiddle).not.toBe('')
-  const offset = await scroller(page).evaluate((el) => el.scrollTop)
   const tapped = await rowAtMiddle()
   expect(tapped).not.toBe('')
+  // The click may first scroll the name to where nothing covers it: the list is left where it
+  // stands when the finger comes down.
+  await scroller(page).evaluate((el) => {
+    document.addEventListener('pointerdown', () => (el.dataset.leftAt = String(el.scrollTop)), { capture: true, once: true })
+  })
   await rows(page).locator('.row__name', { hasText: tapped }).first().click()
   await waitForRoute(page, DETAIL)
+  const offset = Number(await scroller(page).getAttribute('data-left-at'))
+  expect(offset).toBeGreaterThan(0)
 
   await page.locator(`[data-page="${DETAIL}"] .page-bar__icon`).first().click()
   await waitForRoute(page, LIST)
