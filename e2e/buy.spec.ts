@@ -14,8 +14,10 @@ test('log in, browse, add to the cart, check out and start paying', async ({ pag
   const list = page.locator('[data-page="pages/product/list/list"]')
   // The first new product (an electronic thermometer) is not in the demo cart yet.
   await expect(list.getByText('电子体温计', { exact: true })).toBeVisible()
+  // Waited for from before the tap: the demo's answer can come before a wait started after it.
+  const joined = page.context().waitForEvent('response', (answer) => answer.url().endsWith('/InterfacePortal/joinCart'))
   await list.getByRole('button', { name: '加入购物车' }).first().click()
-  await page.context().waitForEvent('response', (answer) => answer.url().endsWith('/InterfacePortal/joinCart'))
+  await joined
 
   await page.evaluate(() => {
     location.hash = '#/pages/shopping/cart/cart'
