@@ -86,6 +86,15 @@ async function openCheck(record: CheckHandOver): Promise<void> {
   await flushPromises()
 }
 
+/** Opens the address picker, picks `address` there and comes back to the check-out. */
+async function chooseAddress(address: DeliveryAddress): Promise<void> {
+  await tap(find('address'))
+  addressChannel!.emit('selectAddress', address)
+  await flushPromises()
+  await navigateBack()
+  await flushPromises()
+}
+
 function answer(path: string, ...bodies: object[]): void {
   let call = 0
   server.use(mock.post(`${API_URL}/InterfacePortal/${path}`, () => HttpResponse.json(bodies[Math.min(call++, bodies.length - 1)])))
@@ -271,11 +280,7 @@ describe('decisions asked on the page', () => {
     answer('submitOrder', { result: 'success', data: { type: 4, message: `${title}@以下商品库存不足<br>是否继续下单？` } })
     answer('cartCheckout', { result: 'success', data: reCheckout })
     await openCheck(handOver(checkData()))
-    await tap(find('address'))
-    addressChannel!.emit('selectAddress', ADDRESSES[1])
-    await flushPromises()
-    await navigateBack()
-    await flushPromises()
+    await chooseAddress(ADDRESSES[1])
 
     await tap(find('submit'))
     expect(modal().find('.zv-modal__title').text()).toBe(title)
@@ -297,11 +302,7 @@ describe('decisions asked on the page', () => {
     answer('submitOrder', { result: 'success', data: { type: 4, message: '商品库存不足@继续？' } })
     answer('cartCheckout', { result: 'success', data: checkData({ submitCode: 'S2' }) })
     await openCheck(handOver(checkData()))
-    await tap(find('address'))
-    addressChannel!.emit('selectAddress', ADDRESSES[1])
-    await flushPromises()
-    await navigateBack()
-    await flushPromises()
+    await chooseAddress(ADDRESSES[1])
 
     await tap(find('submit'))
     await tap(modalButton('继续下单'))
