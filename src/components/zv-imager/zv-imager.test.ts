@@ -85,5 +85,8 @@ describe('zv-imager', () => {
     expect(again.find('.zv-imager__picture').exists()).toBe(true)
     expect(again.find('.zv-imager__loading').exists()).toBe(false)
     expect(animated(again)).toBe(0)
+    // The browser still reports the load of a picture it already has.
+    await again.find('.zv-imager__picture').trigger('load')
+    expect(animated(again)).toBe(0)
   })
 })
