@@ -109,14 +109,32 @@ describe('showToast and showLoading', () => {
     showLoading({ title: '加载中...' })
     showToast('提示')
     await settle()
-    const loading = visible('.app-loading')
+    const loading = visible('.app-loading-layer')
     expect(loading.map((el) => el.textContent?.trim())).toEqual(['加载中...'])
-    expect(visible('.van-toast--unclickable').length).toBeGreaterThan(0)
+    // The mask is a layer over the screen that takes the taps.
+    expect(loading[0].style.pointerEvents).toBe('auto')
+    expect(loading[0].querySelector('.van-loading')).not.toBeNull()
+    expect(toasts()).toEqual(['提示'])
     expect(isLoadingShown()).toBe(true)
     hideLoading()
     await settle()
-    expect(visible('.app-loading')).toHaveLength(0)
+    expect(visible('.app-loading-layer')).toHaveLength(0)
     expect(isLoadingShown()).toBe(false)
+  })
+
+  it('shows and hides the indicator in place: one element, relabelled, and no class on the body', async () => {
+    showLoading({ title: '加载中' })
+    hideLoading()
+    showLoading({ title: '保存中...', mask: false })
+    await settle()
+    expect(document.querySelectorAll('.app-loading')).toHaveLength(1)
+    expect(visible('.app-loading-layer').map((el) => el.textContent?.trim())).toEqual(['保存中...'])
+    // Without a mask the page under it keeps its taps.
+    expect(visible('.app-loading-layer')[0].style.pointerEvents).toBe('none')
+    // A class on the body would restyle every element of the page each time.
+    expect(document.body.className).toBe('')
+    hideLoading()
+    await settle()
   })
 })
 

@@ -6,6 +6,7 @@
  */
 import { createApp, h, ref } from 'vue'
 import type { ToastWrapperInstance } from 'vant'
+import { closeLoading, loadingOpen, openLoading } from './loading'
 
 type Vant = typeof import('./vant')
 
@@ -63,31 +64,18 @@ export function hideToast(): void {
   })
 }
 
-let loadingToast: ToastWrapperInstance | null = null
-
 /** The blocking loading indicator; with a mask it swallows taps. */
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
-  withVant(({ showLoadingToast }) => {
-    loadingToast?.close()
-    loadingToast = showLoadingToast({
-      message: options.title ?? '',
-      forbidClick: options.mask ?? true,
-      duration: 0,
-      className: 'app-loading',
-    })
-  })
+  withVant(() => openLoading(options.title ?? '', options.mask ?? true))
 }
 
 export function hideLoading(): void {
-  withVant(() => {
-    loadingToast?.close()
-    loadingToast = null
-  })
+  withVant(closeLoading)
 }
 
 /** Whether the loading indicator is on screen (tests and diagnostics). */
 export function isLoadingShown(): boolean {
-  return loadingToast !== null
+  return loadingOpen()
 }
 
 export interface SystemModalOptions {

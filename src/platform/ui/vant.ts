@@ -6,4 +6,4 @@ import 'vant/es/action-sheet/style'
 
 allowMultipleToast(true)
 
-export { ActionSheet, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+export { ActionSheet, showConfirmDialog, showDialog, showToast } from 'vant'

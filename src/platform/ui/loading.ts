@@ -1,0 +1,59 @@
+/**
+ * The blocking loading indicator: one element, made on first use and then shown, relabelled and
+ * hidden in place. It wears the message toast's look. Its mask is a transparent layer over the
+ * screen that takes the taps, so showing and hiding it restyles only itself: a toast's own
+ * blocking switched pointer events off through a class on the body, which restyled every element
+ * of the document at the start and at the end of every counted request.
+ *
+ * Made only once the toast's styles are there (the caller runs it after Vant's services load).
+ */
+
+const SPINNER =
+  '<div class="van-loading van-loading--circular van-toast__loading" aria-hidden="true">' +
+  '<span class="van-loading__spinner van-loading__spinner--circular">' +
+  '<svg class="van-loading__circular" viewBox="25 25 50 50"><circle cx="50" cy="50" r="20" fill="none"></circle></svg>' +
+  '</span></div>'
+
+interface Indicator {
+  layer: HTMLElement
+  text: HTMLElement
+}
+
+let indicator: Indicator | null = null
+let shown = false
+
+function make(): Indicator {
+  const layer = document.createElement('div')
+  layer.className = 'app-loading-layer'
+  Object.assign(layer.style, { position: 'fixed', inset: '0', zIndex: '2000', display: 'none' })
+  const box = document.createElement('div')
+  box.className = 'van-popup van-popup--center van-toast van-toast--middle van-toast--loading app-loading'
+  box.setAttribute('role', 'status')
+  box.innerHTML = SPINNER
+  const text = document.createElement('div')
+  text.className = 'van-toast__text'
+  box.append(text)
+  layer.append(box)
+  document.body.append(layer)
+  return { layer, text }
+}
+
+/** Shows the indicator with `title`; with `mask` the taps on the screen go nowhere until it hides. */
+export function openLoading(title: string, mask: boolean): void {
+  indicator ??= make()
+  const { layer, text } = indicator
+  text.textContent = title
+  text.hidden = !title
+  layer.style.pointerEvents = mask ? 'auto' : 'none'
+  layer.style.display = ''
+  shown = true
+}
+
+export function closeLoading(): void {
+  if (indicator) indicator.layer.style.display = 'none'
+  shown = false
+}
+
+export function loadingOpen(): boolean {
+  return shown
+}
