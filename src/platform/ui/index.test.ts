@@ -136,6 +136,19 @@ describe('showToast and showLoading', () => {
     hideLoading()
     await settle()
   })
+
+  it('masks a dialog already open: the indicator comes above it', async () => {
+    const seen = track(showModal({ title: '温馨提示', content: '内容' }))
+    await settle()
+    showLoading({ title: '加载中' })
+    await settle()
+    const dialog = [...document.querySelectorAll<HTMLElement>('.app-system-modal')].find((el) => el.style.display !== 'none')!
+    expect(Number(visible('.app-loading-layer')[0].style.zIndex)).toBeGreaterThan(Number(dialog.style.zIndex))
+    hideLoading()
+    tap('confirm')
+    await settle()
+    expect(seen.outcome).toEqual({ confirm: true, cancel: false })
+  })
 })
 
 describe('before Vant has loaded', () => {
@@ -145,9 +158,15 @@ describe('before Vant has loaded', () => {
     fresh.showLoading({ title: '加载中' })
     fresh.hideLoading()
     fresh.showToast('已提交')
+    fresh.showLoading({ title: '提交中' })
+    expect(fresh.isLoadingShown()).toBe(false)
     await fresh.loadUiServices()
     await settle()
-    expect(fresh.isLoadingShown()).toBe(false)
+    expect(fresh.isLoadingShown()).toBe(true)
+    expect(visible('.app-loading-layer').map((el) => el.textContent?.trim())).toEqual(['提交中'])
     expect(visible('.app-toast').map((el) => el.textContent?.trim())).toContain('已提交')
+    fresh.hideLoading()
+    await settle()
+    expect(visible('.app-loading-layer')).toHaveLength(0)
   })
 })

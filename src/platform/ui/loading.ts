@@ -19,16 +19,20 @@ interface Indicator {
   text: HTMLElement
 }
 
+/** Where Vant's popups start counting their layers. */
+const POPUP_BASE_Z_INDEX = 2000
+
 let indicator: Indicator | null = null
 let shown = false
 
 function make(): Indicator {
   const layer = document.createElement('div')
   layer.className = 'app-loading-layer'
-  Object.assign(layer.style, { position: 'fixed', inset: '0', zIndex: '2000', display: 'none' })
+  Object.assign(layer.style, { position: 'fixed', top: '0', right: '0', bottom: '0', left: '0', display: 'none' })
   const box = document.createElement('div')
   box.className = 'van-popup van-popup--center van-toast van-toast--middle van-toast--loading app-loading'
   box.setAttribute('role', 'status')
+  box.setAttribute('aria-live', 'polite')
   box.innerHTML = SPINNER
   const text = document.createElement('div')
   text.className = 'van-toast__text'
@@ -38,6 +42,15 @@ function make(): Indicator {
   return { layer, text }
 }
 
+/** Just above every popup on screen, as a toast opened now would be. */
+function aboveOpenPopups(layer: HTMLElement): number {
+  let top = POPUP_BASE_Z_INDEX
+  for (const popup of document.querySelectorAll<HTMLElement>('.van-popup, .van-overlay')) {
+    if (!layer.contains(popup) && popup.style.display !== 'none') top = Math.max(top, Number(popup.style.zIndex) || 0)
+  }
+  return top + 1
+}
+
 /** Shows the indicator with `title`; with `mask` the taps on the screen go nowhere until it hides. */
 export function openLoading(title: string, mask: boolean): void {
   indicator ??= make()
@@ -45,6 +58,8 @@ export function openLoading(title: string, mask: boolean): void {
   text.textContent = title
   text.hidden = !title
   layer.style.pointerEvents = mask ? 'auto' : 'none'
+  // A dialog or sheet already open takes no taps while the indicator runs.
+  layer.style.zIndex = String(aboveOpenPopups(layer))
   layer.style.display = ''
   shown = true
 }

@@ -259,6 +259,19 @@ describe('buying', () => {
     expect(view().find('.zv-cart-animation__ball').exists()).toBe(true)
   })
 
+  it('adds the quantity stepped in the row', async () => {
+    logInAs('demo')
+    serveAll([[product('10100001', { zhongPackage: '10' })]])
+    await open({ type: 0 })
+    const log = recordRequests()
+    await rowOf('10100001').find('.zv-number__plus').trigger('click')
+    await rowOf('10100001').find('.zv-number__plus').trigger('click')
+    await rowOf('10100001').find('[data-test="buy"]').trigger('click')
+    await flushPromises()
+    expect(rowOf('10100001').find('input').element.value).toBe('3')
+    expect(fields(calls(log, 'joinCart')[0])).toMatchObject({ code: '10100001', quantity: '3' })
+  })
+
   it.each([
     ['says why in the server\'s words', () => HttpResponse.json({ result: 'fail', info: '该商品限购20盒' }), [{ title: '该商品限购20盒', icon: 'none' }]],
     ['stays silent without words', () => HttpResponse.json({ result: 'fail' }), []],
