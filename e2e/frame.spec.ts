@@ -45,8 +45,10 @@ test('every page of the table opens inside the page frame', async ({ page }) => 
       continue
     }
     // A page may have opened another copy of itself (an invitation leads on to the plan entry); the newest is the last.
-    const view = page.locator(`[data-page="${path}"]`).last()
-    await expect(view, path).toBeVisible()
+    await expect(page.locator(`[data-page="${path}"]`).last(), path).toBeVisible()
+    // A page may also pass the user on as soon as its answer comes (an invitation opened by a member
+    // goes on to the supply list): what must show content is the page on top.
+    const view = page.locator('.page-view:visible').last()
     await expect(view.locator('.page-content').first(), path).toBeAttached()
     await expect.poll(() => showsContent(view), { message: `${path} shows nothing` }).toBe(true)
     // A picture still loading gets its time; one that failed stays in the list.
