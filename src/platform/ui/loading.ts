@@ -23,7 +23,6 @@ interface Indicator {
 const POPUP_BASE_Z_INDEX = 2000
 
 let indicator: Indicator | null = null
-let shown = false
 
 function make(): Indicator {
   const layer = document.createElement('div')
@@ -61,14 +60,12 @@ export function openLoading(title: string, mask: boolean): void {
   // A dialog or sheet already open takes no taps while the indicator runs.
   layer.style.zIndex = String(aboveOpenPopups(layer))
   layer.style.display = ''
-  shown = true
 }
 
 export function closeLoading(): void {
   if (indicator) indicator.layer.style.display = 'none'
-  shown = false
 }
 
 export function loadingOpen(): boolean {
-  return shown
+  return indicator !== null && indicator.layer.style.display !== 'none'
 }
