@@ -429,6 +429,17 @@ describe('loading', () => {
     await vi.waitFor(() => expect(view().find('[data-test="end"]').text()).toContain('我们是有底线的'))
   })
 
+  it('turns the banners only while the page shows', async () => {
+    answerHome({ carouselInfo: { itemsArray: [{ name: '专场', imgsrc: 'https://cdn.example.com/b.png' }] } })
+    await openHome()
+    const autoplay = () => view().findComponent({ name: 'van-swipe' }).props('autoplay')
+    expect(autoplay()).toBe(5000)
+    await switchTab('/pages/classify/classify')
+    expect(autoplay()).toBe(0)
+    await switchTab(`/${HOME}`)
+    expect(autoplay()).toBe(5000)
+  })
+
   it('keeps the last model when a reload fails', async () => {
     answerHome({ carouselInfo: { itemsArray: [{ name: '专场', imgsrc: 'https://cdn.example.com/b.png' }] } })
     await openHome()

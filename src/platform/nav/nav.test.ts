@@ -135,6 +135,50 @@ describe('page stack operations', () => {
     expect(log.at(-1)).toBe('show pages/index/index')
   })
 
+  describe('tab pages behind the tab on top', () => {
+    const afterFrame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
+    const home = () => wrapper.find('[data-page="pages/index/index"]')
+    const member = () => wrapper.find('[data-page="pages/member/member"]')
+
+    it('stay drawn behind it, out of reach, with their animations paused until they show again', async () => {
+      await switchTab('/pages/member/member')
+      await switchTab('/pages/index/index')
+      const running = { playState: 'running', pause: vi.fn(), play: vi.fn() }
+      const finished = { playState: 'finished', pause: vi.fn(), play: vi.fn() }
+      Object.assign(home().element, { getAnimations: () => [running, finished] })
+
+      await switchTab('/pages/member/member')
+      expect(visible()).toEqual(['pages/member/member', 'pages/index/index'])
+      expect(home().classes()).toContain('page-view--behind')
+      expect(home().attributes('aria-hidden')).toBe('true')
+      await afterFrame()
+      expect(home().attributes('inert')).toBeDefined()
+      expect(member().attributes('inert')).toBeUndefined()
+      expect(running.pause).toHaveBeenCalledTimes(1)
+      expect(finished.pause).not.toHaveBeenCalled()
+
+      await switchTab('/pages/index/index')
+      expect(home().classes()).not.toContain('page-view--behind')
+      expect(home().attributes('aria-hidden')).toBeUndefined()
+      expect(running.play).toHaveBeenCalledTimes(1)
+      expect(finished.play).not.toHaveBeenCalled()
+      await afterFrame()
+      expect(home().attributes('inert')).toBeUndefined()
+      expect(member().attributes('inert')).toBeDefined()
+    })
+
+    it('are hidden under a deeper page and drawn behind again once the user is back on a tab', async () => {
+      await switchTab('/pages/index/index')
+      await switchTab('/pages/member/member')
+      await navigateTo('/pages/a/a')
+      expect(visible()).toEqual(['pages/a/a'])
+      await navigateBack()
+      expect(visible()).toEqual(['pages/member/member'])
+      await vi.waitFor(() => expect(visible()).toEqual(['pages/index/index', 'pages/member/member']))
+      expect(home().attributes('aria-hidden')).toBe('true')
+    })
+  })
+
   it('navigateBack closes as many pages as asked, never the last one', async () => {
     await navigateTo('/pages/a/a')
     await navigateTo('/pages/b/b')
