@@ -75,13 +75,23 @@ const rows: Array<[string, PageRow['flags'], (() => void)?]> = [
 ]
 
 let wrapper: VueWrapper
+/** Holds a page's code from loading while a test looks at the screen meanwhile. */
+let loadGate: ((path: string) => Promise<void> | undefined) | null = null
 
 beforeEach(async () => {
   log.length = 0
   for (const key of Object.keys(received)) delete received[key]
   setPageTable({
     entry: 'pages/login/login',
-    pages: rows.map(([path, flags, extra]) => ({ path, title: path, flags, load: async () => ({ default: page(path, extra) }) })),
+    pages: rows.map(([path, flags, extra]) => ({
+      path,
+      title: path,
+      flags,
+      load: async () => {
+        await loadGate?.(path)
+        return { default: page(path, extra) }
+      },
+    })),
     tabBar: { color: '#666', selectedColor: '#00f', backgroundColor: '#fff', list: [] },
   })
   wrapper = mount(PageHost, { attachTo: document.body })
@@ -89,6 +99,7 @@ beforeEach(async () => {
 })
 
 afterEach(() => {
+  loadGate = null
   resetNav()
   wrapper.unmount()
 })
@@ -177,6 +188,31 @@ describe('page stack operations', () => {
       await vi.waitFor(() => expect(visible()).toEqual(['pages/index/index', 'pages/member/member']))
       expect(home().attributes('aria-hidden')).toBe('true')
     })
+  })
+
+  it('switchTab to a tab not opened yet keeps the page on screen while it loads, and all of the stack if it cannot load', async () => {
+    await switchTab('/pages/index/index')
+    await navigateTo('/pages/a/a')
+    let release!: (failure?: Error) => void
+    loadGate = (path) =>
+      path === 'pages/member/member' ? new Promise((resolve, reject) => (release = (failure) => (failure ? reject(failure) : resolve()))) : undefined
+
+    const failing = switchTab('/pages/member/member')
+    await flushPromises()
+    expect(routes()).toEqual(['pages/index/index', 'pages/a/a'])
+    expect(visible()).toEqual(['pages/a/a'])
+    release(new Error('chunk failed'))
+    await expect(failing).rejects.toThrow('chunk failed')
+    expect(routes()).toEqual(['pages/index/index', 'pages/a/a'])
+    expect(visible()).toEqual(['pages/a/a'])
+
+    const opening = switchTab('/pages/member/member')
+    await flushPromises()
+    expect(visible()).toEqual(['pages/a/a'])
+    release()
+    await opening
+    expect(routes()).toEqual(['pages/member/member'])
+    expect(visible()).toEqual(['pages/member/member'])
   })
 
   it('navigateBack closes as many pages as asked, never the last one', async () => {

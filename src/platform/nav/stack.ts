@@ -381,6 +381,9 @@ export function switchTab(target: string | NavOptions): Promise<void> {
   }
   return settle(
     tracked(async () => {
+      // A tab opened for the first time is loaded before anything closes: the page the user left
+      // stays on screen meanwhile, and a page that cannot load leaves the stack as it was.
+      const loaded = tabPages.has(route) ? undefined : await resolveRow(route)
       const kept = tabPages.get(route)
       const current = topPage()
       for (const record of [...stack].reverse()) {
@@ -394,7 +397,7 @@ export function switchTab(target: string | NavOptions): Promise<void> {
         showRecord(kept)
         return
       }
-      const { component } = await resolveRow(route)
+      const { component } = loaded ?? (await resolveRow(route))
       const record = makeRecord(row, component, `/${route}`, 'none', createChannelPair().opened)
       tabPages.set(route, record)
       stack.push(record)
