@@ -154,9 +154,15 @@ describe('page stack operations', () => {
     it('stay drawn behind it, out of reach, with their animations paused until they show again', async () => {
       await switchTab('/pages/member/member')
       await switchTab('/pages/index/index')
-      const running = { playState: 'running', pause: vi.fn(), play: vi.fn() }
-      const finished = { playState: 'finished', pause: vi.fn(), play: vi.fn() }
-      Object.assign(home().element, { getAnimations: () => [running, finished] })
+      const animation = (playState: string) => {
+        const state = { playState, pause: vi.fn(() => (state.playState = 'paused')), play: vi.fn(() => (state.playState = 'running')) }
+        return state
+      }
+      // One runs on; one ends while the page is behind (its element went); one had ended before.
+      const running = animation('running')
+      const ending = animation('running')
+      const finished = animation('finished')
+      Object.assign(home().element, { getAnimations: () => [running, ending, finished] })
 
       await switchTab('/pages/member/member')
       expect(visible()).toEqual(['pages/member/member', 'pages/index/index'])
@@ -167,11 +173,13 @@ describe('page stack operations', () => {
       expect(member().attributes('inert')).toBeUndefined()
       expect(running.pause).toHaveBeenCalledTimes(1)
       expect(finished.pause).not.toHaveBeenCalled()
+      ending.playState = 'idle'
 
       await switchTab('/pages/index/index')
       expect(home().classes()).not.toContain('page-view--behind')
       expect(home().attributes('aria-hidden')).toBeUndefined()
       expect(running.play).toHaveBeenCalledTimes(1)
+      expect(ending.play).not.toHaveBeenCalled()
       expect(finished.play).not.toHaveBeenCalled()
       await afterFrame()
       expect(home().attributes('inert')).toBeUndefined()
@@ -213,6 +221,30 @@ describe('page stack operations', () => {
     await opening
     expect(routes()).toEqual(['pages/member/member'])
     expect(visible()).toEqual(['pages/member/member'])
+  })
+
+  it('switchTab overtaken while its tab loads gives way to the navigation started after it', async () => {
+    await switchTab('/pages/index/index')
+    const waiting: Array<() => void> = []
+    loadGate = (path) => (path === 'pages/member/member' ? new Promise<void>((resolve) => waiting.push(resolve)) : undefined)
+
+    const first = switchTab('/pages/member/member')
+    const second = switchTab('/pages/member/member')
+    for (const release of waiting) release()
+    await expect(first).rejects.toThrow('switchTab:fail stopped')
+    await second
+    expect(routes()).toEqual(['pages/member/member'])
+    expect(log.filter((line) => line.startsWith('show pages/member/member'))).toHaveLength(1)
+
+    // A tap on another tab while a new one loads: the later tap wins.
+    waiting.length = 0
+    resetNav()
+    await openLaunchPage('/pages/index/index')
+    const loading = switchTab('/pages/member/member')
+    await switchTab('/pages/index/index')
+    for (const release of waiting) release()
+    await expect(loading).rejects.toThrow('switchTab:fail stopped')
+    expect(routes()).toEqual(['pages/index/index'])
   })
 
   it('navigateBack closes as many pages as asked, never the last one', async () => {

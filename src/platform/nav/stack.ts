@@ -108,6 +108,8 @@ const interceptors: Record<NavOperation, Interceptor[]> = {
 const changeListeners: Array<() => void> = []
 let nextId = 1
 let inFlight = 0
+/** Counts navigations as they start, so one that waited on a page's code can tell it was overtaken. */
+let navigationsStarted = 0
 const idleWaiters: Array<() => void> = []
 
 export function addInterceptor(op: NavOperation, interceptor: Interceptor): () => void {
@@ -277,6 +279,7 @@ async function resolveRow(url: string): Promise<{ row: PageRow; component: Compo
 
 async function tracked<T>(work: () => Promise<T>): Promise<T> {
   inFlight++
+  navigationsStarted++
   try {
     return await work()
   } finally {
@@ -382,27 +385,29 @@ export function switchTab(target: string | NavOptions): Promise<void> {
   return settle(
     tracked(async () => {
       // A tab opened for the first time is loaded before anything closes: the page the user left
-      // stays on screen meanwhile, and a page that cannot load leaves the stack as it was.
-      const loaded = tabPages.has(route) ? undefined : await resolveRow(route)
+      // stays on screen meanwhile, and a page that cannot load leaves the stack as it was. A
+      // navigation started meanwhile (a second tap, another tab) wins.
+      const started = navigationsStarted
       const kept = tabPages.get(route)
+      const loaded = kept ? null : await resolveRow(route)
+      if (navigationsStarted !== started) throw stopped('switchTab')
       const current = topPage()
       for (const record of [...stack].reverse()) {
         if (!record.isTab) unloadRecord(record)
       }
       if (current?.isTab && current !== kept) hideRecord(current)
       stack.splice(0)
-      if (kept) {
+      if (loaded) {
+        const record = makeRecord(row, loaded.component, `/${route}`, 'none', createChannelPair().opened)
+        tabPages.set(route, record)
+        stack.push(record)
+        changed()
+        await record.mounted
+      } else if (kept) {
         stack.push(kept)
         changed()
         showRecord(kept)
-        return
       }
-      const { component } = loaded ?? (await resolveRow(route))
-      const record = makeRecord(row, component, `/${route}`, 'none', createChannelPair().opened)
-      tabPages.set(route, record)
-      stack.push(record)
-      changed()
-      await record.mounted
     }),
   )
 }
