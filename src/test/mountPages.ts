@@ -29,11 +29,24 @@ export function mountPages(real: Record<string, Component>, blank: string[] = []
   return mount(PageHost, { attachTo: document.body, global: { components: { 'page-content': PageContent } } })
 }
 
+/** Resolves once the next frame has been drawn: tab pages start their reload on show only then. */
+export function nextPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
+}
+
 /** Opens a page alone, as at launch, and waits until it is drawn and loaded. */
 export async function launch(url: string): Promise<PageInstance> {
   void openLaunchPage(url)
   await flushPromises()
   return currentPage()
+}
+
+/** Opens a tab page alone and waits until it is drawn and its reload on show has come back. */
+export async function launchTab(url: string): Promise<PageInstance> {
+  const page = await launch(url)
+  await nextPaint()
+  await flushPromises()
+  return page
 }
 
 export function currentPage(): PageInstance {

@@ -12,7 +12,7 @@ import type { HomeModel, SuspendInfo } from '@/types/home'
 import type { Numeric } from '@/types/order'
 import type { UserInfo } from '@/types/session'
 import { API_URL } from '@/utils/service'
-import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
+import { currentPage, launchTab, mountPages, nextPaint, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests } from '@/test/sessionKit'
 import HomePage from './index.vue'
@@ -59,7 +59,7 @@ function answerSuspend(record: SuspendInfo): void {
 
 async function openHome(): Promise<void> {
   host = mountPages({ [HOME]: HomePage, 'pages/certificate/certificate': CertificatePage }, BLANK)
-  await launch(`/${HOME}`)
+  await launchTab(`/${HOME}`)
   await flushPromises()
 }
 
@@ -67,6 +67,7 @@ async function openHome(): Promise<void> {
 async function showAgain(): Promise<void> {
   await switchTab('/pages/classify/classify')
   await switchTab(`/${HOME}`)
+  await nextPaint()
   await flushPromises()
 }
 
@@ -307,10 +308,10 @@ describe('notices and lottery', () => {
   })
 
   it('the ball steps aside while the page scrolls and comes back once it rests', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     answerSuspend({ showSuspend: true, mobileIndexPopBall: 'https://cdn.example.com/ball.png' })
     answerHome({})
     await openHome()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const ball = () => view().find('[data-test="ball"]')
     await view().trigger('scroll')
     expect(ball().classes()).toContain('home__ball--aside')

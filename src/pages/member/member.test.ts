@@ -10,7 +10,7 @@ import type { MemberCenterInfo } from '@/types/member'
 import { API_URL } from '@/utils/service'
 import { settings } from '@/settings'
 import { MINI_PROGRAM_APPS } from '@/utils/utils'
-import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
+import { currentPage, launchTab, mountPages, nextPaint, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests } from '@/test/sessionKit'
 import MemberPage from './member.vue'
@@ -66,7 +66,7 @@ function answerCustomer(onlinePay: boolean): void {
 async function openMember(record: MemberCenterInfo | null = BASE): Promise<void> {
   if (record) answerMember(record)
   host = mountPages({ [MEMBER]: MemberPage, 'pages/user/payment/payment': PaymentPage }, BLANK)
-  await launch(`/${MEMBER}`)
+  await launchTab(`/${MEMBER}`)
   await flushPromises()
 }
 
@@ -138,6 +138,10 @@ describe('header and loading', () => {
     await switchTab('/pages/index/index')
     await switchTab(`/${MEMBER}`)
     await flushPromises()
+    // The tab is drawn as it was before its reload starts.
+    expect(log.filter((r) => r.url.endsWith('/memberCenter'))).toHaveLength(0)
+    await nextPaint()
+    await flushPromises()
     expect(log.filter((r) => r.url.endsWith('/memberCenter'))).toHaveLength(1)
     expect(view().findAll('[data-test="group"]')).toHaveLength(3)
     expect(showLoading).not.toHaveBeenCalled()
@@ -148,6 +152,7 @@ describe('header and loading', () => {
     server.use(mock.post(`${API_URL}/interface/account/memberCenter`, () => HttpResponse.error(), { once: true }))
     await switchTab('/pages/index/index')
     await switchTab(`/${MEMBER}`)
+    await nextPaint()
     await flushPromises()
     expect(view().find('.zv-error').exists()).toBe(true)
     expect(text()).toContain('安和大药房')

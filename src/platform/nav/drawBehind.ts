@@ -1,15 +1,12 @@
 // Tab pages that come back behind the tab on top (after a deeper page covered them all) are drawn
 // one at a time, in idle moments with a frame between, so that no single frame draws them all.
 
+import { afterNextPaint } from './afterNextPaint'
+
 type Job = () => void
 
 const queue: Job[] = []
 let busy = false
-
-/** Runs after the next frame has been drawn. */
-export function afterNextPaint(run: () => void): void {
-  requestAnimationFrame(() => setTimeout(run))
-}
 
 function whenIdle(run: () => void): void {
   // Older WebViews have no idle callbacks; a short wait stands in for one there.

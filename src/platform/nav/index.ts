@@ -36,6 +36,7 @@ export {
   usePage,
 } from './hooks'
 export type { EventChannel } from './channel'
+export { afterNextPaint } from './afterNextPaint'
 export { appendQuery, buildUrl, parseQuery, safeDecode, splitUrl, type Query, type QueryInput } from './url'
 export { findPage, isTabRoute, pageTable, setPageTable, type PageRow, type PageTable, type TabBar, type TabItem } from './table'
 export { launchTargetFromHash, pageLink, startHistory } from './history'

@@ -6,7 +6,7 @@ import { navigateBack, navigateTo } from '@/platform/nav'
 import { showToast } from '@/platform/ui'
 import { settings } from '@/settings'
 import { useStore } from '@/store'
-import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
+import { currentPage, launchTab, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests } from '@/test/sessionKit'
 import type { CartModel } from '@/types/cart'
@@ -47,7 +47,7 @@ afterEach(() => unmountPages(host))
 
 describe('cart tab on the demo carts', () => {
   beforeEach(async () => {
-    await launch(`/${TAB}`)
+    await launchTab(`/${TAB}`)
   })
 
   it('shows the tabs, the lottery tip, the activity with its gift and the totals', () => {
@@ -156,7 +156,7 @@ describe('cart tab on chosen answers', () => {
 
   it('a single cart has no tab strip; a blocked cart cannot be submitted', async () => {
     answerCarts({ limitOrder: true, limitReason: '资质过期', carts: [{ cartName: '普通商品', channel: '1', productGroups: [{ cartProducts: [line('A')] }] }] })
-    await launch(`/${TAB}`)
+    await launchTab(`/${TAB}`)
     expect(find('tabs').exists()).toBe(false)
     expect(view().find('.zv-modal').text()).toContain('资质过期')
     const log = recordRequests()
@@ -180,7 +180,7 @@ describe('cart tab on chosen answers', () => {
         },
       ],
     })
-    await launch(`/${TAB}`)
+    await launchTab(`/${TAB}`)
     expect(find('desc').text()).toBe(`${marker} 满100元赠`.trim())
     expect(view().find('.cart-group__head [data-test="more"]').exists() ? view().find('.cart-group__head [data-test="more"]').text() : undefined).toBe(link)
     expect(find('choice').text()).toContain(choiceText)
@@ -188,7 +188,7 @@ describe('cart tab on chosen answers', () => {
 
   it('a disabled line shows "[失效]" and no result row, and can be ticked in edit mode', async () => {
     answerCarts({ carts: [{ cartName: '普通商品', channel: '1', productGroups: [{ cartProducts: [line('A', { realStock: '无货' })] }] }] })
-    await launch(`/${TAB}`)
+    await launchTab(`/${TAB}`)
     expect(lineNamed('药品A').text()).toContain('[失效]')
     expect(lineNamed('药品A').find('[data-test="count"]').exists()).toBe(false)
     await tap(barButton('编辑')!)
@@ -197,7 +197,7 @@ describe('cart tab on chosen answers', () => {
 
   it('the empty cart leads to the home tab', async () => {
     answerCarts({ carts: [] })
-    await launch(`/${TAB}`)
+    await launchTab(`/${TAB}`)
     expect(find('empty').text()).toContain('您的购物车还是空的，赶紧行动吧！')
     await tap(find('empty').find('button'))
     expect(currentPage().route).toBe('pages/index/index')
@@ -206,7 +206,7 @@ describe('cart tab on chosen answers', () => {
   it('loads nothing while nobody is logged in', async () => {
     useStore().setUserInfo(null)
     const log = recordRequests()
-    await launch(`/${TAB}`)
+    await launchTab(`/${TAB}`)
     expect(log).toEqual([])
     expect(find('empty').exists()).toBe(true)
   })
@@ -214,7 +214,7 @@ describe('cart tab on chosen answers', () => {
 
 describe('quick cart', () => {
   beforeEach(async () => {
-    await launch('/pages/index/index')
+    await launchTab('/pages/index/index')
     await navigateTo(`/${QUICK}?index=1`)
     await flushPromises()
   })
