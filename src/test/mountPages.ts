@@ -5,7 +5,7 @@
  */
 import { defineComponent, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { getCurrentPages, openLaunchPage, PageHost, resetNav, setPageTable, type PageInstance } from '@/platform/nav'
+import { afterNextPaint, getCurrentPages, openLaunchPage, PageHost, resetNav, setPageTable, type PageInstance } from '@/platform/nav'
 import PageContent from '@/components/page-content/page-content.vue'
 
 const Blank = defineComponent({ render: () => null })
@@ -29,9 +29,9 @@ export function mountPages(real: Record<string, Component>, blank: string[] = []
   return mount(PageHost, { attachTo: document.body, global: { components: { 'page-content': PageContent } } })
 }
 
-/** Resolves once the next frame has been drawn: tab pages start their reload on show only then. */
+/** Resolves once the next frame has been drawn, when pages that reload on show start their reload. */
 export function nextPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
+  return new Promise((resolve) => afterNextPaint(resolve))
 }
 
 /** Opens a page alone, as at launch, and waits until it is drawn and loaded. */
@@ -41,7 +41,7 @@ export async function launch(url: string): Promise<PageInstance> {
   return currentPage()
 }
 
-/** Opens a tab page alone and waits until it is drawn and its reload on show has come back. */
+/** Opens a page that reloads on show alone, and waits until it is drawn and its reload has come back. */
 export async function launchTab(url: string): Promise<PageInstance> {
   const page = await launch(url)
   await nextPaint()

@@ -1,7 +1,4 @@
-/**
- * Runs `run` once the next frame has been drawn: work that can wait a frame (a page's drawing
- * behind the tab, a tab's reload on show) then stays out of the tap that changed the screen.
- */
+/** Runs `run` once the next frame has been drawn: work that can wait stays out of the frame a tap waits for. */
 export function afterNextPaint(run: () => void): void {
   requestAnimationFrame(() => setTimeout(run))
 }

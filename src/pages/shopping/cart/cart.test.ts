@@ -6,7 +6,7 @@ import { navigateBack, navigateTo } from '@/platform/nav'
 import { showToast } from '@/platform/ui'
 import { settings } from '@/settings'
 import { useStore } from '@/store'
-import { currentPage, launchTab, mountPages, unmountPages } from '@/test/mountPages'
+import { currentPage, launch, launchTab, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests } from '@/test/sessionKit'
 import type { CartModel } from '@/types/cart'
@@ -214,7 +214,7 @@ describe('cart tab on chosen answers', () => {
 
 describe('quick cart', () => {
   beforeEach(async () => {
-    await launchTab('/pages/index/index')
+    await launch('/pages/index/index')
     await navigateTo(`/${QUICK}?index=1`)
     await flushPromises()
   })
