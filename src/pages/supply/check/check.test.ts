@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
-import { getCurrentPages, navigateTo } from '@/platform/nav'
+import { getCurrentPages, navigateTo, pressBackKey } from '@/platform/nav'
 import { showModal, showToast } from '@/platform/ui'
 import { settings } from '@/settings'
 import { useStore } from '@/store'
@@ -107,6 +107,22 @@ describe('submitting', () => {
     await submit()
     expect(sent[1]).toMatchObject({ pk: 'W1', contacts: '李敏', remark: '' })
     expect(view().text()).toContain('您已成功提交客户报货计划。实际订单数量和价格以线下业务员订单为准。')
+  })
+
+  it.each([
+    ['查看报货计划', [ENTRY, 'pages/supply/plan/list/list']],
+    ['继续报货', [ENTRY]],
+  ])('after a submitted plan "%s" leaves the check-out, so the back key cannot come to it again', async (button, stack) => {
+    waitingPlan([ITEM])
+    server.use(mock.post(`${API_URL}/OpenApi3/submitPlanOrder`, () => HttpResponse.json({ status: 200 })))
+    await open()
+    await submit()
+    await view().find('.zv-modal').findAll('button').find((b) => b.text() === button)!.trigger('click')
+    await flushPromises()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(stack)
+    pressBackKey()
+    await flushPromises()
+    expect(getCurrentPages().map((p) => p.route)).toEqual([ENTRY])
   })
 
   it('lists the refused items and reloads the plan after "知道了"', async () => {
