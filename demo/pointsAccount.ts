@@ -9,6 +9,7 @@ import { POINT_INFO } from './fixtures/customer'
 import { picture } from './fixtures/pictures'
 import { mall, ok } from './mall/request'
 import { pointsRefusal } from './sessions'
+import { onDemoReset } from './state'
 
 const { POINT_URL } = settings()
 
@@ -16,12 +17,41 @@ const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 
 const ADDRESS = { firstName: '李青', phone: '13800001111', streetName: '浙江省杭州市西湖区文一西路88号' }
 
-const EXCHANGE_ORDERS = [
+/** One exchange order as the points server lists it. */
+export interface ExchangeOrder {
+  code: string
+  orderStatus: 'HANDING' | 'COMPLETED' | 'CREATED'
+  orderStatusName: string
+  imageSmallSrc: string
+  pointProductName: string
+  ean: string
+  specifications: string
+  point: number
+  quantity: number
+  totalPoint: number
+  firstName: string
+  phone?: string
+  streetName: string
+  hybrisCode: string
+  /** 1 while the gift is still offered. */
+  status: number
+  productId: number
+}
+
+const SEED_ORDERS: ExchangeOrder[] = [
   { code: 'PX20251201001', orderStatus: 'HANDING', orderStatusName: '处理中', imageSmallSrc: picture('医用外科口罩'), pointProductName: '医用外科口罩', ean: '安康医疗', specifications: '50只/盒', point: 300, quantity: 2, totalPoint: 600, ...ADDRESS, hybrisCode: 'HY1001', status: 1, productId: 101 },
   { code: 'PX20251128002', orderStatus: 'HANDING', orderStatusName: '处理中', imageSmallSrc: picture('保温杯'), pointProductName: '保温杯', ean: '青禾日用', specifications: '500ml', point: 2000, quantity: 1, totalPoint: 2000, firstName: '李青', streetName: ADDRESS.streetName, hybrisCode: 'HY1002', status: 0, productId: 103 },
   { code: 'PX20251020003', orderStatus: 'COMPLETED', orderStatusName: '已完成', imageSmallSrc: picture('电子体温计'), pointProductName: '电子体温计', ean: '恒测仪器', specifications: 'MT-101', point: 800, quantity: 1, totalPoint: 800, ...ADDRESS, hybrisCode: 'HY1003', status: 1, productId: 102 },
   { code: 'PX20251002004', orderStatus: 'CREATED', orderStatusName: '兑换失败', imageSmallSrc: picture('医用外科口罩'), pointProductName: '医用外科口罩', ean: '安康医疗', specifications: '50只/盒', point: 300, quantity: 1, totalPoint: 300, ...ADDRESS, hybrisCode: '', status: 1, productId: 101 },
 ]
+
+const exchangeOrders: ExchangeOrder[] = []
+onDemoReset(() => exchangeOrders.splice(0, exchangeOrders.length, ...SEED_ORDERS))
+
+/** An exchange the points server carried out: newest first, being handled until its gift ships. */
+export function recordExchange(order: Omit<ExchangeOrder, 'orderStatus' | 'orderStatusName' | 'hybrisCode'>): void {
+  exchangeOrders.unshift({ ...order, orderStatus: 'HANDING', orderStatusName: '处理中', hybrisCode: '' })
+}
 
 /** Logistics by `hybrisCode`; an order without entries has none yet. */
 const LOGISTICS: Record<string, Array<{ info: string; creationDate: string }>> = {
@@ -89,7 +119,7 @@ export const pointsAccountHandlers = [
     const { pathname } = new URL(request.url)
     const state = segment(pathname, 'orderStatus')
     const { rows, pages } = paged(
-      EXCHANGE_ORDERS.filter((order) => order.orderStatus === state),
+      exchangeOrders.filter((order) => order.orderStatus === state),
       segment(pathname, 'pageNum'),
       segment(pathname, 'pageSize'),
     )
