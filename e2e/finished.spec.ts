@@ -4,7 +4,7 @@
  * demo lists what was carried out as a server would.
  */
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { dismissGreetings, logIn, waitForRoute } from './helpers'
+import { openGiftCheckOut, toHome, toMemberTab, waitForRoute } from './helpers'
 
 type Back = 'the browser' | 'the page bar'
 
@@ -17,105 +17,107 @@ function countRequests(page: Page, path: string): () => number {
   return () => count
 }
 
-async function logInHome(page: Page): Promise<void> {
-  await page.goto('/')
-  await logIn(page)
-  await waitForRoute(page, 'pages/index/index')
-  await dismissGreetings(page)
+interface Road {
+  name: string
+  /** The action's button on the check-out and the address of its request. */
+  button: string
+  sent: string
+  check: string
+  result: string
+  /** Where the page bar's back from the result lands: the page that opened the check-out. */
+  opener: string
+  /** Walks to the check-out. */
+  open(page: Page): Promise<void>
+  /** Waits for the result page to show the outcome, and puts what covers it away. */
+  settle(result: Locator): Promise<void>
+  /** Leaves the spent check-out until a request shows that any sent by a tap there has gone. */
+  leave(page: Page): Promise<void>
 }
 
-async function goBack(page: Page, back: Back, from: Locator): Promise<void> {
-  if (back === 'the browser') await page.evaluate(() => history.back())
-  else await from.locator('.page-bar__icon').first().click()
-}
+const pageOf = (route: string) => `[data-page="${route}"]`
 
-for (const back of ['the browser', 'the page bar'] as const) {
-  test(`after an order, back by ${back} from the result offers no live "提交订单"`, async ({ page }) => {
-    const orders = countRequests(page, '/InterfacePortal/submitOrder')
-    await logInHome(page)
-    await page.locator('.tab-bar').getByText('购物车').click()
-    await waitForRoute(page, 'pages/shopping/cart/cart')
-    const cart = page.locator('[data-page="pages/shopping/cart/cart"]')
-    await cart.getByText('去确认').click()
-
-    await waitForRoute(page, 'pages/shopping/check/check')
-    const check = page.locator('[data-page="pages/shopping/check/check"]')
-    await check.getByRole('button', { name: '提交订单' }).click()
-    await waitForRoute(page, 'pages/shopping/result/result')
-    const result = page.locator('[data-page="pages/shopping/result/result"]')
-    await expect(result.getByText(/获赠\d+积分/)).toBeVisible()
-    await result.locator('.zv-modal__close').first().click()
-
-    await goBack(page, back, result)
-    if (back === 'the page bar') {
+const ROADS: Road[] = [
+  {
+    name: 'an order',
+    button: '提交订单',
+    sent: '/InterfacePortal/submitOrder',
+    check: 'pages/shopping/check/check',
+    result: 'pages/shopping/result/result',
+    opener: 'pages/shopping/cart/cart',
+    async open(page) {
+      await toHome(page)
+      await page.locator('.tab-bar').getByText('购物车').click()
       await waitForRoute(page, 'pages/shopping/cart/cart')
-      await expect(check).toHaveCount(0)
-    } else {
-      await waitForRoute(page, 'pages/shopping/check/check')
-      const submit = check.getByRole('button', { name: '提交订单' })
-      await expect(submit).toBeDisabled()
-      await submit.click({ force: true })
-      // The cart reloads when it shows again: by its request any order sent by the tap has gone.
+      await page.locator(pageOf('pages/shopping/cart/cart')).getByText('去确认').click()
+    },
+    async settle(result) {
+      await expect(result.getByText(/获赠\d+积分/)).toBeVisible()
+      await result.locator('.zv-modal__close').first().click()
+    },
+    async leave(page) {
+      // The cart reloads when it shows again.
       const reloaded = page.waitForRequest((request) => request.url().endsWith('/InterfacePortal/getMyCart'))
-      await check.locator('.page-bar__icon').first().click()
+      await page.locator(`${pageOf('pages/shopping/check/check')} .page-bar__icon`).first().click()
       await reloaded
-    }
-    expect(orders()).toBe(1)
-  })
-
-  test(`after a points exchange, back by ${back} from the result offers no live "确认兑换"`, async ({ page }) => {
-    const exchanges = countRequests(page, '/store/carts/submit')
-    await logInHome(page)
-    await page.locator('.tab-bar').getByText('我的').click()
-    await waitForRoute(page, 'pages/member/member')
-    await page.locator('[data-page="pages/member/member"] [data-test="row"]', { hasText: '积分商城' }).click()
-    await waitForRoute(page, 'pages/points/index/index')
-    const mall = page.locator('[data-page="pages/points/index/index"]')
-    await mall.locator('[data-test="gift"]').filter({ has: page.locator('.points__buy:not(.points__buy--off)') }).first().click()
-    await waitForRoute(page, 'pages/points/product/product')
-    const gift = page.locator('[data-page="pages/points/product/product"]')
-    await gift.getByRole('button', { name: '立即兑换' }).click()
-
-    await waitForRoute(page, 'pages/points/check/check')
-    const check = page.locator('[data-page="pages/points/check/check"]')
-    await expect(check.getByText('当前可用积分2680')).toBeVisible()
-    await check.getByRole('button', { name: '确认兑换' }).click()
-    await waitForRoute(page, 'pages/points/result/result')
-    const result = page.locator('[data-page="pages/points/result/result"]')
-    await expect(result.getByText('兑换成功！')).toBeVisible()
-
-    await goBack(page, back, result)
-    if (back === 'the page bar') {
-      await waitForRoute(page, 'pages/points/product/product')
-      await expect(check).toHaveCount(0)
-    } else {
-      await waitForRoute(page, 'pages/points/check/check')
-      const submit = check.getByRole('button', { name: '确认兑换' })
-      await expect(submit).toBeDisabled()
-      await submit.click({ force: true })
-      // A new check-out loads its form: by that request any exchange sent by the tap has gone.
+    },
+  },
+  {
+    name: 'a points exchange',
+    button: '确认兑换',
+    sent: '/store/carts/submit',
+    check: 'pages/points/check/check',
+    result: 'pages/points/result/result',
+    opener: 'pages/points/product/product',
+    async open(page) {
+      const { check } = await openGiftCheckOut(await toMemberTab(page))
+      await expect(check.getByText('当前可用积分2680')).toBeVisible()
+    },
+    async settle(result) {
+      await expect(result.getByText('兑换成功！')).toBeVisible()
+    },
+    async leave(page) {
+      // A new check-out loads its form.
       await page.evaluate(() => history.back())
       await waitForRoute(page, 'pages/points/product/product')
       const loaded = page.waitForRequest((request) => request.url().includes('/exchangePop'))
-      await gift.getByRole('button', { name: '立即兑换' }).click()
+      await page.locator(pageOf('pages/points/product/product')).getByRole('button', { name: '立即兑换' }).click()
       await loaded
-    }
-    expect(exchanges()).toBe(1)
-  })
+    },
+  },
+]
+
+for (const road of ROADS) {
+  for (const back of ['the browser', 'the page bar'] as Back[]) {
+    test(`after ${road.name}, back by ${back} from the result offers no live "${road.button}"`, async ({ page }) => {
+      const sent = countRequests(page, road.sent)
+      await road.open(page)
+      await waitForRoute(page, road.check)
+      const check = page.locator(pageOf(road.check))
+      await check.getByRole('button', { name: road.button }).click()
+      await waitForRoute(page, road.result)
+      const result = page.locator(pageOf(road.result))
+      await road.settle(result)
+
+      if (back === 'the page bar') {
+        await result.locator('.page-bar__icon').first().click()
+        await waitForRoute(page, road.opener)
+        await expect(check).toHaveCount(0)
+      } else {
+        await page.evaluate(() => history.back())
+        await waitForRoute(page, road.check)
+        const button = check.getByRole('button', { name: road.button })
+        await expect(button).toBeDisabled()
+        await button.click({ force: true })
+        await road.leave(page)
+      }
+      expect(sent()).toBe(1)
+    })
+  }
 }
 
 test('a points exchange shows among the exchange records, in the tab of the orders being handled', async ({ page }) => {
-  await logInHome(page)
-  await page.locator('.tab-bar').getByText('我的').click()
-  await waitForRoute(page, 'pages/member/member')
-  await page.locator('[data-page="pages/member/member"] [data-test="row"]', { hasText: '积分商城' }).click()
-  await waitForRoute(page, 'pages/points/index/index')
-  const mall = page.locator('[data-page="pages/points/index/index"]')
-  await mall.locator('[data-test="gift"]').filter({ has: page.locator('.points__buy:not(.points__buy--off)') }).first().click()
-  await waitForRoute(page, 'pages/points/product/product')
-  await page.locator('[data-page="pages/points/product/product"]').getByRole('button', { name: '立即兑换' }).click()
-  await waitForRoute(page, 'pages/points/check/check')
-  await page.locator('[data-page="pages/points/check/check"]').getByRole('button', { name: '确认兑换' }).click()
+  const { check } = await openGiftCheckOut(await toMemberTab(page))
+  await check.getByRole('button', { name: '确认兑换' }).click()
   await waitForRoute(page, 'pages/points/result/result')
   const result = page.locator('[data-page="pages/points/result/result"]')
   const code = ((await result.locator('[data-test="code"]').innerText()).split('：')[1] ?? '').trim()

@@ -41,6 +41,15 @@ async function open() {
   await flushPromises()
 }
 
+/** Opens the check-out of a gift that the points cover and taps "确认兑换", answered with `outcome`. */
+async function exchangeAnswered(outcome: object) {
+  answerForm()
+  answerSubmit(() => HttpResponse.json({ code: 200, data: outcome }))
+  await open()
+  await view().find('[data-test="submit"]').trigger('click')
+  await flushPromises()
+}
+
 async function type(text: string) {
   await field().setValue(text)
   await field().trigger('blur')
@@ -195,22 +204,14 @@ describe('submitting', () => {
   })
 
   it('the bar of the result goes back past the spent check-out', async () => {
-    answerForm()
-    answerSubmit(() => HttpResponse.json({ code: 200, data: { status: 0, message: 'JF9@请留意配送' } }))
-    await open()
-    await view().find('[data-test="submit"]').trigger('click')
-    await flushPromises()
+    await exchangeAnswered({ status: 0, message: 'JF9@请留意配送' })
     await host.find(`[data-page="${RESULT}"] .page-bar__icon`).trigger('click')
     await flushPromises()
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
   })
 
   it('a failed exchange leaves the check-out live for another try when the back key comes to it', async () => {
-    answerForm()
-    answerSubmit(() => HttpResponse.json({ code: 200, data: { status: 2, message: '礼品已下架' } }))
-    await open()
-    await view().find('[data-test="submit"]').trigger('click')
-    await flushPromises()
+    await exchangeAnswered({ status: 2, message: '礼品已下架' })
     pressBackKey()
     await flushPromises()
     expect(view().find('[data-test="submit"]').attributes('disabled')).toBeUndefined()
