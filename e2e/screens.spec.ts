@@ -84,6 +84,8 @@ async function shoot(page: Page, shown: Locator, name: string): Promise<void> {
   await expect(page).toHaveScreenshot(`${name}.png`, {
     animations: 'disabled',
     caret: 'hide',
+    // Pixel for pixel: no colour distance is forgiven.
+    threshold: 0,
     mask: [page.locator('[data-test="clock"], .home__clock, .van-count-down')],
   })
   await page.clock.resume()
