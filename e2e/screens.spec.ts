@@ -86,9 +86,27 @@ async function shoot(page: Page, shown: Locator, name: string): Promise<void> {
     caret: 'hide',
     // Pixel for pixel: no colour distance is forgiven.
     threshold: 0,
-    mask: [page.locator('[data-test="clock"], .home__clock, .van-count-down')],
+    mask: [page.locator('[data-test="clock"]')],
   })
   await page.clock.resume()
+}
+
+/** The page at its top and scrolled down (where it is long enough), then with its sheet open where it has one. */
+async function shootStates(
+  page: Page,
+  shown: Locator,
+  name: string,
+  { by = 500, scrolled = true, sheet }: { by?: number; scrolled?: boolean; sheet?: { open: Locator; shows: Locator } } = {},
+): Promise<void> {
+  await shoot(page, shown, `${name}-top`)
+  if (scrolled) {
+    await scrollDown(shown, by)
+    await shoot(page, shown, `${name}-scrolled`)
+  }
+  if (!sheet) return
+  await sheet.open.click()
+  await expect(sheet.shows).toBeVisible()
+  await shoot(page, shown, `${name}-sheet`)
 }
 
 async function start(page: Page): Promise<void> {
@@ -104,36 +122,24 @@ test('the home page and the product pages keep their look', async ({ page }) => 
   // The greetings (licence reminder, lottery chance) are closed as they come.
   await page.addLocatorHandler(home.locator('.zv-modal__close'), async (close) => close.click(), { noWaitAfter: true })
   await expect(home.getByText('限时秒杀').first()).toBeVisible()
-  await shoot(page, home, 'home-top')
-  await scrollDown(home, 600)
-  await shoot(page, home, 'home-scrolled')
+  await shootStates(page, home, 'home', { by: 600 })
 
   const products = await open(page, PRODUCTS, `?type=0&title=${encodeURIComponent('所有商品')}`)
   await expect(products.locator('[data-test="product-row"]').first()).toBeVisible()
-  await shoot(page, products, 'products-top')
-  await scrollDown(products, 500)
-  await shoot(page, products, 'products-scrolled')
+  await shootStates(page, products, 'products')
 
   const detail = await open(page, DETAIL, '?code=10100001')
   await expect(detail.locator('[data-test="name"]')).toBeVisible()
-  await shoot(page, detail, 'detail-top')
-  await scrollDown(detail, 500)
-  await shoot(page, detail, 'detail-scrolled')
-  await detail.locator('.detail__main').last().click()
-  await expect(detail.locator('[data-test="quantity-sheet"]')).toBeVisible()
-  await shoot(page, detail, 'detail-sheet')
+  await shootStates(page, detail, 'detail', {
+    sheet: { open: detail.locator('.detail__main').last(), shows: detail.locator('[data-test="quantity-sheet"]') },
+  })
 })
 
 test('the cart, the check-out and an order keep their look', async ({ page }) => {
   await start(page)
   const cart = await open(page, CART)
   await expect(cart.locator('.cart-line').first()).toBeVisible()
-  await shoot(page, cart, 'cart-top')
-  await scrollDown(cart, 500)
-  await shoot(page, cart, 'cart-scrolled')
-  await cart.locator('[data-test="points"]').click()
-  await expect(cart.locator('[data-test="sheet"]')).toBeVisible()
-  await shoot(page, cart, 'cart-sheet')
+  await shootStates(page, cart, 'cart', { sheet: { open: cart.locator('[data-test="points"]'), shows: cart.locator('[data-test="sheet"]') } })
   await cart.locator('.cart-sheet__head').click()
   await expect(cart.locator('[data-test="sheet"]')).toBeHidden()
 
@@ -141,18 +147,11 @@ test('the cart, the check-out and an order keep their look', async ({ page }) =>
   await waitForRoute(page, CHECK)
   const check = view(page, CHECK)
   await expect(check.getByText('收货地址：')).toBeVisible()
-  await shoot(page, check, 'check-top')
-  await scrollDown(check, 500)
-  await shoot(page, check, 'check-scrolled')
-  await check.locator('[data-test="points"]').click()
-  await expect(check.locator('[data-test="sheet"]')).toBeVisible()
-  await shoot(page, check, 'check-sheet')
+  await shootStates(page, check, 'check', { sheet: { open: check.locator('[data-test="points"]'), shows: check.locator('[data-test="sheet"]') } })
 
   const order = await open(page, ORDER, '?orderCode=SO20251103001')
   await expect(order.locator('[data-test="line"]').first()).toBeVisible()
-  await shoot(page, order, 'order-top')
-  await scrollDown(order, 500)
-  await shoot(page, order, 'order-scrolled')
+  await shootStates(page, order, 'order')
 })
 
 test('the supply pages keep their look', async ({ page }) => {
@@ -162,14 +161,13 @@ test('the supply pages keep their look', async ({ page }) => {
   await shoot(page, supply, 'supply-notice')
   await supply.locator('.supply__notice').getByText('知道了').click()
   await expect(supply.locator('.supply__notice')).toBeHidden()
-  await shoot(page, supply, 'supply-top')
-  await scrollDown(supply, 500)
-  await shoot(page, supply, 'supply-scrolled')
+  await shootStates(page, supply, 'supply')
 
   const user = await open(page, SUPPLY_USER)
   await expect(user.locator('[data-test="me"]')).toBeVisible()
-  await shoot(page, user, 'supply-user-top')
-  await user.locator('[data-test="me"]').click()
-  await expect(user.locator('[data-test="sheet"]')).toBeVisible()
-  await shoot(page, user, 'supply-user-sheet')
+  // The page is shorter than the phone: there is nothing to scroll.
+  await shootStates(page, user, 'supply-user', {
+    scrolled: false,
+    sheet: { open: user.locator('[data-test="me"]'), shows: user.locator('[data-test="sheet"]') },
+  })
 })
