@@ -3,6 +3,7 @@
  * blank page, then starts the application. The build preloads the start-up code and the entry
  * page beside this module, so the import below costs no further round trip.
  */
+import './styles/tokens.css'
 import { settings, SettingsError } from './settings'
 
 function showStartError(message: string): void {

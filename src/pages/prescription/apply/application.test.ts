@@ -91,4 +91,9 @@ describe('photo upload', () => {
     vi.spyOn(http, 'uploadFile').mockResolvedValue({ statusCode: 200, data: JSON.stringify({ code: 500, msg: '图片过大' }) })
     await expect(uploadPhotos(['a'])).rejects.toThrow('图片过大')
   })
+
+  it('fails in Chinese, not with the platform text, when the upload got no answer', async () => {
+    vi.spyOn(http, 'uploadFile').mockRejectedValue(Object.assign(new Error('uploadFile:fail timeout'), { errMsg: 'uploadFile:fail timeout' }))
+    await expect(uploadPhotos(['a'])).rejects.toThrow(/^请求超时，请稍后重试$/)
+  })
 })

@@ -5,6 +5,7 @@ import { CFUL_URL } from '@/utils/service'
 import type { ApplyState } from './applyState'
 import { NURSES } from './applyState'
 import { getBirthdayToAge } from './idCard'
+import { failureText } from '@/platform/failureText'
 
 const textPair = (text: string, none: string) => (text === none || !text ? [0, ''] : [1, text]) as [number, string]
 
@@ -96,8 +97,7 @@ export async function uploadPhotos(paths: string[]): Promise<Array<{ PicUrl: str
       try {
         reply = JSON.parse((await uploadFile({ url: `${CFUL_URL}/drugStore/uploadPhoto`, filePath, name: 'file' })).data)
       } catch (failure) {
-        const errMsg = (failure as { errMsg?: unknown })?.errMsg
-        throw new PhotoUploadError(typeof errMsg === 'string' && errMsg ? errMsg : '上传图片失败')
+        throw new PhotoUploadError(failureText(failure, '上传图片失败'))
       }
       const first = Array.isArray(reply?.data) ? reply.data[0] : undefined
       if (Number(reply?.code) !== 200 || typeof first !== 'string') throw new PhotoUploadError(reply?.msg || '上传图片失败')

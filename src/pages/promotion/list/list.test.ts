@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
-import { createFakeBridge, resetBridge, setBridge } from '@/platform/bridge'
+import { createFakeBridge, notSupported, resetBridge, setBridge } from '@/platform/bridge'
 import { buildUrl, getCurrentPages, navigateBack } from '@/platform/nav'
 import * as ui from '@/platform/ui'
 import { settings } from '@/settings'
 import { useStore } from '@/store'
 import { launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
+import { OPEN_IN_WECHAT } from '@/utils/wechatLogin'
 import ListPage from './list.vue'
 
 const { API_URL } = settings()
@@ -71,6 +72,15 @@ describe('entry and loading', () => {
   it('shows the ended screen for a promotion the server refuses', async () => {
     await open({ categoryCode: 'END' })
     expect(view().find('[data-test="ended"]').text()).toContain('您来晚了,活动己经结束了')
+  })
+
+  it('without WeChat says where the page opens, instead of an empty page or the ended screen', async () => {
+    setBridge(createFakeBridge({ wechatLoginCode: () => Promise.reject(notSupported('login')) }))
+    await open()
+    expect(view().get('[data-test="wechat-notice"]').text()).toBe(OPEN_IN_WECHAT)
+    expect(view().find('[data-test="ended"]').exists()).toBe(false)
+    expect(view().text()).not.toContain('网络请求异常')
+    expect(sent).toEqual([])
   })
 
   it('offers the default share data before the promotion is loaded', async () => {

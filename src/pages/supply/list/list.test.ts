@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
+import { createFakeBridge, notSupported, resetBridge, setBridge } from '@/platform/bridge'
 import { getCurrentPages } from '@/platform/nav'
 import { showModal, showToast } from '@/platform/ui'
 import { settings } from '@/settings'
@@ -8,6 +9,8 @@ import { useStore } from '@/store'
 import { launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { resubmitSelection } from '../plan/detail/planDetail'
+import { supplyCalls } from '../supplyTestKit'
+import { OPEN_IN_WECHAT } from '@/utils/wechatLogin'
 import ListPage from './list.vue'
 
 vi.mock('@/platform/ui', async (importOriginal) => ({
@@ -57,6 +60,18 @@ afterEach(() => {
 })
 
 describe('supplier choice and loading', () => {
+  it('without WeChat says where the page opens instead of an empty form without a word', async () => {
+    setBridge(createFakeBridge({ wechatLoginCode: () => Promise.reject(notSupported('login')) }))
+    onTestFinished(resetBridge)
+    const calls = supplyCalls()
+    useStore().setOpenId('')
+    host = mountPages({ [ENTRY]: ListPage }, [])
+    await launch(`/${ENTRY}`)
+    await flushPromises()
+    expect(view().get('[data-test="wechat-notice"]').text()).toBe(OPEN_IN_WECHAT)
+    expect(calls()).toEqual([])
+  })
+
   it('replaces a stored supplier the server no longer lists and clears the customer', async () => {
     await open({ supplier: { key: 'GONE', value: '旧供货' }, customer: KANGNING })
     expect(useStore().supplyData).toMatchObject({ supplier: { key: 'S100' }, customer: {} })
