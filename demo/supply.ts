@@ -7,7 +7,7 @@ import { settings } from '@/settings'
 import { picture } from './fixtures/pictures'
 import { readFields, type Fields } from './mall/request'
 import { onDemoReset } from './state'
-import { plansToReview, recordSubmittedPlan, type DemoLine } from './supplyPlans'
+import { plansSubmitted, recordSubmittedPlan, type DemoLine } from './supplyPlans'
 
 const { API_URL } = settings()
 const path = (name: string) => `${API_URL}/OpenApi3/${name}`
@@ -176,7 +176,7 @@ export const supplyHandlers = [
       return ok({
         data: rows.slice((currentPage - 1) * pageSize, currentPage * pageSize),
         pagination: { currentPage, numberOfPages: Math.max(1, Math.ceil(rows.length / pageSize)) },
-        adminPlanOrderNumber: plansToReview(),
+        adminPlanOrderNumber: plansSubmitted(),
         tipFlag: state.tipFlag,
       })
     }),

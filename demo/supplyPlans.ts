@@ -203,8 +203,13 @@ export function recordSubmittedPlan(plan: SubmittedPlan): void {
 }
 
 /** Plans of other members that wait for the demo member's review. */
-export function plansToReview(): number {
+function plansToReview(): number {
   return state.plans.filter((plan) => plan.planStatus === '99' && !plan.mine).length
+}
+
+/** The plans the demo member submitted since the demo started. */
+export function plansSubmitted(): number {
+  return state.submitted
 }
 
 function withOpenId(handler: (fields: Fields) => Response | Promise<Response>) {
