@@ -154,6 +154,28 @@ describe('rows', () => {
     expect(getCurrentPages().map((entry) => entry.route)).toEqual([ENTRY])
   })
 
+  it.each([
+    ['1e3', [], '12.5'],
+    ['', [''], ''],
+    ['１２．８', ['12.8'], '12.8'],
+  ])('a price typed as %j sends %j', async (typed, prices, shown) => {
+    waitingPlan([ITEM])
+    await open()
+    const sent: Array<Record<string, unknown>> = []
+    server.use(
+      mock.post(`${API_URL}/OpenApi3/updateWaitPlanOrder`, async ({ request }) => {
+        sent.push((await request.json()) as Record<string, unknown>)
+        return HttpResponse.json({ status: 200 })
+      }),
+    )
+    const field = view().find('.supply-row__price-field')
+    await field.setValue(typed)
+    await field.trigger('blur')
+    await flushPromises()
+    expect(sent.map((change) => change.price)).toEqual(prices)
+    expect((view().find('.supply-row__price-field').element as HTMLInputElement).value).toBe(shown)
+  })
+
   it('a typed quantity comes down to the package and a refused change restores the saved quantity', async () => {
     waitingPlan([{ ...ITEM, constraint: true, number: 10 }])
     await open()
