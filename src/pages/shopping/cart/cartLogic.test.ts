@@ -257,6 +257,18 @@ describe('quantities and the group reload', () => {
     expect(sentTo(log, '/getMyCart')).toHaveLength(1)
   })
 
+  it.each([
+    ['１０', '10'],
+    ['1e3', '1'],
+    ['-4', '1'],
+  ])('a typed %j is sent as %s', async (typed, quantity) => {
+    const log = recordRequests()
+    answer('/InterfacePortal/updateCartQuantity', { result: 'success' })
+    logic.itemCountChange(typed, lineOf('C3'), { group: 1, line: 1 })
+    await flushPromises()
+    expect(sentTo(log, '/updateCartQuantity')).toEqual([{ cartName: '普通商品', code: 'C3', quantity }])
+  })
+
   it('an empty reload answer removes the group, then the cart when nothing is left', async () => {
     answerCarts({ carts: [{ cartName: '甲', channel: '1', productGroups: [{ cartProducts: [line()] }] }, { cartName: '乙', channel: '2', productGroups: [{ cartProducts: [line({ code: 'Z' })] }] }] })
     await logic.loadData()

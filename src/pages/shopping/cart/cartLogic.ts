@@ -23,6 +23,7 @@ import { showToast } from '@/platform/ui'
 import type { Cart, CartModel, CartPosition, CartProduct, CheckHandOver, ProductGroup } from '@/types/cart'
 import type { PageFrame } from '@/types/frame'
 import type { SwipeAction } from '@/types/product'
+import { parseEntry } from '@/utils/amount'
 import { logFailure } from '@/utils/logFailure'
 import { replyOf, textOf } from '@/utils/reply'
 import { parseDecimal } from '@/utils/product'
@@ -268,8 +269,8 @@ export function useCartLogic(options: CartLogicOptions) {
   function itemCountChange(entered: string, line: CartProduct, position: CartPosition): void {
     const cart = shown.value
     if (!cart) return
-    const text = entered.trim()
-    const { quantity, messages } = correctQuantity(line, text === '' ? 0 : Number(text))
+    // an entry that is no plain decimal ("1e3", "-2") counts as empty, and so as one step
+    const { quantity, messages } = correctQuantity(line, parseEntry(entered) ?? 0)
     for (const message of messages) toast(message)
     line.quantity = quantity
     const sent = updateCartQuantity({ cartName: cart.cartName, code: line.code, quantity })
