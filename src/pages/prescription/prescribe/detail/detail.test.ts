@@ -111,6 +111,24 @@ describe('prescription detail', () => {
     expect(find('review').exists()).toBe(false)
   })
 
+  it('sends one review for quick taps, and a tap after it succeeded sends none', async () => {
+    const log = recordRequests()
+    await launch(`/${DETAIL}?id=1000`)
+    await flushPromises()
+    await pick(0, 0)
+    await pick(1, 0)
+    await pick(2, 1)
+    await find('submit').trigger('click')
+    await find('submit').trigger('click')
+    await flushPromises()
+    await find('submit').trigger('click')
+    await flushPromises()
+    expect(log.filter((r) => r.url.endsWith('/base/prescription/check'))).toHaveLength(1)
+    expect(toasts()).toEqual(['复核成功'])
+    expect(host!.find('.zv-error').exists()).toBe(false)
+    await vi.waitFor(() => expect(find('show-sheet').exists()).toBe(true), { timeout: 3000 })
+  })
+
   it('shows the server message of a refused review', async () => {
     await launch(`/${DETAIL}?id=1000`)
     await flushPromises()
