@@ -183,6 +183,17 @@ describe('submitting', () => {
     expect(result.find('[data-test="message"]').text()).toBe('请留意 100% 配送')
   })
 
+  it('exchanges once for quick taps', async () => {
+    answerForm()
+    const log = recordRequests()
+    answerSubmit(() => HttpResponse.json({ code: 200, data: { status: 0, message: '' } }))
+    await open()
+    const submit = view().find('[data-test="submit"]')
+    await Promise.all([submit.trigger('click'), submit.trigger('click')])
+    await flushPromises()
+    expect(log.filter((r) => r.url.endsWith('/store/carts/submit'))).toHaveLength(1)
+  })
+
   it('shows a refusal on the check-out with its line breaks restored', async () => {
     answerForm()
     answerSubmit(() => HttpResponse.json({ code: 200, data: { status: 1, message: '库存不足<br>请减少数量' } }))

@@ -157,6 +157,22 @@ describe('submission answers', () => {
     expect(getCurrentPages().map((p) => p.route)).toEqual([LIST, ROUTE, HISTORY])
   })
 
+  it('files the demand once for quick taps', async () => {
+    answerWait([line('A')])
+    let submitted = 0
+    server.use(
+      mock.post(`${API_URL}/OpenApi2/submitPlanOrder`, () => {
+        submitted += 1
+        return HttpResponse.json({ result: 'success', data: [] })
+      }),
+    )
+    await open()
+    const submit = view().find('[data-test="submit"]')
+    await Promise.all([submit.trigger('click'), submit.trigger('click')])
+    await modal()
+    expect(submitted).toBe(1)
+  })
+
   it('lists the changed quantities and goes back on "继续挑选"', async () => {
     answerWait([line('A')])
     answerSubmit({ result: 'success', data: [{ productCode: 'A', productName: '品A', stock: '30', unit: '盒', packages: '5' }, { productCode: 'B', productName: '品B', stock: 'x', unit: '盒', packages: '5' }] })

@@ -109,6 +109,22 @@ describe('submitting', () => {
     expect(view().text()).toContain('您已成功提交客户报货计划。实际订单数量和价格以线下业务员订单为准。')
   })
 
+  it('reports the plan once for quick taps', async () => {
+    waitingPlan([ITEM])
+    await open()
+    let submitted = 0
+    server.use(
+      mock.post(`${API_URL}/OpenApi3/submitPlanOrder`, () => {
+        submitted += 1
+        return HttpResponse.json({ status: 200 })
+      }),
+    )
+    const button = view().find('.check__submit')
+    await Promise.all([button.trigger('click'), button.trigger('click')])
+    await flushPromises()
+    expect(submitted).toBe(1)
+  })
+
   it('lists the refused items and reloads the plan after "知道了"', async () => {
     waitingPlan([ITEM])
     let loads = 0
