@@ -27,6 +27,9 @@ describe('zv-modal', () => {
     it.each([
       ['number', '12a', '请输入数字'],
       ['digit', 'abc', '请输入数字'],
+      ['number', '1e3', '请输入数字'],
+      ['number', '-1', '请输入数字'],
+      ['number', ' ', '请输入数字'],
       ['number', '', '数量不能为空'],
       ['text', '', '数量不能为空'],
     ])('with keyboard %s refuses %j with %s and stays open', async (keyboard, text, message) => {
@@ -49,6 +52,14 @@ describe('zv-modal', () => {
       expect(complete).toHaveBeenCalledWith({ confirm: true, value: '12' })
       expect(input.value).toBe('12')
       expect(shown(w)).toBe(false)
+    })
+
+    it('hands on a number typed in full-width digits in plain ones', async () => {
+      const complete = vi.fn()
+      const w = await open({ confirmText: '确定', input: { title: '数量', keyboard: 'number', verify: true, value: '' }, complete })
+      await w.find('input').setValue('１２')
+      await w.find('.zv-modal__button--confirm').trigger('click')
+      expect(complete).toHaveBeenCalledWith({ confirm: true, value: '12' })
     })
 
     it('is not checked on cancel', async () => {

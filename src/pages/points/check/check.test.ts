@@ -90,6 +90,14 @@ describe('exchange form', () => {
     expect(field().element.value).toBe('30')
   })
 
+  it('reads a quantity typed in full-width digits as its digits', async () => {
+    answerForm()
+    await open()
+    await type('２０')
+    expect(field().element.value).toBe('20')
+    expect(total()).toBe('1000')
+  })
+
   it('shows the error view when the form fails and loads it again from there', async () => {
     server.use(mock.get(`${POINT_URL}/store/pointProduct/id=7/exchangePop`, () => HttpResponse.json({ code: 500, msg: '礼品不存在' })))
     await open()

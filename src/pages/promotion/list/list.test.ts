@@ -139,6 +139,26 @@ describe('quantities', () => {
     expect(sent.at(-1)).toMatchObject({ productCode: 'P103', number: 10 })
   })
 
+  it.each([
+    ['-1', 0],
+    ['1e3', 0],
+    ['12abc', 0],
+    ['１２', 12],
+    [' 7 ', 7],
+  ])('a typed %j is sent as %s', async (typed, number) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    await open()
+    await rowOf('P101').find('[data-test="plus"]').trigger('click')
+    await vi.advanceTimersByTimeAsync(600)
+    await flushPromises()
+    const field = rowOf('P101').find('[data-test="quantity"]')
+    ;(field.element as HTMLInputElement).value = typed
+    await field.trigger('blur')
+    await vi.advanceTimersByTimeAsync(600)
+    await flushPromises()
+    expect(sent.at(-1)).toMatchObject({ path: '/OpenApi2/updateWaitPlanOrder', productCode: 'P101', number })
+  })
+
   it('puts the confirmed quantity back when the update fails', async () => {
     await open()
     server.use(mock.post(`${API_URL}/OpenApi2/updateWaitPlanOrder`, () => HttpResponse.json({ result: 'fail' })))

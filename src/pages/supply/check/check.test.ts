@@ -125,6 +125,22 @@ describe('submitting', () => {
     expect(getCurrentPages().map((p) => p.route)).toEqual([ENTRY])
   })
 
+  it('reports the plan once for quick taps', async () => {
+    waitingPlan([ITEM])
+    await open()
+    let submitted = 0
+    server.use(
+      mock.post(`${API_URL}/OpenApi3/submitPlanOrder`, () => {
+        submitted += 1
+        return HttpResponse.json({ status: 200 })
+      }),
+    )
+    const button = view().find('.check__submit')
+    await Promise.all([button.trigger('click'), button.trigger('click')])
+    await flushPromises()
+    expect(submitted).toBe(1)
+  })
+
   it('lists the refused items and reloads the plan after "知道了"', async () => {
     waitingPlan([ITEM])
     let loads = 0
@@ -168,6 +184,28 @@ describe('rows', () => {
     await open(true)
     await flushPromises()
     expect(getCurrentPages().map((entry) => entry.route)).toEqual([ENTRY])
+  })
+
+  it.each([
+    ['1e3', [], '12.5'],
+    ['', [''], ''],
+    ['１２．８', ['12.8'], '12.8'],
+  ])('a price typed as %j sends %j', async (typed, prices, shown) => {
+    waitingPlan([ITEM])
+    await open()
+    const sent: Array<Record<string, unknown>> = []
+    server.use(
+      mock.post(`${API_URL}/OpenApi3/updateWaitPlanOrder`, async ({ request }) => {
+        sent.push((await request.json()) as Record<string, unknown>)
+        return HttpResponse.json({ status: 200 })
+      }),
+    )
+    const field = view().find('.supply-row__price-field')
+    await field.setValue(typed)
+    await field.trigger('blur')
+    await flushPromises()
+    expect(sent.map((change) => change.price)).toEqual(prices)
+    expect((view().find('.supply-row__price-field').element as HTMLInputElement).value).toBe(shown)
   })
 
   it('a typed quantity comes down to the package and a refused change restores the saved quantity', async () => {

@@ -131,6 +131,21 @@ describe('quantities on the product list', () => {
   })
 
   it.each([
+    ['1e3', undefined, '12.5'],
+    ['-5', undefined, '12.5'],
+    ['１５．５', '15.5', '15.5'],
+  ])('a price typed as %j is saved as %j', async (typed, saved, shown) => {
+    await open({ supplier: { key: 'S100' }, customer: KANGNING })
+    const sent = recordUpdates()
+    const field = productRows()[0].find('.supply-row__price-field')
+    await field.setValue(typed)
+    await field.trigger('blur')
+    await flushPromises()
+    expect(sent.map((change) => change.price)).toEqual(saved === undefined ? [] : [saved])
+    expect((productRows()[0].find('.supply-row__price-field').element as HTMLInputElement).value).toBe(shown)
+  })
+
+  it.each([
     ['the price', '.supply-row__price-field', '12.50'],
     ['the quantity', '.supply-row__number', '3'],
   ])('leaving %s field unchanged sends nothing', async (_name, selector, text) => {

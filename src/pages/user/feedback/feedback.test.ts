@@ -159,6 +159,13 @@ describe('the answer', () => {
     expect(currentPage().route).toBe(MEMBER)
   })
 
+  it('sends the feedback once for quick taps', async () => {
+    await fill('希望增加夜间配送')
+    await Promise.all([find('submit').trigger('click'), find('submit').trigger('click')])
+    await flushPromises()
+    expect(mallState.feedback).toHaveLength(1)
+  })
+
   it.each([
     ['the reply\'s message', () => HttpResponse.json({ result: 'fail', message: '反馈过于频繁' }), '反馈过于频繁'],
     ['a default without one', () => HttpResponse.error(), '提交失败，请稍后重试！'],

@@ -141,6 +141,15 @@ describe('submitting', () => {
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/login/login'])
   })
 
+  it('sends one application for quick taps', async () => {
+    vi.spyOn(ui, 'showModal').mockResolvedValue({ confirm: true, cancel: false })
+    await fillAll()
+    const button = page().find('.register__submit')
+    await Promise.all([button.trigger('click'), button.trigger('click')])
+    await flushPromises()
+    expect(sent.filter((s) => s.path === '/UserInterface/getRegisterResult')).toHaveLength(1)
+  })
+
   it.each([
     ['an answer other than success with its info', () => HttpResponse.json({ result: 'repeat', info: '已提交过申请' }), '已提交过申请'],
     ['a rejected application with its info', () => HttpResponse.json({ result: 'fail', info: '验证码错误' }), '验证码错误'],

@@ -126,6 +126,25 @@ describe('completed package', () => {
     expect(view().find('[data-test="quote"]').text()).toBe('“送货及时”')
   })
 
+  it('saves once for quick taps, and a tap after the save sends none', async () => {
+    const log = recordRequests()
+    await openPackage('PK2511030012', '已完成')
+    await showSecondTab()
+    for (const row of view().findAll('[data-test="score"]')) await row.findAll('.van-rate__item')[1].trigger('click')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const submit = view().find('[data-test="submit"]')
+    await Promise.all([submit.trigger('click'), submit.trigger('click'), submit.trigger('click')])
+    await flushPromises()
+    await submit.trigger('click')
+    await flushPromises()
+    expect(fieldsOf(log, '/InterfacePortal/saveScore')).toHaveLength(1)
+    expect(toasts()).toEqual(['评分成功'])
+    await vi.advanceTimersByTimeAsync(1000)
+    vi.useRealTimers()
+    await flushPromises()
+    expect(tabs()[1].text()).toBe('查看评分')
+  })
+
   it('leaves the form as it was when saving fails', async () => {
     server.use(mock.post(`${API_URL}/InterfacePortal/saveScore`, () => HttpResponse.json({ result: 'fail', message: '保存失败' })))
     await openPackage('PK2511030012', '已完成')
