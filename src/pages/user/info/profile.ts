@@ -3,6 +3,7 @@
  * is: six required contact fields, the birthday not counted.
  */
 import type { ContactInfo, PersonalData } from '@/types/member'
+import { typed } from '@/utils/typed'
 
 export type ContactField = keyof ContactInfo
 
@@ -30,8 +31,9 @@ export const JOBS = ['老板', '店长', '采购员', '店员']
 
 const CONTACT_FIELDS: ContactField[] = ['qq', 'brithday', 'anniversary', 'wechat', 'jobs', 'contact', 'contactPhone']
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : ''
+/** A field of blanks is an empty field: it shows its placeholder and does not count as filled. */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? typed(value) : ''
 }
 
 export function contactInfoOf(profile: PersonalData): ContactInfo {
