@@ -120,6 +120,35 @@ describe('a pharmacy not registered yet', () => {
     expect(log).toEqual([])
   })
 
+  it('refuses an address and a contact of blanks, sending nothing', async () => {
+    const log = recordRequests()
+    const view = await open('3')
+    await fill(view, { storeAddress: '   ', registerName: '\u3000\u3000', registerPhone: '13800000000' })
+    chooseRegion(view, ['浙江省', '杭州市', '滨江区'])
+    await view.find('[data-test="submit"]').trigger('click')
+    await flushPromises()
+    await fill(view, { storeAddress: '滨江路88号' })
+    await view.find('[data-test="submit"]').trigger('click')
+    await flushPromises()
+    expect(toasts()).toEqual(['请填写药店地址', '请填写联系人'])
+    expect(log).toEqual([])
+  })
+
+  it('takes a pasted phone without its blanks and dashes and sends the texts trimmed', async () => {
+    const log = recordRequests()
+    const view = await open('3')
+    await fill(view, { storeAddress: ' 滨江路88号 ', registerName: '李敏\n', registerPhone: ' 138-0000 0000 ' })
+    const phone = view.find('[data-test="row-registerPhone"] input')
+    expect((phone.element as HTMLInputElement).value).toBe('13800000000')
+    await phone.trigger('blur')
+    chooseRegion(view, ['浙江省', '杭州市', '滨江区'])
+    await view.find('[data-test="submit"]').trigger('click')
+    await flushPromises()
+    expect(toasts()).toEqual([])
+    const sent = log.find((entry) => entry.url === `${CFAPI_URL}/base/customer/activation`)!
+    expect(JSON.parse(sent.body)).toMatchObject({ storeAddress: '滨江路88号', registerName: '李敏', registerPhone: '13800000000' })
+  })
+
   it('shows the refusal in the phone dialog and raises no card', async () => {
     server.use(mock.post(`${CFAPI_URL}/base/customer/activation`, () => HttpResponse.json({ code: 500, msg: '药店名称须与营业执照一致' })))
     const view = await open('3')
