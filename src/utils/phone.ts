@@ -1,6 +1,9 @@
 /** The checks the SMS-code pages make on the phone before anything is submitted. */
 import type { CaptchaData } from '@/types/account'
 
+/** The length of a mobile number, and so of the phone fields. */
+export const PHONE_LENGTH = 11
+
 /** A mobile number the mall accepts: exactly eleven digits, the first a 1. */
 export function isPhoneNumber(text: string): boolean {
   return /^1\d{10}$/.test(text)

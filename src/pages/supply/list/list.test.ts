@@ -8,6 +8,7 @@ import { useStore } from '@/store'
 import { launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { resubmitSelection } from '../plan/detail/planDetail'
+import ZvCitypicker from '@/components/zv-citypicker/zv-citypicker.vue'
 import ListPage from './list.vue'
 
 vi.mock('@/platform/ui', async (importOriginal) => ({
@@ -209,6 +210,36 @@ describe('brands and search', () => {
     await flushPromises()
     expect(searches).toEqual(['康宁'])
     expect(view().text()).toContain('找不到客户？点这新建报货客户')
+  })
+})
+
+describe('a new customer', () => {
+  it('refuses a name of blanks, takes a pasted phone without its separators and sends the texts trimmed', async () => {
+    await open()
+    const sent: Array<Record<string, unknown>> = []
+    server.use(
+      mock.post(`${API_URL}/OpenApi3/saveNewPlanCustomer`, async ({ request }) => {
+        sent.push((await request.json()) as Record<string, unknown>)
+        return HttpResponse.json({ status: 200, pk: 'P9' })
+      }),
+    )
+    await view().findAll('.supply-head__row')[1].trigger('click')
+    await view().find('.supply__customer-field').setValue('新安')
+    await flushPromises()
+    await view().find('.supply__link').trigger('click')
+    const [name, contacts, phone] = view().findAll('.supply__sheet input')
+    await name.setValue('   ')
+    await contacts.setValue(' 李敏 ')
+    await phone.setValue(' 138-0000 1111 ')
+    view().findComponent(ZvCitypicker).vm.$emit('change', { value: '浙江省 杭州市 滨江区', names: ['浙江省', '杭州市', '滨江区'] })
+    await view().find('.supply__create').trigger('click')
+    await flushPromises()
+    expect(toastTitles()).toEqual(['请输入客户的公司名称'])
+    expect((phone.element as HTMLInputElement).value).toBe('13800001111')
+    await name.setValue('\u3000新安药店 ')
+    await view().find('.supply__create').trigger('click')
+    await flushPromises()
+    expect(sent).toEqual([expect.objectContaining({ customerName: '新安药店', customerContacts: '李敏', customerPhone: '13800001111' })])
   })
 })
 
