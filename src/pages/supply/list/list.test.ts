@@ -172,7 +172,7 @@ describe('brands and search', () => {
     expect(tab.find('svg').attributes('data-glyph')).toBe('person')
   })
 
-  it('a page of an earlier search answered after a newer search is dropped', async () => {
+  it('a page of an earlier search answered after a newer search is dropped; the words go without the blanks around them', async () => {
     await open({ supplier: { key: 'S100' }, customer: KANGNING })
     let release = () => {}
     const held = new Promise<void>((resolve) => (release = resolve))
@@ -186,7 +186,7 @@ describe('brands and search', () => {
     const search = view().find('input.supply__search')
     await search.setValue('阿')
     await view().find('.supply__search-button').trigger('click')
-    await search.setValue('布')
+    await search.setValue(' 布\u3000')
     await view().find('.supply__search-button').trigger('click')
     await flushPromises()
     release()
@@ -194,7 +194,7 @@ describe('brands and search', () => {
     expect(productRows().map((row) => row.text())).toEqual([expect.stringContaining('商品布')])
   })
 
-  it('one typed character sends no customer search, two do', async () => {
+  it('one typed character sends no customer search, blanks around it not counting, two do', async () => {
     await open()
     const searches: string[] = []
     server.use(
@@ -206,7 +206,8 @@ describe('brands and search', () => {
     await view().findAll('.supply-head__row')[1].trigger('click')
     const field = view().find('.supply__customer-field')
     await field.setValue('康')
-    await field.setValue('康宁')
+    await field.setValue(' 康 ')
+    await field.setValue('康宁 ')
     await flushPromises()
     expect(searches).toEqual(['康宁'])
     expect(view().text()).toContain('找不到客户？点这新建报货客户')
