@@ -8,11 +8,6 @@ describe('pinyinOf', () => {
     ['北京同仁堂', 'beijingtongrentang', 'bjtrt'],
     ['Abc药业（中国）', 'Abcyaoye（zhongguo）', 'Abcyy（zg）'],
     ['', '', ''],
-  ])('gives the full pinyin and the initials of %j, other characters as they stand', (name, full, initials) => {
-    expect(pinyinOf(name)).toEqual({ full, initials })
-  })
-
-  it.each([
     ['重庆药业', 'chongqingyaoye', 'cqyy'],
     ['蚌埠制药', 'bengbuzhiyao', 'bbzy'],
     ['六安', 'luan', 'la'],
@@ -26,7 +21,7 @@ describe('pinyinOf', () => {
     ['乐山', 'leshan', 'ls'],
     ['朝阳', 'chaoyang', 'cy'],
     ['北京重庆', 'beijingchongqing', 'bjcq'],
-  ])('reads the place name in %j as it is spoken', (name, full, initials) => {
+  ])('gives the full pinyin and the initials of %j, place names as spoken, other characters as they stand', (name, full, initials) => {
     expect(pinyinOf(name)).toEqual({ full, initials })
   })
 

@@ -108,29 +108,19 @@ describe('a pharmacy not registered yet', () => {
     expect(isLoadingShown()).toBe(false)
   })
 
-  it('refuses a ten-digit phone on leaving the field and on submitting, sending nothing', async () => {
+  it.each([
+    ['a ten-digit phone, on leaving the field too', { registerPhone: '1380000000' }, ['请填写正确的手机号码', '请填写正确的手机号码']],
+    ['an address of blanks', { storeAddress: '   ' }, ['请填写药店地址']],
+    ['a contact of full-width blanks', { registerName: '\u3000\u3000' }, ['请填写联系人']],
+  ])('refuses %s, sending nothing', async (_, change, refusals) => {
     const log = recordRequests()
     const view = await open('3')
-    await fill(view, { storeAddress: '滨江路88号', registerName: '李敏', registerPhone: '1380000000' })
+    await fill(view, { storeAddress: '滨江路88号', registerName: '李敏', registerPhone: '13800000000', ...change })
     chooseRegion(view, ['浙江省', '杭州市', '滨江区'])
     await view.find('[data-test="row-registerPhone"] input').trigger('blur')
     await view.find('[data-test="submit"]').trigger('click')
     await flushPromises()
-    expect(toasts()).toEqual(['请填写正确的手机号码', '请填写正确的手机号码'])
-    expect(log).toEqual([])
-  })
-
-  it('refuses an address and a contact of blanks, sending nothing', async () => {
-    const log = recordRequests()
-    const view = await open('3')
-    await fill(view, { storeAddress: '   ', registerName: '\u3000\u3000', registerPhone: '13800000000' })
-    chooseRegion(view, ['浙江省', '杭州市', '滨江区'])
-    await view.find('[data-test="submit"]').trigger('click')
-    await flushPromises()
-    await fill(view, { storeAddress: '滨江路88号' })
-    await view.find('[data-test="submit"]').trigger('click')
-    await flushPromises()
-    expect(toasts()).toEqual(['请填写药店地址', '请填写联系人'])
+    expect(toasts()).toEqual(refusals)
     expect(log).toEqual([])
   })
 
