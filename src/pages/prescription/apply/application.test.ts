@@ -27,8 +27,10 @@ describe('application body', () => {
     state.showTime = '2000-01-01'
     state.amh = '青霉素'
     state.nurseIndex = 2
+    state.patientNameValue = ' 李四\u3000'
     const body = buildApplication(state, 'demo')
     expect(body).toMatchObject({
+      patientName: '李四',
       checkDoctorName: '甲',
       arrangeDoctoreName: '乙',
       reviewDoctorName: '甲',

@@ -2,6 +2,7 @@
 import { uploadFile } from '@/platform/http'
 import type { PrescriptionApplication } from '@/types/prescribe'
 import { CFUL_URL } from '@/utils/service'
+import { typed } from '@/utils/typed'
 import type { ApplyState } from './applyState'
 import { NURSES } from './applyState'
 import { getBirthdayToAge } from './idCard'
@@ -32,7 +33,7 @@ export function buildApplication(state: ApplyState, uid: string): PrescriptionAp
   const nurse = state.nurseIndex !== 0
   const application: PrescriptionApplication = {
     medicalOrder: state.medicalOrder,
-    patientName: state.patientNameValue,
+    patientName: typed(state.patientNameValue),
     patientIdcard: state.patientIdcard,
     patientSex: state.selectSex,
     patientBirthday: state.patientBirthday,

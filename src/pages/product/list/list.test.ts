@@ -549,11 +549,11 @@ describe('search and scan', () => {
     expect(bridge.calls.map((call) => call.method)).not.toContain('scanCode')
   })
 
-  it('the category search box sends the words with the category and its clear button restarts without them', async () => {
+  it('the category search box sends the words, without the blanks around them, with the category', async () => {
     const log = recordRequests()
     await open({ type: 1, categoryCode: '0101' })
     const box = view().find('[data-test="category-search"]')
-    await box.find('input').setValue('感冒')
+    await box.find('input').setValue(' 感冒\u3000')
     await box.find('button').trigger('click')
     await flushPromises()
     expect(fields(calls(log, 'getCategoryProductList').at(-1)!)).toMatchObject({ categoryCode: '0101', searchText: '感冒', currentPage: '0' })

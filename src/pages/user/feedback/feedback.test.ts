@@ -82,12 +82,14 @@ describe('the form check', () => {
   })
 
   it.each([
-    ['a blank content and no phone', '   ', ''],
-    ['a landline number', '发票开错', '0571-88886666'],
-  ])('sends %s', async (_, content, phone) => {
+    ['a blank content and no phone', '   ', '', ''],
+    ['a landline number', '发票开错', '0571-88886666', '0571-88886666'],
+    ['a phone of blanks as none', '缺货', '   ', ''],
+    ['a phone without the blanks around it', '缺货', ' 13812345678 ', '13812345678'],
+  ])('sends %s', async (_, content, phone, userPhone) => {
     await fill(content, phone)
     await submit()
-    expect(mallState.feedback).toEqual([{ content, userPhone: phone, fileSrc: '' }])
+    expect(mallState.feedback).toEqual([{ content, userPhone, fileSrc: '' }])
   })
 })
 

@@ -9,7 +9,7 @@ import { launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests } from '@/test/sessionKit'
 import LogisticsPage from './logistics.vue'
-import { demoDate } from '@demo/fixtures/orders'
+import { demoDate } from '@demo/dates'
 
 vi.mock('@/platform/ui', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/ui')>()),
