@@ -4,7 +4,7 @@ import { framedByOtherSite } from './framing'
 const APP = { origin: 'https://app.test', href: 'https://app.test/#/pages/index/index' }
 
 function view(top: 'self' | 'same' | 'other' | 'sealed'): Window {
-  const self = { location: APP } as unknown as Window & { self: Window; top: Window }
+  const self: Record<string, unknown> = { location: APP }
   self.self = self
   if (top === 'self') self.top = self
   else if (top === 'sealed') {
@@ -12,9 +12,9 @@ function view(top: 'self' | 'same' | 'other' | 'sealed'): Window {
       get location(): Location {
         throw new DOMException('Blocked a frame', 'SecurityError')
       },
-    } as Window
-  } else self.top = { location: { origin: top === 'same' ? APP.origin : 'https://framer.test' } } as Window
-  return self
+    }
+  } else self.top = { location: { origin: top === 'same' ? APP.origin : 'https://framer.test' } }
+  return self as unknown as Window
 }
 
 describe('framedByOtherSite', () => {
