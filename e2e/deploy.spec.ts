@@ -8,7 +8,7 @@ import { promisify } from 'node:util'
 import { expect, test } from '@playwright/test'
 import { DEMO_ENV, startDemoUpstream, type DemoUpstream } from './demoUpstream'
 import { framingSite } from './framingSite'
-import { logIn, waitForRoute } from './helpers'
+import { logIn, submitCartOrder, waitForRoute } from './helpers'
 
 const PORT = Number(process.env.E2E_PORT ?? 5199) + 200
 const APP = `http://127.0.0.1:${PORT}`
@@ -113,18 +113,8 @@ test('the user logs in and places an order through the paths of the app\'s own o
   await page.goto(`${APP}/`)
   await logIn(page)
   await waitForRoute(page, 'pages/index/index')
-
-  await page.evaluate(() => {
-    location.hash = '#/pages/shopping/cart/cart'
-  })
-  await waitForRoute(page, 'pages/shopping/cart/cart')
-  await page.locator('[data-page="pages/shopping/cart/cart"]').getByText('去确认').click()
-  await waitForRoute(page, 'pages/shopping/check/check')
-  const check = page.locator('[data-page="pages/shopping/check/check"]')
-  await expect(check.getByText('收货地址：')).toBeVisible()
-  await check.getByText('提交订单', { exact: true }).last().click()
-  await waitForRoute(page, 'pages/shopping/result/result')
-  await expect(page.locator('[data-page="pages/shopping/result/result"]').getByText(/订单编号:SO\d+/)).toBeVisible()
+  const result = await submitCartOrder(page)
+  await expect(result.getByText(/订单编号:SO\d+/)).toBeVisible()
 
   expect(upstream.seen.some((line) => /^POST \/up-mall\/.*login/i.test(line))).toBe(true)
   expect(upstream.seen.some((line) => /^POST \/up-mall\/.*submitOrder/i.test(line))).toBe(true)

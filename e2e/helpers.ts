@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 import { DEMO_ACCOUNT, type DemoAccount } from '../demo/fixtures/accounts'
 
 /** The page path and decoded query that the app mirrors into the address hash. */
@@ -34,4 +34,19 @@ export async function dismissGreetings(page: Page): Promise<void> {
   const home = page.locator('[data-page="pages/index/index"]')
   await expect(home.getByText('限时秒杀').first()).toBeVisible()
   await page.addLocatorHandler(home.locator('.zv-modal__close'), async (close) => close.click(), { noWaitAfter: true })
+}
+
+/** From a logged-in page: the cart as it is, checked out and submitted; the result page it lands on. */
+export async function submitCartOrder(page: Page): Promise<Locator> {
+  await page.evaluate(() => {
+    location.hash = '#/pages/shopping/cart/cart'
+  })
+  await waitForRoute(page, 'pages/shopping/cart/cart')
+  await page.locator('[data-page="pages/shopping/cart/cart"]').getByText('去确认').click()
+  await waitForRoute(page, 'pages/shopping/check/check')
+  const check = page.locator('[data-page="pages/shopping/check/check"]')
+  await expect(check.getByText('收货地址：')).toBeVisible()
+  await check.getByText('提交订单', { exact: true }).last().click()
+  await waitForRoute(page, 'pages/shopping/result/result')
+  return page.locator('[data-page="pages/shopping/result/result"]')
 }
