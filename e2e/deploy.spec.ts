@@ -58,7 +58,12 @@ test.beforeAll(async () => {
   })
   nginx.stdout?.on('data', (chunk) => (nginxOutput += chunk))
   nginx.stderr?.on('data', (chunk) => (nginxOutput += chunk))
-  await expect.poll(async () => nginx?.exitCode === null && (await served()), { timeout: 30_000, message: nginxOutput }).toBe(true)
+  await expect
+    .poll(async () => nginx?.exitCode === null && (await served()), { timeout: 30_000 })
+    .toBe(true)
+    .catch((error: unknown) => {
+      throw new Error(`nginx did not come up:\n${nginxOutput}`, { cause: error })
+    })
 })
 
 test.afterAll(async () => {
