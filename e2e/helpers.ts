@@ -65,3 +65,18 @@ export async function openGiftCheckOut(member: Locator): Promise<{ gift: Locator
   await waitForRoute(page, 'pages/points/check/check')
   return { gift, check: page.locator('[data-page="pages/points/check/check"]') }
 }
+
+/** From a logged-in page: the cart as it is, checked out and submitted; the result page it lands on. */
+export async function submitCartOrder(page: Page): Promise<Locator> {
+  await page.evaluate(() => {
+    location.hash = '#/pages/shopping/cart/cart'
+  })
+  await waitForRoute(page, 'pages/shopping/cart/cart')
+  await page.locator('[data-page="pages/shopping/cart/cart"]').getByText('去确认').click()
+  await waitForRoute(page, 'pages/shopping/check/check')
+  const check = page.locator('[data-page="pages/shopping/check/check"]')
+  await expect(check.getByText('收货地址：')).toBeVisible()
+  await check.getByText('提交订单', { exact: true }).last().click()
+  await waitForRoute(page, 'pages/shopping/result/result')
+  return page.locator('[data-page="pages/shopping/result/result"]')
+}
