@@ -119,7 +119,7 @@ describe('zv-modal', () => {
     it('draws a button only when its text is set, with the default colours', async () => {
       const w = await open({ confirmText: '知道了' })
       expect(w.find('.zv-modal__button--cancel').exists()).toBe(false)
-      expect(w.find('.zv-modal__button--confirm').attributes('style')).toContain('color: #0068cf')
+      expect(w.find('.zv-modal__button--confirm').attributes('style')).toContain('color: var(--brand)')
     })
 
     it('without complete closes and checks nothing', async () => {
@@ -151,7 +151,7 @@ describe('zv-modal', () => {
       ;(w.vm as unknown as ModalVm).showModal({ content: 'b', cancelText: '取消' })
       await nextTick()
       expect(w.find('.zv-modal__icon').exists()).toBe(false)
-      expect(w.find('.zv-modal__button--cancel').attributes('style')).toContain('color: #333')
+      expect(w.find('.zv-modal__button--cancel').attributes('style')).toContain('color: var(--text)')
     })
 
     it.each([

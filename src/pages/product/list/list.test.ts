@@ -582,6 +582,6 @@ describe('rows', () => {
     expect(rowOf('2').find('[data-test="stock"]').text()).toBe('库存：**')
     expect(rowOf('3').find('[data-test="price"]').text()).toBe('超出您的经营范围')
     expect(rowOf('3').text()).toContain('中/大包装：** / ** 盒')
-    expect(rowOf('3').find('[data-test="buy"]').attributes('style')).toContain('#808080')
+    expect(rowOf('3').find('[data-test="buy"]').attributes('style')).toContain('var(--grey-mid)')
   })
 })

@@ -78,7 +78,7 @@ describe('panel', () => {
   it('"确认" with no choice closes, shows "筛选" chosen and does not reload', async () => {
     const { wrapper, restarts, sift } = mountSift()
     await openPanel(wrapper)
-    expect(wrapper.find('[data-test="sift-submit"]').attributes('style')).toContain('background: #808080')
+    expect(wrapper.find('[data-test="sift-submit"]').attributes('style')).toContain('background: var(--grey-mid)')
     await wrapper.find('[data-test="sift-submit"]').trigger('click')
     expect(panel(wrapper).exists()).toBe(false)
     expect(sift().type).toBe(3)
@@ -95,7 +95,7 @@ describe('panel', () => {
     await wrapper.findAll('.sift__item')[1].trigger('click')
     expect(wrapper.find('.sift__title').text()).toBe('请选择')
     expect(wrapper.find('[data-test="ean-row"]').text()).toContain('青川药业集团')
-    expect(wrapper.find('[data-test="sift-reset"]').attributes('style')).toContain('color: #0068cf')
+    expect(wrapper.find('[data-test="sift-reset"]').attributes('style')).toContain('color: var(--brand)')
     await wrapper.find('[data-test="sift-submit"]').trigger('click')
     expect(restarts).toEqual([{ ...EMPTY, type: 3, insurance: '是', ean: '青川药业集团' }])
     expect(panel(wrapper).exists()).toBe(false)
@@ -108,7 +108,7 @@ describe('panel', () => {
     expect(chip(wrapper, '是').classes()).toContain('sift__chip--chosen')
     await chip(wrapper, '是').trigger('click')
     expect(sift().insurance).toBe('')
-    expect(wrapper.find('[data-test="sift-reset"]').attributes('style')).toContain('color: #666')
+    expect(wrapper.find('[data-test="sift-reset"]').attributes('style')).toContain('color: var(--text-secondary)')
   })
 
   it('a prescription class replaces the other one and toggles off', async () => {

@@ -99,7 +99,7 @@ describe('detail', () => {
     answerDetail({})
     await open([LIST, `${DETAIL}?planCode=PL1`])
     const detail = view(DETAIL)
-    expect(detail.find('[data-test="state"]').attributes('style')).toContain('background: #EEFAF2')
+    expect(detail.find('[data-test="state"]').attributes('style')).toContain('background: var(--green-tint)')
     expect(detail.findAll('[data-test="info"]').map((r) => r.text())).toEqual(['需求公司康宁大药房', '联系信息', '提交时间2026-12-01', '计划编码PL1'])
     expect(detail.find('[data-test="sum"]').text()).toBe('7品种，合计¥12.5')
     expect(detail.find('[data-test="quantity"]').text()).toBe('x5')

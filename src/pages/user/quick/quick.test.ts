@@ -140,7 +140,7 @@ describe('loading and tabs', () => {
     await click(bar('all'))
     expect(bar('all').find('.van-checkbox__icon--checked').exists()).toBe(false)
     for (const button of ['delete', 'add']) {
-      expect(bar(button).attributes('style')).toContain('background: #ccc')
+      expect(bar(button).attributes('style')).toContain('background: var(--grey-light)')
       await click(bar(button))
     }
     expect(calls(log, 'deleteMyCollection')).toHaveLength(0)
@@ -231,7 +231,7 @@ describe('adding to the cart', () => {
     await open()
     await switchTo('我的浏览')
     await select(2, 0)
-    expect(bar('add').attributes('style')).toContain('background: #0068cf')
+    expect(bar('add').attributes('style')).toContain('background: var(--brand)')
     const before = calls(log, 'getCartAount').length
     await click(bar('add'))
     expect(fields(calls(log, 'joinCart')[0])).toMatchObject({ code: 'S1,S3', quantity: '10,2' })

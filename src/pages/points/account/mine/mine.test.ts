@@ -90,8 +90,8 @@ describe('my points', () => {
   })
 
   it.each([
-    ['an expiry warning', { expireInfo: '320积分将于月底过期' }, '320积分将于月底过期', '#FFE8D9'],
-    ['the frozen warning in place of an expiry warning', { expireInfo: '320积分将于月底过期', pointState: 'FROZEN' }, '可用积分已冻结！', '#FFE2E0'],
+    ['an expiry warning', { expireInfo: '320积分将于月底过期' }, '320积分将于月底过期', 'var(--orange-tint-peach)'],
+    ['the frozen warning in place of an expiry warning', { expireInfo: '320积分将于月底过期', pointState: 'FROZEN' }, '可用积分已冻结！', 'var(--red-tint-peach)'],
   ])('shows %s', async (_, extra, text, background) => {
     answer(extra)
     await open()

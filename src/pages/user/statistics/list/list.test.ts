@@ -126,7 +126,7 @@ describe('date range', () => {
     expect(bar('all').find('.van-checkbox__icon--checked').exists()).toBe(true)
     await click(chips()[1])
     expect(rows().some((r) => r.find('.van-checkbox__icon--checked').exists())).toBe(false)
-    expect(bar('add').attributes('style')).toContain('background: #ccc')
+    expect(bar('add').attributes('style')).toContain('background: var(--grey-light)')
   })
 })
 
