@@ -28,6 +28,7 @@ import {
   type EventChannel,
   type PageRow,
 } from '@/platform/nav'
+import { hideToast } from '@/platform/ui'
 
 const log: string[] = []
 const received: Record<string, unknown[]> = {}
@@ -212,7 +213,7 @@ describe('page stack operations', () => {
     expect(routes()).toEqual(['pages/index/index', 'pages/a/a'])
     expect(visible()).toEqual(['pages/a/a'])
     release(new Error('chunk failed'))
-    await expect(failing).rejects.toThrow('chunk failed')
+    await expect(failing).rejects.toMatchObject({ reason: 'unloadable' })
     expect(routes()).toEqual(['pages/index/index', 'pages/a/a'])
     expect(visible()).toEqual(['pages/a/a'])
 
@@ -260,6 +261,35 @@ describe('page stack operations', () => {
     expect(routes()).toEqual(['pages/login/login'])
     await navigateBack()
     expect(routes()).toEqual(['pages/login/login'])
+  })
+
+  describe('a page whose code cannot be fetched', () => {
+    const toasts = () => [...document.querySelectorAll<HTMLElement>('.app-toast')].filter((el) => el.style.display !== 'none').map((el) => el.textContent?.trim())
+    afterEach(hideToast)
+
+    it.each([
+      ['navigateTo', () => navigateTo('/pages/b/b'), ['pages/login/login', 'pages/a/a', 'pages/b/b']],
+      ['redirectTo', () => redirectTo('/pages/b/b'), ['pages/login/login', 'pages/b/b']],
+      ['reLaunch', () => reLaunch('/pages/b/b'), ['pages/b/b']],
+      ['switchTab', () => switchTab('/pages/member/member'), ['pages/member/member']],
+    ])('by %s says so, leaves the stack as it was, and is fetched again by the next tap', async (_, go, opened) => {
+      await navigateTo('/pages/a/a')
+      let fetches = 0
+      loadGate = (path) => {
+        if (path !== 'pages/b/b' && path !== 'pages/member/member') return undefined
+        fetches += 1
+        return fetches === 1 ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : undefined
+      }
+      await expect(go()).rejects.toMatchObject({ reason: 'unloadable' })
+      expect(routes()).toEqual(['pages/login/login', 'pages/a/a'])
+      expect(visible()).toEqual(['pages/a/a'])
+      expect(log.filter((l) => l.startsWith('unload'))).toEqual([])
+      await vi.waitFor(() => expect(toasts()).toEqual(['网络异常，请稍后重试']))
+
+      await go()
+      expect(fetches).toBe(2)
+      expect(routes()).toEqual(opened)
+    })
   })
 
   it.each([

@@ -13,6 +13,7 @@
  * its view keeps the document bounded while the state stays.
  */
 import { markRaw, shallowReactive, type Component, type ComponentPublicInstance } from 'vue'
+import { showToast } from '../ui'
 import { createChannelPair, type EventChannel } from './channel'
 import { findPage, pageTable, type PageRow } from './table'
 import { normaliseUrl, splitUrl, type Query } from './url'
@@ -32,11 +33,15 @@ export interface Interceptor {
 export class NavigationError extends Error {
   constructor(
     readonly errMsg: string,
-    readonly reason: 'stopped' | 'unknown' | 'invalid',
+    readonly reason: 'stopped' | 'unknown' | 'invalid' | 'unloadable',
+    options?: { cause?: unknown },
   ) {
-    super(errMsg)
+    super(errMsg, options)
   }
 }
+
+/** What a tap says when the code of the page it opens cannot be fetched (the network is down). */
+export const PAGE_UNLOADABLE = '网络异常，请稍后重试'
 
 /** Whatever the page frame registers as the page's handle (errorWatch, showModal, ...). */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -230,12 +235,20 @@ function unloadRecord(record: PageRecord): void {
   record.markMounted()
 }
 
-async function resolveRow(url: string): Promise<{ row: PageRow; component: Component }> {
+/**
+ * The page's row and code. Code that cannot be fetched is said so and leaves the stack as it was;
+ * nothing remembers the failure, so the next tap fetches it again.
+ */
+async function resolveRow(url: string, op: NavOperation): Promise<{ row: PageRow; component: Component }> {
   const { route } = splitUrl(url)
   const row = findPage(route)
   if (!row) throw new NavigationError(`page "${route}" is not found`, 'unknown')
-  const component = (await row.load()).default
-  return { row, component }
+  try {
+    return { row, component: (await row.load()).default }
+  } catch (error) {
+    showToast({ title: PAGE_UNLOADABLE, icon: 'none' })
+    throw new NavigationError(`${op}:fail page "${route}" could not load`, 'unloadable', { cause: error })
+  }
 }
 
 async function tracked<T>(work: () => Promise<T>): Promise<T> {
@@ -260,7 +273,7 @@ function settle<T>(promise: Promise<T>): Promise<T> {
 }
 
 async function pushPage(url: string, animation: string, events: NavOptions['events'], hasOpener: boolean): Promise<EventChannel> {
-  const { row, component } = await resolveRow(url)
+  const { row, component } = await resolveRow(url, 'navigateTo')
   const { opener, opened } = createChannelPair(events)
   const record = makeRecord(row, component, url, animation, opened)
   record.hasOpener = hasOpener
@@ -299,7 +312,7 @@ export function redirectTo(target: string | NavOptions): Promise<void> {
   const url = normaliseUrl(args.url ?? '')
   return settle(
     tracked(async () => {
-      const { row, component } = await resolveRow(url)
+      const { row, component } = await resolveRow(url, 'redirectTo')
       const old = stack.pop()
       if (old) unloadRecord(old)
       const record = makeRecord(row, component, url, 'none', createChannelPair().opened)
@@ -321,7 +334,7 @@ export function reLaunch(target: string | NavOptions): Promise<void> {
 
 /** Closes every page, tabs included, and opens one page alone. */
 async function openAlone(url: string): Promise<void> {
-  const { row, component } = await resolveRow(url)
+  const { row, component } = await resolveRow(url, 'reLaunch')
   const closing = [...stack].reverse()
   for (const tab of tabPages.values()) if (!closing.includes(tab)) closing.push(tab)
   stack.splice(0)
@@ -350,7 +363,7 @@ export function switchTab(target: string | NavOptions): Promise<void> {
       // navigation started meanwhile (a second tap, another tab) wins.
       const started = navigationsStarted
       const kept = tabPages.get(route)
-      const loaded = kept ? null : await resolveRow(route)
+      const loaded = kept ? null : await resolveRow(route, 'switchTab')
       if (navigationsStarted !== started) throw stopped('switchTab')
       const current = topPage()
       for (const record of [...stack].reverse()) {
