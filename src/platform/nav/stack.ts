@@ -13,8 +13,9 @@
  * its view keeps the document bounded while the state stays.
  */
 import { markRaw, shallowReactive, type Component, type ComponentPublicInstance } from 'vue'
-import { showToast } from '../ui'
+import { loadUiServices, showToast } from '../ui'
 import { createChannelPair, type EventChannel } from './channel'
+import { whenIdle } from './idle'
 import { findPage, pageTable, type PageRow } from './table'
 import { normaliseUrl, splitUrl, type Query } from './url'
 
@@ -411,10 +412,17 @@ export function pressBackKey(): void {
   void navigateBack(1)
 }
 
-/** Opens the launch page without interceptors, as the platform does at start. */
+/**
+ * Opens the launch page without interceptors, as the platform does at start. The message services
+ * load in an idle moment after it: a tap whose page cannot be fetched once the network is gone
+ * must still be able to say so.
+ */
 export function openLaunchPage(url: string): Promise<void> {
   const target = findPage(splitUrl(url).route) ? normaliseUrl(url) : `/${pageTable().entry}`
-  return settle(tracked(() => openAlone(target)))
+  const opening = settle(tracked(() => openAlone(target)))
+  const loadServices = () => whenIdle(() => void loadUiServices().catch(() => undefined))
+  void opening.then(loadServices, loadServices)
+  return opening
 }
 
 /** Test support: empties the stack and forgets the interceptors. */
