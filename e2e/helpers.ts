@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 import { DEMO_ACCOUNT, type DemoAccount } from '../demo/fixtures/accounts'
 
 /** The page path and decoded query that the app mirrors into the address hash. */
@@ -34,4 +34,17 @@ export async function dismissGreetings(page: Page): Promise<void> {
   const home = page.locator('[data-page="pages/index/index"]')
   await expect(home.getByText('限时秒杀').first()).toBeVisible()
   await page.addLocatorHandler(home.locator('.zv-modal__close'), async (close) => close.click(), { noWaitAfter: true })
+}
+
+/** The patient of a prescription application: an identity number that gives the birthday, and a phone. */
+export const PATIENT = { name: '李四', idcard: '11010519491231002X', phone: '13800000000' }
+
+/** Fills the patient's name, identity number and phone on the application's first step, each field left as a user leaves it. */
+export async function fillPatient(apply: Locator): Promise<void> {
+  const field = (name: string) => apply.locator(`[data-test="${name}"]`)
+  await field('patientName').fill(PATIENT.name)
+  await field('patientIdcard').fill(PATIENT.idcard)
+  await field('patientIdcard').blur()
+  await field('patientPhone').fill(PATIENT.phone)
+  await field('patientPhone').blur()
 }

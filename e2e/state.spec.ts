@@ -3,7 +3,7 @@
  * through the app's own navigations: typed fields, picks, a form's step, filters, scroll offsets.
  */
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { dismissGreetings, logIn, waitForRoute } from './helpers'
+import { dismissGreetings, fillPatient, logIn, PATIENT, waitForRoute } from './helpers'
 
 const SEARCH = 'pages/search/search'
 const LIST = 'pages/product/list/list'
@@ -79,11 +79,7 @@ test('a prescription application keeps its patient, pharmacists and step under s
   await waitForRoute(page, 'pages/prescription/apply/apply')
   const apply = view(page, 'pages/prescription/apply/apply')
   const field = (name: string) => apply.locator(`[data-test="${name}"]`)
-  await field('patientName').fill('李四')
-  await field('patientIdcard').fill('11010519491231002X')
-  await field('patientIdcard').blur()
-  await field('patientPhone').fill('13800000000')
-  await field('patientPhone').blur()
+  await fillPatient(apply)
   const sheet = page.locator('.van-action-sheet:visible')
   const picked: string[] = []
   for (const [index, role] of ['check', 'arrange', 'review'].entries()) {
@@ -98,9 +94,9 @@ test('a prescription application keeps its patient, pharmacists and step under s
 
   await backPast(page, await openSearchRoad(page, apply), left)
 
-  await expect(field('patientName')).toHaveValue('李四')
-  await expect(field('patientIdcard')).toHaveValue('11010519491231002X')
-  await expect(field('patientPhone')).toHaveValue('13800000000')
+  await expect(field('patientName')).toHaveValue(PATIENT.name)
+  await expect(field('patientIdcard')).toHaveValue(PATIENT.idcard)
+  await expect(field('patientPhone')).toHaveValue(PATIENT.phone)
   await expect(field('patientBirthday')).toHaveText(birthday)
   for (const [index, role] of ['check', 'arrange', 'review'].entries()) await expect(field(`doctor-${role}`)).toHaveText(picked[index])
   await expect(apply.locator('.patient')).toBeVisible()

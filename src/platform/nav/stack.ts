@@ -8,9 +8,9 @@
  * what its opener handed it are there when it is on top again, and it neither loads again nor
  * unloads on the way. A deep stack stays light in the document: below the top `DRAWN_DEPTH` pages
  * a page is stowed, its view taken out of the document (as a deactivated keep-alive tree is) and
- * put back when it comes within reach of the top. Kept whole, a page rebuilt from its address
- * could not show what it was left with (a half-filled form, a choice no address holds); stowing
- * its view keeps the document bounded while the state stays.
+ * put back when it comes within reach of the top. A page rebuilt from its address could not show
+ * what it was left with (a half-filled form, a choice no address holds), so none is rebuilt: the
+ * view stowed keeps the document bounded while the state stays.
  */
 import { markRaw, shallowReactive, type Component, type ComponentPublicInstance } from 'vue'
 import { loadUiServices, showToast } from '../ui'
@@ -42,7 +42,7 @@ export class NavigationError extends Error {
 }
 
 /** What a tap says when the code of the page it opens cannot be fetched (the network is down). */
-export const PAGE_UNLOADABLE = '网络异常，请稍后重试'
+const PAGE_UNLOADABLE = '网络异常，请稍后重试'
 
 /** Whatever the page frame registers as the page's handle (errorWatch, showModal, ...). */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
