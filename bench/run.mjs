@@ -16,6 +16,10 @@ const LIST = 'pages/product/list/list'
 const DETAIL = 'pages/product/detail/detail'
 const TABS = ['分类', '购物车', '我的', '首页']
 
+/** The parts to run (`BENCH_ONLY=stack`, or several joined by commas); all of them by default. */
+const ONLY = process.env.BENCH_ONLY?.split(',').map((part) => part.trim())
+const wanted = (part) => !ONLY || ONLY.includes(part)
+
 const root = fileURLToPath(new URL('..', import.meta.url))
 const outDir = join(root, 'node_modules', '.bench-dist')
 
@@ -189,17 +193,28 @@ async function measureTaps(page, session, results) {
 async function measureStack(page, session, results) {
   await openHash(page, 'pages/index/index')
   await waitForRoute(page, 'pages/index/index')
-  // Thirty products of the long catalogue, each detail opened on top of the one before.
+  const top = () => page.locator(`[data-page="${DETAIL}"]:visible`)
+  // Thirty products of the long catalogue, each detail opened on top of the one before; the third
+  // is scrolled down (its product area scrolls inside the page), to see it come back as it was left.
   for (let n = 100; n < 130; n += 1) {
     await openHash(page, `${DETAIL}?code=9${String(n).padStart(7, '0')}`)
-    await page.locator(`[data-page="${DETAIL}"]`).last().getByText(`（${n}）`).first().waitFor()
+    await top().getByText(`（${n}）`).first().waitFor()
     if (n === 102) {
+      results.leftOffset = await top().locator('[data-test="product"]').evaluate((el) => {
+        el.scrollTo({ top: 200 })
+        return el.scrollTop
+      })
       results.heap3 = await heapMB(session)
       results.dom3 = await domSize(page)
     }
   }
   results.heap30 = await heapMB(session)
   results.dom30 = await domSize(page)
+  for (let n = 129; n > 102; n -= 1) {
+    await top().locator('.page-bar__icon').first().click()
+    await top().getByText(`（${n - 1}）`).first().waitFor()
+  }
+  results.keptOffset = await top().locator('[data-test="product"]').evaluate((el) => el.scrollTop)
 }
 
 /* ---------- the run ---------- */
@@ -216,15 +231,21 @@ async function main() {
     const page = await context.newPage()
     const session = await context.newCDPSession(page)
     await logIn(page)
-    console.log('Measuring the 2,000-row list ...')
-    await measureList(page, session, results)
-    console.log(`Measuring taps (${RUNS} runs) ...`)
-    await measureTaps(page, session, results)
-    console.log('Measuring 30 pages in a row ...')
-    await page.reload()
-    await waitForRoute(page, 'pages/index/index')
-    await closeGreetings(page)
-    await measureStack(page, session, results)
+    if (wanted('list')) {
+      console.log('Measuring the 2,000-row list ...')
+      await measureList(page, session, results)
+    }
+    if (wanted('taps')) {
+      console.log(`Measuring taps (${RUNS} runs) ...`)
+      await measureTaps(page, session, results)
+    }
+    if (wanted('stack')) {
+      console.log('Measuring 30 pages in a row ...')
+      await page.reload()
+      await waitForRoute(page, 'pages/index/index')
+      await closeGreetings(page)
+      await measureStack(page, session, results)
+    }
   } finally {
     await browser.close()
     await new Promise((resolve) => server.httpServer.close(resolve))
@@ -240,21 +261,34 @@ function report(r) {
   const frames = (v) => `${ms(v)} (${displayFrames(v)} frame${displayFrames(v) === 1 ? '' : 's'})`
   const mb = (v) => `${v.toFixed(1)} MB`
   const rows = [
-    ['2,000-row list: first rows shown', ms(r.firstRows), '-', true],
-    ['2,000-row list: all 200 pages loaded by scrolling', ms(r.allRows), '-', true],
-    ['scroll frame p95, 1× CPU', frames(r.p95x1), '≤ 16.7 ms (1 frame)', displayFrames(r.p95x1) <= 1],
-    ['scroll frames over 20 ms, 1× CPU', `${r.slowx1} of ${r.framesx1}`, '-', true],
-    ['scroll frame p95, 4× CPU', frames(r.p95x4), '≤ 33 ms (2 frames)', displayFrames(r.p95x4) <= 2],
-    ['scroll frames over 20 ms, 4× CPU', `${r.slowx4} of ${r.framesx4}`, '-', true],
-    ['JS heap with the list', mb(r.listHeap), '≤ 40 MB', r.listHeap <= 40],
-    ['DOM elements with the list', String(r.listDom), '< 5,000', r.listDom < 5000],
-    ['tap to next paint, open a product detail (4×, median)', ms(r.tapDetail), '≤ 100 ms', r.tapDetail <= 100],
-    ['tap to next paint, add to the cart (4×, median)', ms(r.tapCart), '≤ 100 ms', r.tapCart <= 100],
-    ['tap to next paint, switch tabs (4×, median)', ms(r.tapTabs), '≤ 100 ms', r.tapTabs <= 100],
-    ['tap to next paint, switch tabs (4×, worst)', ms(r.tapTabsWorst), '≤ 100 ms', r.tapTabsWorst <= 100],
-    ['JS heap after 3 pages', mb(r.heap3), '-', true],
-    ['JS heap after 30 pages', mb(r.heap30), `≤ ${mb(2 * r.heap3)} (2× after 3)`, r.heap30 <= 2 * r.heap3],
-    ['DOM elements after 3 / 30 pages', `${r.dom3} / ${r.dom30}`, '-', true],
+    ...(r.firstRows === undefined
+      ? []
+      : [
+          ['2,000-row list: first rows shown', ms(r.firstRows), '-', true],
+          ['2,000-row list: all 200 pages loaded by scrolling', ms(r.allRows), '-', true],
+          ['scroll frame p95, 1× CPU', frames(r.p95x1), '≤ 16.7 ms (1 frame)', displayFrames(r.p95x1) <= 1],
+          ['scroll frames over 20 ms, 1× CPU', `${r.slowx1} of ${r.framesx1}`, '-', true],
+          ['scroll frame p95, 4× CPU', frames(r.p95x4), '≤ 33 ms (2 frames)', displayFrames(r.p95x4) <= 2],
+          ['scroll frames over 20 ms, 4× CPU', `${r.slowx4} of ${r.framesx4}`, '-', true],
+          ['JS heap with the list', mb(r.listHeap), '≤ 40 MB', r.listHeap <= 40],
+          ['DOM elements with the list', String(r.listDom), '< 5,000', r.listDom < 5000],
+        ]),
+    ...(r.tapDetail === undefined
+      ? []
+      : [
+          ['tap to next paint, open a product detail (4×, median)', ms(r.tapDetail), '≤ 100 ms', r.tapDetail <= 100],
+          ['tap to next paint, add to the cart (4×, median)', ms(r.tapCart), '≤ 100 ms', r.tapCart <= 100],
+          ['tap to next paint, switch tabs (4×, median)', ms(r.tapTabs), '≤ 100 ms', r.tapTabs <= 100],
+          ['tap to next paint, switch tabs (4×, worst)', ms(r.tapTabsWorst), '≤ 100 ms', r.tapTabsWorst <= 100],
+        ]),
+    ...(r.heap30 === undefined
+      ? []
+      : [
+          ['JS heap after 3 pages', mb(r.heap3), '-', true],
+          ['JS heap after 30 pages', mb(r.heap30), `≤ ${mb(2 * r.heap3)} (2× after 3)`, r.heap30 <= 2 * r.heap3],
+          ['DOM elements after 3 / 30 pages', `${r.dom3} / ${r.dom30}`, `30 pages < 2× 3 pages`, r.dom30 < 2 * r.dom3],
+          ['scroll offset of the 3rd page, back from the 30th', `${r.keptOffset} px`, `${r.leftOffset} px (as left)`, r.leftOffset > 0 && r.keptOffset === r.leftOffset],
+        ]),
   ]
   const width = [0, 1, 2].map((c) => Math.max(...rows.map((row) => row[c].length), ['what', 'measured', 'goal'][c].length))
   const line = (cells) => `| ${cells.map((cell, c) => cell.padEnd(width[c])).join(' | ')} |`

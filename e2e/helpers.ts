@@ -80,3 +80,22 @@ export async function submitCartOrder(page: Page): Promise<Locator> {
   await waitForRoute(page, 'pages/shopping/result/result')
   return page.locator('[data-page="pages/shopping/result/result"]')
 }
+
+/** The patient of a prescription application: an identity number that gives the birthday, and a phone. */
+export const PATIENT = { name: '李四', idcard: '11010519491231002X', phone: '13800000000' }
+
+/**
+ * Fills the patient's name, identity number and phone on the application's first step, each field left
+ * as a user leaves it. The numbers come as pasted, grouped with blanks and dashes that must not count
+ * against the length.
+ */
+export async function fillPatient(apply: Locator): Promise<void> {
+  const field = (name: string) => apply.locator(`[data-test="${name}"]`)
+  await field('patientName').fill(PATIENT.name)
+  await field('patientIdcard').fill(' 110105 19491231 002X ')
+  await field('patientIdcard').blur()
+  await field('patientPhone').fill(' 138-0000-0000 ')
+  await field('patientPhone').blur()
+  await expect(field('patientIdcard')).toHaveValue(PATIENT.idcard)
+  await expect(field('patientPhone')).toHaveValue(PATIENT.phone)
+}

@@ -1,6 +1,6 @@
 /** The electronic prescription's main road, walked on the demo backend. */
 import { expect, test, type Page } from '@playwright/test'
-import { dismissGreetings, logIn, waitForRoute } from './helpers'
+import { dismissGreetings, fillPatient, logIn, PATIENT, waitForRoute } from './helpers'
 
 async function toPrescriptionHome(page: Page) {
   await page.goto('/')
@@ -55,14 +55,7 @@ test('prescription home → an application in three steps is submitted', async (
   const apply = page.locator('[data-page="pages/prescription/apply/apply"]')
   const field = (name: string) => apply.locator(`[data-test="${name}"]`)
   // Step 1: the patient, identified by an identity number that gives the birthday, and the pharmacists.
-  // The numbers come as pasted, grouped with blanks and dashes that must not count against the length.
-  await field('patientName').fill('李四')
-  await field('patientIdcard').fill(' 110105 19491231 002X ')
-  await field('patientIdcard').blur()
-  await field('patientPhone').fill(' 138-0000-0000 ')
-  await field('patientPhone').blur()
-  await expect(field('patientIdcard')).toHaveValue('11010519491231002X')
-  await expect(field('patientPhone')).toHaveValue('13800000000')
+  await fillPatient(apply)
   const sheet = page.locator('.van-action-sheet:visible')
   for (const role of ['check', 'arrange', 'review']) {
     await field(`doctor-${role}`).click()
@@ -96,9 +89,9 @@ test('prescription home → an application in three steps is submitted', async (
   const submitted = page.waitForRequest((request) => request.method() === 'POST' && request.url().endsWith('/base/prescription'))
   await field('submit').click()
   const application = JSON.parse((await submitted).postData() ?? '{}') as Record<string, unknown>
-  expect(application).toMatchObject({ patientName: '李四', patientPhone: '13800000000' })
+  expect(application).toMatchObject({ patientName: PATIENT.name, patientPhone: PATIENT.phone })
   await expect(page.getByText('处方申请已提交，请耐心等待医师开方。')).toBeVisible()
   await page.locator('.app-system-modal').getByText('查看记录').click()
   await waitForRoute(page, 'pages/prescription/prescribe/list/list')
-  await expect(page.locator('[data-page="pages/prescription/prescribe/list/list"]').getByText('李四').first()).toBeVisible()
+  await expect(page.locator('[data-page="pages/prescription/prescribe/list/list"]').getByText(PATIENT.name).first()).toBeVisible()
 })

@@ -2,17 +2,12 @@
 // one at a time, in idle moments with a frame between, so that no single frame draws them all.
 
 import { afterNextPaint } from './afterNextPaint'
+import { whenIdle } from './idle'
 
 type Job = () => void
 
 const queue: Job[] = []
 let busy = false
-
-function whenIdle(run: () => void): void {
-  // Older WebViews have no idle callbacks; a short wait stands in for one there.
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 })
-  else setTimeout(run, 100)
-}
 
 function drawNext(): void {
   const job = queue.shift()

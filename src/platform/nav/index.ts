@@ -1,7 +1,7 @@
 /** The page stack: navigation, interceptors, lifecycle hooks and event channels. */
 export {
   addInterceptor,
-  AWAKE_DEPTH,
+  DRAWN_DEPTH,
   getCurrentPages,
   navigateBack,
   navigateTo,

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import {
-  AWAKE_DEPTH,
+  DRAWN_DEPTH,
   PageHost,
   addInterceptor,
   buildUrl,
@@ -28,6 +28,7 @@ import {
   type EventChannel,
   type PageRow,
 } from '@/platform/nav'
+import { hideToast } from '@/platform/ui'
 
 const log: string[] = []
 const received: Record<string, unknown[]> = {}
@@ -41,7 +42,8 @@ function page(path: string, extra?: () => void) {
       onHide(() => log.push(`hide ${path}`))
       onUnload(() => log.push(`unload ${path}`))
       extra?.()
-      return () => h('button', { class: 'counter', onClick: () => count.value++ }, `${path}:${count.value}`)
+      return () =>
+        h('div', [h('button', { class: 'counter', onClick: () => count.value++ }, `${path}:${count.value}`), h('div', { class: 'inner' })])
     },
   })
 }
@@ -63,6 +65,7 @@ const rows: Array<[string, PageRow['flags'], (() => void)?]> = [
     },
   ],
   ['pages/keeper/keeper', {}, () => onBackPress(() => true)],
+  ['pages/scroller/scroller', {}],
   ['pages/asker/asker', {}, () => void (received.opener = [...(received.opener ?? []), hasOpener()])],
   [
     'pages/broken/broken',
@@ -210,7 +213,7 @@ describe('page stack operations', () => {
     expect(routes()).toEqual(['pages/index/index', 'pages/a/a'])
     expect(visible()).toEqual(['pages/a/a'])
     release(new Error('chunk failed'))
-    await expect(failing).rejects.toThrow('chunk failed')
+    await expect(failing).rejects.toMatchObject({ reason: 'unloadable' })
     expect(routes()).toEqual(['pages/index/index', 'pages/a/a'])
     expect(visible()).toEqual(['pages/a/a'])
 
@@ -260,6 +263,35 @@ describe('page stack operations', () => {
     expect(routes()).toEqual(['pages/login/login'])
   })
 
+  describe('a page whose code cannot be fetched', () => {
+    const toasts = () => [...document.querySelectorAll<HTMLElement>('.app-toast')].filter((el) => el.style.display !== 'none').map((el) => el.textContent?.trim())
+    afterEach(hideToast)
+
+    it.each([
+      ['navigateTo', () => navigateTo('/pages/b/b'), ['pages/login/login', 'pages/a/a', 'pages/b/b']],
+      ['redirectTo', () => redirectTo('/pages/b/b'), ['pages/login/login', 'pages/b/b']],
+      ['reLaunch', () => reLaunch('/pages/b/b'), ['pages/b/b']],
+      ['switchTab', () => switchTab('/pages/member/member'), ['pages/member/member']],
+    ])('by %s says so, leaves the stack as it was, and is fetched again by the next tap', async (_, go, opened) => {
+      await navigateTo('/pages/a/a')
+      let fetches = 0
+      loadGate = (path) => {
+        if (path !== 'pages/b/b' && path !== 'pages/member/member') return undefined
+        fetches += 1
+        return fetches === 1 ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : undefined
+      }
+      await expect(go()).rejects.toMatchObject({ reason: 'unloadable' })
+      expect(routes()).toEqual(['pages/login/login', 'pages/a/a'])
+      expect(visible()).toEqual(['pages/a/a'])
+      expect(log.filter((l) => l.startsWith('unload'))).toEqual([])
+      await vi.waitFor(() => expect(toasts()).toEqual(['网络异常，请稍后重试']))
+
+      await go()
+      expect(fetches).toBe(2)
+      expect(routes()).toEqual(opened)
+    })
+  })
+
   it.each([
     ['an unknown page', () => navigateTo('/pages/nowhere/nowhere')],
     ['a tab page by navigateTo', () => navigateTo('/pages/index/index')],
@@ -276,49 +308,53 @@ describe('a deep stack', () => {
     for (let n = 1; n < depth; n += 1) await navigateTo(`/pages/${'abc'[(n - 1) % 3]}/${'abc'[(n - 1) % 3]}?n=${n}`)
     await flushPromises()
   }
-  const drawn = () => wrapper.findAll('.page-view').map((v) => v.attributes('data-page'))
+  const inDocument = () => [...document.querySelectorAll('.counter')].map((counter) => counter.textContent)
 
-  it(`keeps only the top ${AWAKE_DEPTH} pages mounted; deeper ones keep their place and are unloaded once`, async () => {
+  it(`keeps every page alive at any depth with only the top ${DRAWN_DEPTH} views in the document`, async () => {
     await openPages(12)
     const pages = getCurrentPages()
-    expect(pages).toHaveLength(12)
-    expect(drawn()).toHaveLength(AWAKE_DEPTH)
-    expect(pages.slice(0, 12 - AWAKE_DEPTH).every((p) => p.vm === null)).toBe(true)
-    expect(pages.slice(-AWAKE_DEPTH).every((p) => p.vm !== null)).toBe(true)
-    expect(log.filter((l) => l === 'unload pages/login/login')).toHaveLength(1)
     expect(pages.map((p) => p.options.n ?? '')).toEqual(['', ...Array.from({ length: 11 }, (_, i) => String(i + 1))])
+    expect(pages.every((p) => p.vm !== null)).toBe(true)
+    expect(wrapper.findAll('.page-view')).toHaveLength(12)
+    expect(inDocument()).toHaveLength(DRAWN_DEPTH)
+    expect(log.filter((l) => l.startsWith('unload'))).toEqual([])
+    expect(log.filter((l) => l.startsWith('load'))).toHaveLength(12)
   })
 
-  it('wakes pages from their address as they come back within reach, and shows the new top', async () => {
-    await openPages(12)
-    const counter = wrapper.findAll('.page-view').at(-1)!.find('.counter')
-    await counter.trigger('click')
+  it('brings a page back on top as it was left: its state and inner scroll offset, no second load, one show', async () => {
+    await navigateTo('/pages/scroller/scroller')
+    await wrapper.find('[data-page="pages/scroller/scroller"] .counter').trigger('click')
+    const inner = () => document.querySelector('[data-page="pages/scroller/scroller"] .inner') as HTMLElement
+    const area = inner()
+    area.scrollTop = 120
+    area.dispatchEvent(new Event('scroll'))
+    await openPages(DRAWN_DEPTH + 3)
+    expect(inner()).toBeNull()
+    // Out of the document, a browser's scroll area has no offset.
+    area.scrollTop = 0
     log.length = 0
 
-    await navigateBack(AWAKE_DEPTH)
+    await navigateBack(DRAWN_DEPTH + 2)
     await flushPromises()
-    expect(routes()).toHaveLength(12 - AWAKE_DEPTH)
-    expect(drawn()).toHaveLength(AWAKE_DEPTH)
-    // The new top (n=6) and the four below it were asleep: created anew, loaded with their query, the top shown.
-    expect(log.filter((l) => l.startsWith('load'))).toEqual([
-      'load pages/login/login {}',
-      'load pages/a/a {"n":"1"}',
-      'load pages/b/b {"n":"2"}',
-      'load pages/c/c {"n":"3"}',
-      'load pages/a/a {"n":"4"}',
-      'load pages/b/b {"n":"5"}',
-      'load pages/c/c {"n":"6"}',
-    ].slice(-AWAKE_DEPTH))
-    expect(log.filter((l) => l.startsWith('show'))).toEqual(['show pages/c/c'])
-    expect(visible()).toEqual(['pages/c/c'])
+    expect(routes().at(-1)).toBe('pages/scroller/scroller')
+    expect(visible()).toEqual(['pages/scroller/scroller'])
+    expect(wrapper.find('[data-page="pages/scroller/scroller"] .counter').text()).toBe('pages/scroller/scroller:1')
+    expect(inner().scrollTop).toBe(120)
+    expect(log.filter((l) => /^(load|show)/.test(l))).toEqual(['show pages/scroller/scroller'])
+    expect(log.filter((l) => l.startsWith('unload'))).toHaveLength(DRAWN_DEPTH + 2)
   })
 
-  it('closes sleeping pages on a relaunch without unloading them a second time', async () => {
+  it.each([
+    ['a relaunch', () => reLaunch('/pages/b/b'), ['pages/b/b']],
+    ['a tab switch', () => switchTab('/pages/index/index'), ['pages/index/index']],
+  ])('closes stowed pages on %s, each unloaded once', async (_, close, left) => {
     await openPages(9)
+    const closing = routes().map((route) => `unload ${route}`)
     log.length = 0
-    await reLaunch('/pages/b/b')
-    expect(routes()).toEqual(['pages/b/b'])
-    expect(log.filter((l) => l.startsWith('unload'))).toHaveLength(AWAKE_DEPTH)
+    await close()
+    expect(routes()).toEqual(left)
+    expect(log.filter((l) => l.startsWith('unload')).sort()).toEqual(closing.sort())
+    expect(wrapper.findAll('.page-view')).toHaveLength(1)
   })
 })
 
@@ -443,14 +479,17 @@ describe('whether a page has an opener', () => {
     expect(received.opener).toEqual([true, false, false])
   })
 
-  it('does not hold for a page woken from sleep: what its opener handed it is gone', async () => {
+  it('still holds for a page brought back from deep in the stack, whose channel still carries', async () => {
+    const channel = await navigateTo('/pages/listener/listener')
     await navigateTo('/pages/asker/asker')
-    for (let n = 1; n <= AWAKE_DEPTH; n += 1) await navigateTo(`/pages/a/a?n=${n}`)
+    for (let n = 1; n <= DRAWN_DEPTH; n += 1) await navigateTo(`/pages/a/a?n=${n}`)
     await flushPromises()
-    await navigateBack(AWAKE_DEPTH)
+    channel.emit('handOver', 'while deep')
+    await navigateBack(DRAWN_DEPTH)
     await flushPromises()
     expect(routes().at(-1)).toBe('pages/asker/asker')
-    expect(received.opener).toEqual([true, false])
+    expect(received.opener).toEqual([true])
+    expect(received.handOver).toEqual(['while deep'])
   })
 
   it('does not hold for a page reached by a link followed while the app runs', async () => {

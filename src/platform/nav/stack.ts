@@ -3,14 +3,19 @@
  * the interceptors first, which may stop them (the native dialog and the navigation guard stand
  * there).
  *
- * A deep stack stays light the way phones keep theirs: the top `AWAKE_DEPTH` pages stay mounted
- * with their state; a page deeper down is put to sleep (unloaded, its view and state dropped) and
- * keeps only its place, address and query. It still counts in `getCurrentPages()` (with no `vm`)
- * and in `navigateBack(delta)`; when it comes within reach of the top again it is created anew
- * from its address: load with the same query, and show once it is the top.
+ * Every page of the stack keeps its state at any depth: it stays a live instance until it is
+ * really closed, so what the user typed, picked, filtered and scrolled, the step of a form and
+ * what its opener handed it are there when it is on top again, and it neither loads again nor
+ * unloads on the way. A deep stack stays light in the document: below the top `DRAWN_DEPTH` pages
+ * a page is stowed, its view taken out of the document (as a deactivated keep-alive tree is) and
+ * put back when it comes within reach of the top. A page rebuilt from its address could not show
+ * what it was left with (a half-filled form, a choice no address holds), so none is rebuilt: the
+ * view stowed keeps the document bounded while the state stays.
  */
 import { markRaw, shallowReactive, type Component, type ComponentPublicInstance } from 'vue'
+import { loadUiServices, showToast } from '../ui'
 import { createChannelPair, type EventChannel } from './channel'
+import { whenIdle } from './idle'
 import { findPage, pageTable, type PageRow } from './table'
 import { normaliseUrl, splitUrl, type Query } from './url'
 
@@ -29,11 +34,15 @@ export interface Interceptor {
 export class NavigationError extends Error {
   constructor(
     readonly errMsg: string,
-    readonly reason: 'stopped' | 'unknown' | 'invalid',
+    readonly reason: 'stopped' | 'unknown' | 'invalid' | 'unloadable',
+    options?: { cause?: unknown },
   ) {
-    super(errMsg)
+    super(errMsg, options)
   }
 }
+
+/** What a tap says when the code of the page it opens cannot be fetched (the network is down). */
+const PAGE_UNLOADABLE = '网络异常，请稍后重试'
 
 /** Whatever the page frame registers as the page's handle (errorWatch, showModal, ...). */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -68,8 +77,8 @@ export interface PageRecord extends PageInstance {
   readonly row: PageRow
   readonly component: Component
   readonly search: string
-  /** How the page comes in; a page woken from sleep comes back without one. */
-  animation: string
+  /** How the page comes in. */
+  readonly animation: string
   readonly hooks: PageHooks
   readonly channel: EventChannel
   /** Whether another page of the app opened this one (and so may hand it data on the channel). */
@@ -91,11 +100,11 @@ export interface NavOptions {
 export const stack = shallowReactive<PageRecord[]>([])
 /** Tab pages stay alive once opened, also while another tab is shown. */
 export const tabPages = shallowReactive(new Map<string, PageRecord>())
-/** Pages of the stack put to sleep: they keep their place but are not drawn. */
-export const sleeping = shallowReactive(new Set<PageRecord>())
+/** Pages deep in the stack whose view is out of the document; they keep their instance and state. */
+export const stowed = shallowReactive(new Set<PageRecord>())
 
-/** How many pages at the top of the stack stay mounted with their state. */
-export const AWAKE_DEPTH = 5
+/** How many pages at the top of the stack keep their view in the document. */
+export const DRAWN_DEPTH = 5
 
 const interceptors: Record<NavOperation, Interceptor[]> = {
   navigateTo: [],
@@ -148,38 +157,17 @@ function callHooks(record: PageRecord, name: keyof PageHooks, ...args: unknown[]
 }
 
 function changed(): void {
-  rest()
+  stow()
   for (const listener of changeListeners) listener()
 }
 
-/** Puts pages deep in the stack to sleep and wakes those back within reach of the top, bottom first. */
-function rest(): void {
-  const reach = stack.length - AWAKE_DEPTH
+/** Takes deep pages' views out of the document and puts back those within reach of the top. */
+function stow(): void {
+  const reach = stack.length - DRAWN_DEPTH
   stack.forEach((record, at) => {
-    const awake = at >= reach || record.isTab
-    if (!awake && !sleeping.has(record)) sleep(record)
-    else if (awake && sleeping.has(record)) wake(record)
+    if (at >= reach || record.isTab) stowed.delete(record)
+    else stowed.add(record)
   })
-}
-
-function sleep(record: PageRecord): void {
-  hideRecord(record)
-  callHooks(record, 'unload')
-  record.hooks.unload.length = 0
-  record.vm = null
-  record.animation = 'none'
-  // What its opener handed it went with its state: woken, it is a page reached without one.
-  record.hasOpener = false
-  sleeping.add(record)
-}
-
-/** Woken pages not yet mounted again: they show once mounted, not before. */
-const waking = new WeakSet<PageRecord>()
-
-function wake(record: PageRecord): void {
-  Object.assign(record, mountSignal())
-  sleeping.delete(record)
-  waking.add(record)
 }
 
 function mountSignal(): Pick<PageRecord, 'mounted' | 'markMounted'> {
@@ -217,26 +205,6 @@ function makeRecord(row: PageRow, component: Component, url: string, animation: 
 /** Runs by the page view once the page is mounted: load with its query, then show. */
 export function pageMounted(record: PageRecord, vm: ComponentPublicInstance | null): void {
   record.vm = vm
-  if (!waking.has(record)) {
-    startPage(record)
-    return
-  }
-  // Woken pages mount together, in no set order; they load bottom first, as they were first opened.
-  wokenMounted.add(record)
-  queueMicrotask(startWoken)
-}
-
-const wokenMounted = new Set<PageRecord>()
-
-function startWoken(): void {
-  for (const record of [...stack]) {
-    if (!wokenMounted.delete(record)) continue
-    waking.delete(record)
-    startPage(record)
-  }
-}
-
-function startPage(record: PageRecord): void {
   // A failing hook is the page's own fault; the navigation that opened it still ends.
   try {
     callHooks(record, 'load', { ...record.options })
@@ -262,19 +230,26 @@ function unloadRecord(record: PageRecord): void {
   hideRecord(record)
   callHooks(record, 'unload')
   record.hooks.unload.length = 0
-  sleeping.delete(record)
-  wokenMounted.delete(record)
+  stowed.delete(record)
   if (record.isTab) tabPages.delete(record.route)
   // A page closed before it ever mounted: the navigation that opened it ends all the same.
   record.markMounted()
 }
 
-async function resolveRow(url: string): Promise<{ row: PageRow; component: Component }> {
+/**
+ * The page's row and code. Code that cannot be fetched is said so and leaves the stack as it was;
+ * nothing remembers the failure, so the next tap fetches it again.
+ */
+async function resolveRow(url: string, op: NavOperation): Promise<{ row: PageRow; component: Component }> {
   const { route } = splitUrl(url)
   const row = findPage(route)
   if (!row) throw new NavigationError(`page "${route}" is not found`, 'unknown')
-  const component = (await row.load()).default
-  return { row, component }
+  try {
+    return { row, component: (await row.load()).default }
+  } catch (error) {
+    showToast({ title: PAGE_UNLOADABLE, icon: 'none' })
+    throw new NavigationError(`${op}:fail page "${route}" could not load`, 'unloadable', { cause: error })
+  }
 }
 
 async function tracked<T>(work: () => Promise<T>): Promise<T> {
@@ -299,7 +274,7 @@ function settle<T>(promise: Promise<T>): Promise<T> {
 }
 
 async function pushPage(url: string, animation: string, events: NavOptions['events'], hasOpener: boolean): Promise<EventChannel> {
-  const { row, component } = await resolveRow(url)
+  const { row, component } = await resolveRow(url, 'navigateTo')
   const { opener, opened } = createChannelPair(events)
   const record = makeRecord(row, component, url, animation, opened)
   record.hasOpener = hasOpener
@@ -338,7 +313,7 @@ export function redirectTo(target: string | NavOptions): Promise<void> {
   const url = normaliseUrl(args.url ?? '')
   return settle(
     tracked(async () => {
-      const { row, component } = await resolveRow(url)
+      const { row, component } = await resolveRow(url, 'redirectTo')
       const old = stack.pop()
       if (old) unloadRecord(old)
       const record = makeRecord(row, component, url, 'none', createChannelPair().opened)
@@ -360,7 +335,7 @@ export function reLaunch(target: string | NavOptions): Promise<void> {
 
 /** Closes every page, tabs included, and opens one page alone. */
 async function openAlone(url: string): Promise<void> {
-  const { row, component } = await resolveRow(url)
+  const { row, component } = await resolveRow(url, 'reLaunch')
   const closing = [...stack].reverse()
   for (const tab of tabPages.values()) if (!closing.includes(tab)) closing.push(tab)
   stack.splice(0)
@@ -389,7 +364,7 @@ export function switchTab(target: string | NavOptions): Promise<void> {
       // navigation started meanwhile (a second tap, another tab) wins.
       const started = navigationsStarted
       const kept = tabPages.get(route)
-      const loaded = kept ? null : await resolveRow(route)
+      const loaded = kept ? null : await resolveRow(route, 'switchTab')
       if (navigationsStarted !== started) throw stopped('switchTab')
       const current = topPage()
       for (const record of [...stack].reverse()) {
@@ -423,7 +398,7 @@ export function navigateBack(delta: number | { delta?: number } = 1): Promise<vo
       for (const record of stack.splice(stack.length - closing, closing).reverse()) unloadRecord(record)
       changed()
       const top = topPage()
-      if (top && !waking.has(top)) showRecord(top)
+      if (top) showRecord(top)
     }),
   )
 }
@@ -437,10 +412,17 @@ export function pressBackKey(): void {
   void navigateBack(1)
 }
 
-/** Opens the launch page without interceptors, as the platform does at start. */
+/**
+ * Opens the launch page without interceptors, as the platform does at start. The message services
+ * load in an idle moment after it: a tap whose page cannot be fetched once the network is gone
+ * must still be able to say so.
+ */
 export function openLaunchPage(url: string): Promise<void> {
   const target = findPage(splitUrl(url).route) ? normaliseUrl(url) : `/${pageTable().entry}`
-  return settle(tracked(() => openAlone(target)))
+  const opening = settle(tracked(() => openAlone(target)))
+  const loadServices = () => whenIdle(() => void loadUiServices().catch(() => undefined))
+  void opening.then(loadServices, loadServices)
+  return opening
 }
 
 /** Test support: empties the stack and forgets the interceptors. */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
 import { createFakeBridge, notSupported, resetBridge, setBridge } from '@/platform/bridge'
-import { getCurrentPages } from '@/platform/nav'
+import { getCurrentPages, navigateBack, navigateTo } from '@/platform/nav'
 import { showModal, showToast } from '@/platform/ui'
 import { settings } from '@/settings'
 import { useStore } from '@/store'
@@ -129,6 +129,25 @@ describe('quantities on the product list', () => {
     await flushPromises()
     expect(sent).toHaveLength(0)
     expect((productRows()[0].find('.supply-row__price-field').element as HTMLInputElement).value).toBe('12.5')
+  })
+
+  it('keeps a price the server has not taken through the reload when the page shows again', async () => {
+    await open({ supplier: { key: 'S100' }, customer: KANGNING })
+    const sent = recordUpdates()
+    // A row without a quantity: its price is not saved until a quantity is.
+    const at = productRows().findIndex((row) => !row.find('.supply-row__number').exists())
+    expect(at).toBeGreaterThanOrEqual(0)
+    const price = () => (productRows()[at].find('.supply-row__price-field').element as HTMLInputElement).value
+    const field = productRows()[at].find('.supply-row__price-field')
+    await field.trigger('focus')
+    await field.setValue('13.8')
+    await field.trigger('blur')
+    await flushPromises()
+    await navigateTo('/pages/supply/user/user')
+    await navigateBack()
+    await flushPromises()
+    expect(sent).toHaveLength(0)
+    expect(price()).toBe('13.8')
   })
 
   it.each([
