@@ -3,7 +3,7 @@
  * return listener, the first page), the show step on every return to the foreground (the
  * payment-return broadcast and the update check) and the unload step.
  */
-import { emit } from '@/platform/events'
+import { emit, PAY_RESUME_EVENT } from '@/platform/events'
 import { getStorageSync } from '@/platform/storage'
 import { reLaunch } from '@/platform/nav'
 import {
@@ -26,8 +26,6 @@ export interface ShowOptions {
   referrerInfo?: { extraData?: Record<string, unknown> }
   extraData?: Record<string, unknown>
 }
-
-export const PAY_RESUME_EVENT = 'app_resume_from_pay'
 
 function clearRuntimeArguments(): void {
   try {

@@ -1,5 +1,5 @@
 /** The cart; a join and a count request broadcast the cart count their answer carries. */
-import { emit } from '@/platform/events'
+import { CART_AMOUNT_EVENT, emit } from '@/platform/events'
 import type {
   CartAmountReply,
   CheckCartEntryRequest,
@@ -16,7 +16,7 @@ import type {
 import { type CallingPage, post, loggedIn } from './request'
 
 function broadcastCartAmount(response: MallResponse<CartAmountReply>): MallResponse<CartAmountReply> {
-  emit('updatecCartAmount', response.data?.cartAmount)
+  emit(CART_AMOUNT_EVENT, response.data?.cartAmount)
   return response
 }
 

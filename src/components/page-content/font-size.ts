@@ -4,10 +4,10 @@
  */
 import { onBeforeUnmount } from 'vue'
 import { useStore } from '@/store'
-import { off, on } from '@/platform/events'
+import { FONT_CHANGE_EVENT, off, on } from '@/platform/events'
 import { onShow } from '@/platform/nav'
 
-export const FONT_CHANGE_EVENT = 'fontChange'
+export { FONT_CHANGE_EVENT }
 
 export function applyRootFontSize(size: number): void {
   document.documentElement.style.fontSize = `${size}px`
