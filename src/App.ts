@@ -4,7 +4,8 @@
  * payment-return broadcast and the update check) and the unload step.
  */
 import { emit } from '@/platform/events'
-import { getStorageSync } from '@/platform/storage'
+import { readStored } from '@/platform/storage'
+import { userShape } from '@/store/storedShapes'
 import { reLaunch } from '@/platform/nav'
 import {
   checkForUpdate,
@@ -51,7 +52,7 @@ export const App = {
       clearRuntimeArguments()
       emit(PAY_RESUME_EVENT, result)
     })
-    const target = firstPage(options.path, options.query, hasValue(getStorageSync('USERINFO')))
+    const target = firstPage(options.path, options.query, readStored('USERINFO', userShape) !== undefined)
     if (target) void reLaunch(target)
   },
 
