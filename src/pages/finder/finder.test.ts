@@ -129,4 +129,11 @@ describe('file viewer', () => {
     expect(showToast).toHaveBeenCalledWith({ title: '文档解压失败', icon: 'none' })
     expect(rows()).toHaveLength(0)
   })
+
+  it('says why an archive beyond the limits was refused, in the message and where the list would be', async () => {
+    await openFinder(serveArchive('many.zip', Array.from({ length: 2001 }, (_, i) => `f${i}.txt`)))
+    expect(showToast).toHaveBeenCalledWith({ title: '文件数量超过2000个，无法解压', icon: 'none' })
+    expect(rows()).toHaveLength(0)
+    expect(host.find('[data-test="empty"]').text()).toBe('文件数量超过2000个，无法解压')
+  })
 })

@@ -3,8 +3,11 @@
  * app's run: each file is a local object address; a sub-folder is an entry without a file of its
  * own, which (as on the phone) cannot be deleted as a file and so stays.
  */
-import { unzip, unzipSync, type Unzipped } from 'fflate'
+import type { Unzipped } from 'fflate'
 import { localFile, releaseLocalFile } from '@/platform/fileType'
+import { ArchiveRefused, inflateArchive, type InflateAnswer } from './archive'
+
+export { ArchiveRefused, MAX_ENTRIES, MAX_INFLATED_BYTES } from './archive'
 
 export const WORK_FOLDER = '_doc/zvyy'
 
@@ -31,31 +34,30 @@ function put(name: string, entry: Entry): void {
   entries.set(name, entry)
 }
 
-/** The most an archive may hold: more would stall or exhaust the phone, whoever made the archive. */
-export const MAX_ENTRIES = 2000
-export const MAX_INFLATED_BYTES = 200 * 1024 * 1024
-
-/**
- * Reads the archive's directory, inflating nothing, and refuses an archive beyond the limits. The
- * sizes are the ones the directory declares; the inflation writes into buffers of those sizes.
- */
-function checkDirectory(bytes: Uint8Array): void {
-  let entries = 0
-  let inflated = 0
-  unzipSync(bytes, {
-    filter(file) {
-      entries += 1
-      inflated += file.originalSize
-      if (entries > MAX_ENTRIES) throw new Error(`unzip:fail more than ${MAX_ENTRIES} entries`)
-      if (inflated > MAX_INFLATED_BYTES) throw new Error(`unzip:fail more than ${MAX_INFLATED_BYTES} bytes`)
-      return false
-    },
-  })
+function answered(answer: InflateAnswer): Unzipped {
+  if ('files' in answer) return answer.files
+  if ('refused' in answer) throw new ArchiveRefused(answer.refused)
+  throw new Error(`unzip:fail ${answer.failed}`)
 }
 
-/** Inflates off the user-interface thread, as far as the library can. */
+/**
+ * Inflates in a worker of its own, limits checked there first: the page's thread stays free to
+ * draw and answer taps. Where no worker can be made (outside a browser) it inflates in place.
+ */
 function inflate(bytes: Uint8Array): Promise<Unzipped> {
-  return new Promise((resolve, reject) => unzip(bytes, (error, files) => (error ? reject(error) : resolve(files))))
+  if (typeof Worker === 'undefined') return Promise.resolve().then(() => inflateArchive(bytes))
+  return new Promise<InflateAnswer>((resolve, reject) => {
+    const worker = new Worker(new URL('./inflate.worker.ts', import.meta.url), { type: 'module' })
+    worker.onmessage = (event: MessageEvent<InflateAnswer>) => {
+      worker.terminate()
+      resolve(event.data)
+    }
+    worker.onerror = (event) => {
+      worker.terminate()
+      reject(new Error(`unzip:fail ${event.message || 'worker'}`))
+    }
+    worker.postMessage(bytes, [bytes.buffer])
+  }).then(answered)
 }
 
 /** Unpacks the archive at `path` into the folder; rejects, adding nothing, when it cannot. */
@@ -63,9 +65,7 @@ export async function unzipInto(path: string): Promise<void> {
   if (!isLocal(path)) throw new Error(`unzip:fail ${path} is no local file`)
   const answer = await fetch(path)
   if (!answer.ok) throw new Error(`unzip:fail ${answer.status}`)
-  const bytes = new Uint8Array(await answer.arrayBuffer())
-  checkDirectory(bytes)
-  const files = await inflate(bytes)
+  const files = await inflate(new Uint8Array(await answer.arrayBuffer()))
   for (const [entryPath, bytes] of Object.entries(files)) {
     const parts = entryPath.split('/')
     const named = parts.filter(Boolean)
