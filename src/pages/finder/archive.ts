@@ -1,9 +1,9 @@
 /**
- * What the file viewer lets an archive cost before it inflates anything, and the inflation itself.
- * It runs in the viewer's worker: a large archive inside the limits still takes seconds to inflate,
- * which on the page's thread would freeze it.
+ * What the file viewer lets an archive cost before it inflates anything, and the reading and
+ * inflating itself. It runs in the viewer's worker: a large archive inside the limits still takes
+ * seconds to inflate and a moment to read whole, which on the page's thread would freeze it.
  */
-import { unzipSync, type Unzipped } from 'fflate'
+import { unzipSync } from 'fflate'
 
 /** The most an archive may hold: more would stall or exhaust the phone, whoever made the archive. */
 export const MAX_ENTRIES = 2000
@@ -42,11 +42,24 @@ function checkDirectory(bytes: Uint8Array): void {
   })
 }
 
-/** The archive's entries by path; throws `ArchiveRefused` beyond the limits, any other error when it is no archive. */
-export function inflateArchive(bytes: Uint8Array): Unzipped {
+/** One entry of an archive: a file with its bytes, or a folder (no bytes). */
+export interface ArchiveEntry {
+  path: string
+  bytes: Uint8Array | null
+}
+
+/** The archive's entries; throws `ArchiveRefused` beyond the limits and any other error when it is no archive. */
+export function unpackArchive(bytes: Uint8Array): ArchiveEntry[] {
   checkDirectory(bytes)
-  return unzipSync(bytes)
+  return Object.entries(unzipSync(bytes)).map(([path, data]) => ({ path, bytes: path.endsWith('/') ? null : data }))
+}
+
+/** Fetches the archive at `path` (an address the caller has checked) and unpacks it. */
+export async function unpackAt(path: string): Promise<ArchiveEntry[]> {
+  const answer = await fetch(path)
+  if (!answer.ok) throw new Error(`unzip:fail ${answer.status}`)
+  return unpackArchive(new Uint8Array(await answer.arrayBuffer()))
 }
 
 /** What the worker answers. */
-export type InflateAnswer = { files: Unzipped } | { refused: RefusalReason } | { failed: string }
+export type UnpackAnswer = { entries: ArchiveEntry[] } | { refused: RefusalReason } | { failed: string }

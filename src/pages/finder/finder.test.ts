@@ -70,7 +70,7 @@ describe('fileEntry', () => {
     ['pdf', true],
     ['scans', false],
   ])('%s openable %s', (name, openable) => {
-    expect(fileEntry(name, `x/${name}`).openable).toBe(openable)
+    expect(fileEntry(name).openable).toBe(openable)
   })
 })
 

@@ -3,15 +3,18 @@
  * app's run: each file is a local object address; a sub-folder is an entry without a file of its
  * own, which (as on the phone) cannot be deleted as a file and so stays.
  */
-import type { Unzipped } from 'fflate'
 import { localFile, releaseLocalFile } from '@/platform/fileType'
-import { ArchiveRefused, inflateArchive, type InflateAnswer } from './archive'
+import { ArchiveRefused, unpackAt, type ArchiveEntry, type UnpackAnswer } from './archive'
 
 export { ArchiveRefused, MAX_ENTRIES, MAX_INFLATED_BYTES } from './archive'
 
 export const WORK_FOLDER = '_doc/zvyy'
 
-type Entry = { kind: 'file'; address: string } | { kind: 'folder' }
+/**
+ * A file's local address is made when it is first asked for: making one costs the page's thread
+ * a few milliseconds, and of an archive of thousands most entries are never opened.
+ */
+type Entry = { kind: 'file'; bytes: Uint8Array; address?: string } | { kind: 'folder' }
 
 const entries = new Map<string, Entry>()
 
@@ -30,25 +33,25 @@ function isLocal(path: string): boolean {
 
 function put(name: string, entry: Entry): void {
   const old = entries.get(name)
-  if (old?.kind === 'file') releaseLocalFile(old.address)
+  if (old?.kind === 'file' && old.address) releaseLocalFile(old.address)
   entries.set(name, entry)
 }
 
-function answered(answer: InflateAnswer): Unzipped {
-  if ('files' in answer) return answer.files
+function answered(answer: UnpackAnswer): ArchiveEntry[] {
+  if ('entries' in answer) return answer.entries
   if ('refused' in answer) throw new ArchiveRefused(answer.refused)
   throw new Error(`unzip:fail ${answer.failed}`)
 }
 
 /**
- * Inflates in a worker of its own, limits checked there first: the page's thread stays free to
- * draw and answer taps. Where no worker can be made (outside a browser) it inflates in place.
+ * Reads and unpacks in a worker of its own, limits checked there first: the page's thread stays
+ * free to draw and answer taps. Where no worker can be made (outside a browser) it unpacks in place.
  */
-function inflate(bytes: Uint8Array): Promise<Unzipped> {
-  if (typeof Worker === 'undefined') return Promise.resolve().then(() => inflateArchive(bytes))
-  return new Promise<InflateAnswer>((resolve, reject) => {
-    const worker = new Worker(new URL('./inflate.worker.ts', import.meta.url), { type: 'module' })
-    worker.onmessage = (event: MessageEvent<InflateAnswer>) => {
+function unpack(path: string): Promise<ArchiveEntry[]> {
+  if (typeof Worker === 'undefined') return unpackAt(path)
+  return new Promise<UnpackAnswer>((resolve, reject) => {
+    const worker = new Worker(new URL('./unpack.worker.ts', import.meta.url), { type: 'module' })
+    worker.onmessage = (event: MessageEvent<UnpackAnswer>) => {
       worker.terminate()
       resolve(event.data)
     }
@@ -56,24 +59,20 @@ function inflate(bytes: Uint8Array): Promise<Unzipped> {
       worker.terminate()
       reject(new Error(`unzip:fail ${event.message || 'worker'}`))
     }
-    worker.postMessage(bytes, [bytes.buffer])
+    worker.postMessage(path)
   }).then(answered)
 }
 
 /** Unpacks the archive at `path` into the folder; rejects, adding nothing, when it cannot. */
 export async function unzipInto(path: string): Promise<void> {
   if (!isLocal(path)) throw new Error(`unzip:fail ${path} is no local file`)
-  const answer = await fetch(path)
-  if (!answer.ok) throw new Error(`unzip:fail ${answer.status}`)
-  const files = await inflate(new Uint8Array(await answer.arrayBuffer()))
-  for (const [entryPath, bytes] of Object.entries(files)) {
-    const parts = entryPath.split('/')
-    const named = parts.filter(Boolean)
+  const unpacked = await unpack(new URL(path, location.href).href)
+  for (const { path: entryPath, bytes } of unpacked) {
+    const named = entryPath.split('/').filter(Boolean)
     // A name that climbs out of the folder ("../x") or is empty is no entry of it.
     if (!named.length || named.some((part) => part === '.' || part === '..' || part.includes('\\'))) continue
     const [name] = named
-    if (named.length > 1 || entryPath.endsWith('/')) put(name, { kind: 'folder' })
-    else put(name, { kind: 'file', address: localFile(bytes, name) })
+    put(name, named.length > 1 || !bytes ? { kind: 'folder' } : { kind: 'file', bytes })
   }
 }
 
@@ -85,7 +84,9 @@ export function readFolder(): string[] {
 /** Where an entry can be opened: a file's local address, or the folder path of a sub-folder. */
 export function pathOf(name: string): string {
   const entry = entries.get(name)
-  return entry?.kind === 'file' ? entry.address : `${WORK_FOLDER}/${name}`
+  if (entry?.kind !== 'file') return `${WORK_FOLDER}/${name}`
+  entry.address ??= localFile(entry.bytes, name)
+  return entry.address
 }
 
 /** Deletes one file of the folder; a sub-folder is refused. */
@@ -93,6 +94,6 @@ export async function removeEntry(name: string): Promise<void> {
   const entry = entries.get(name)
   if (!entry) throw new Error(`removeSavedFile:fail ${name} not found`)
   if (entry.kind === 'folder') throw new Error(`removeSavedFile:fail ${name} is a directory`)
-  releaseLocalFile(entry.address)
+  if (entry.address) releaseLocalFile(entry.address)
   entries.delete(name)
 }
