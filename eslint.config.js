@@ -3,6 +3,15 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
 
+/**
+ * The browser belongs to src/platform/: the rest of the app reaches it only through that layer, so
+ * a native shell can replace one module there. Held by lint once the last direct reads have moved;
+ * until then it runs only when LINT_PLATFORM_BOUNDARY is set, to list them.
+ */
+const BROWSER_GLOBALS = ['window', 'document', 'navigator', 'localStorage']
+const platformBoundary = process.env.LINT_PLATFORM_BOUNDARY ? 'error' : 'off'
+const boundaryMessage = 'Reach the browser through src/platform/.'
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'public/**', 'demo/public/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
@@ -29,5 +38,16 @@ export default tseslint.config(
   {
     files: ['**/*.test.ts'],
     rules: { 'vue/one-component-per-file': 'off' },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/platform/**', 'src/test/**', '**/*.test.ts'],
+    rules: {
+      'no-restricted-globals': [platformBoundary, ...BROWSER_GLOBALS.map((name) => ({ name, message: boundaryMessage }))],
+      'no-restricted-properties': [
+        platformBoundary,
+        ...BROWSER_GLOBALS.map((property) => ({ object: 'globalThis', property, message: boundaryMessage })),
+      ],
+    },
   },
 )

@@ -30,7 +30,7 @@ export default defineConfig(({ mode }) => ({
     // The servers' answers are the demo handlers'; a request let through to the network goes out as
     // it is, without a preflight that a test server would have to answer.
     environmentOptions: { happyDOM: { settings: { fetch: { disableSameOriginPolicy: true } } } },
-    include: ['src/**/*.test.ts', 'demo/**/*.test.ts', 'build/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'demo/**/*.test.ts', 'build/**/*.test.ts', 'deploy/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     // Unit tests run on the demo settings, with the browser worker off: Node tests use msw/node.
     env: loadEnv('demo', root, 'VITE_'),

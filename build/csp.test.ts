@@ -22,6 +22,17 @@ describe('contentSecurityPolicy', () => {
     ])
   })
 
+  it('narrows the document hosts to those the build lists, and refuses an entry that is no web address', () => {
+    const narrowed = { ...servers, VITE_DOCUMENT_HOSTS: ' https://docs.example.test/files , https://mall.example.test ' }
+    expect(directives(contentSecurityPolicy(narrowed))['connect-src']).toEqual([
+      "'self'",
+      'https://mall.example.test',
+      'https://points.example.test',
+      'https://docs.example.test',
+    ])
+    expect(() => contentSecurityPolicy({ ...servers, VITE_DOCUMENT_HOSTS: 'docs.example.test' })).toThrow(/docs\.example\.test/)
+  })
+
   it('lets only the app run script and nothing post forms, embed objects or move the base', () => {
     const policy = directives(contentSecurityPolicy(servers))
     expect(policy['script-src']).toEqual(["'self'"])

@@ -1,8 +1,10 @@
 /**
- * The Content-Security-Policy of the built app, written into index.html at build time. Only the
- * app's own files may run as script; pictures and documents may come from any https host; the app
- * talks to its own origin, the configured servers and https document hosts. A downloaded document
- * that were ever opened as a page inherits this policy, so its script would not run either.
+ * The Content-Security-Policy of the built app, written into index.html at build time; the web
+ * server of a deployment sends the same directives as a header (see `deploy/`). Only the app's own
+ * files may run as script; pictures and documents may come from any https host; the app talks to
+ * its own origin, the configured servers and the document hosts: any https host unless the build
+ * lists them in VITE_DOCUMENT_HOSTS. A downloaded document that were ever opened as a page inherits
+ * this policy, so its script would not run either.
  *
  * Vant's icon font names an outside host as a fallback behind the font it carries inline; the
  * fallback is dropped so that fonts need no host but the app's own.
@@ -22,16 +24,26 @@ function originOf(address: string | undefined): string | null {
   }
 }
 
+/** The origins VITE_DOCUMENT_HOSTS lists; empty when it lists none, and then any https host may serve a document. */
+function documentHosts(env: Record<string, string | undefined>): string[] {
+  const listed = (env.VITE_DOCUMENT_HOSTS ?? '').split(',').map((entry) => entry.trim()).filter(Boolean)
+  const origins = listed.map((entry) => originOf(entry))
+  const refused = listed.filter((_, at) => !origins[at])
+  if (refused.length) throw new Error(`VITE_DOCUMENT_HOSTS holds no web address: ${refused.join(', ')}`)
+  return origins as string[]
+}
+
 /** The policy for a build with these settings. */
 export function contentSecurityPolicy(env: Record<string, string | undefined>): string {
   const servers = [...new Set(SERVER_SETTINGS.map((name) => originOf(env[name])).filter((o): o is string => !!o))]
+  const documents = documentHosts(env)
   const directives: Array<[string, string[]]> = [
     ['default-src', ["'self'"]],
     ['script-src', ["'self'"]],
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['img-src', ["'self'", 'data:', 'blob:', 'https:']],
     ['font-src', ["'self'", 'data:']],
-    ['connect-src', ["'self'", ...servers, 'https:']],
+    ['connect-src', [...new Set(["'self'", ...servers, ...(documents.length ? documents : ['https:'])])]],
     ['frame-src', ['https:']],
     // the file viewer inflates archives in a worker built beside the app's own files
     ['worker-src', ["'self'"]],

@@ -1,13 +1,15 @@
 /**
  * Demo answers of the gift detail, the exchange form and the exchange itself. The form offers the
- * customer's mall addresses in the points server's form. An exchange above the balance is refused
- * with a two-line message, a gift that is no longer offered fails on the result page.
+ * customer's mall addresses in the points server's form. An exchange above the balance, or to an
+ * address the customer does not have, is refused with a two-line message, a gift that is no longer
+ * offered fails on the result page. An exchange carried out is listed among the exchange records.
  */
 import { http, HttpResponse } from 'msw'
 import { settings } from '@/settings'
 import { POINT_INFO } from './fixtures/customer'
 import { GIFTS } from './points'
 import { mallState } from './mall/state'
+import { recordExchange } from './pointsAccount'
 import { pointsRefusal } from './sessions'
 import { onDemoReset } from './state'
 
@@ -76,8 +78,25 @@ export const pointsExchangeHandlers = [
     const quantity = Number(body.quantity)
     if (!(quantity > 0) || quantity > gift.realStock) return answer({ status: 1, message: `礼品库存不足<br>当前库存${gift.realStock}份` })
     if (quantity * gift.point > POINT_INFO.availableAmount) return answer({ status: 1, message: '可用积分不足<br>请调整兑换数量' })
+    const address = mallState.addresses.find((entry) => entry.addressId === String(body.addressCode))
+    if (!address) return answer({ status: 1, message: '收货地址不存在<br>请重新选择收货地址' })
     POINT_INFO.availableAmount -= quantity * gift.point
     const code = `JF2026${String(state.next++).padStart(4, '0')}`
+    recordExchange({
+      code,
+      imageSmallSrc: gift.imageSmall,
+      pointProductName: gift.productName,
+      ean: gift.ean,
+      specifications: gift.specifications,
+      point: gift.point,
+      quantity,
+      totalPoint: quantity * gift.point,
+      firstName: address.receName,
+      phone: address.cellphone,
+      streetName: address.streetname,
+      status: 1,
+      productId: gift.id,
+    })
     return answer({ status: 0, message: `${code}@礼品将随您的下一笔订单一同配送` })
   }),
 ]

@@ -7,6 +7,7 @@ import { http, HttpResponse } from 'msw'
 import { settings } from '@/settings'
 import { onDemoReset } from './state'
 import { picture } from './fixtures/pictures'
+import { now } from './mall/state'
 
 const { API_URL } = settings()
 const path = (name: string) => `${API_URL}/OpenApi2/${name}`
@@ -298,7 +299,7 @@ export const promotionHandlers = [
     serial += 1
     person.plans.unshift({
       planCode: `PL2026${String(2000 + serial)}`,
-      reportingGoodsTime: '2026-12-28 09:00',
+      reportingGoodsTime: now().slice(0, 16),
       status: '1',
       statusName: '待处理',
       companyName: company.companyName,

@@ -1,9 +1,13 @@
-/** Demo answers of the supply-plan calls: suppliers, customers, brands, products and waiting plans. */
+/**
+ * Demo answers of the supply-plan calls: suppliers, customers, brands, products and waiting plans;
+ * a submitted waiting plan goes to the list of submitted plans.
+ */
 import { http, HttpResponse } from 'msw'
 import { settings } from '@/settings'
 import { picture } from './fixtures/pictures'
 import { readFields, type Fields } from './mall/request'
 import { onDemoReset } from './state'
+import { plansSubmitted, recordSubmittedPlan, type DemoLine } from './supplyPlans'
 
 const { API_URL } = settings()
 const path = (name: string) => `${API_URL}/OpenApi3/${name}`
@@ -87,10 +91,9 @@ interface State {
   customers: Record<string, DemoCustomer[]>
   /** Waiting plans by supplier and customer; each maps a product code to its saved line. */
   plans: Map<string, Map<string, PlanLine>>
-  submitted: Array<{ pk: string; companyCode: string; customer: string; contacts: string; remark: string }>
 }
 
-const state: State = { nextOpenId: 1, nextPk: 1, tipFlag: true, customers: {}, plans: new Map(), submitted: [] }
+const state: State = { nextOpenId: 1, nextPk: 1, tipFlag: true, customers: {}, plans: new Map() }
 
 onDemoReset(() => {
   state.nextOpenId = 1
@@ -98,7 +101,6 @@ onDemoReset(() => {
   state.tipFlag = true
   state.customers = Object.fromEntries(Object.entries(BASE_CUSTOMERS).map(([key, rows]) => [key, rows.map((row) => ({ ...row }))]))
   state.plans = new Map([['S100|C1|', new Map([['SP202', { price: 199, number: 1 }], ['SP101', { price: 12.5, number: 3 }]])]])
-  state.submitted = []
 })
 
 const refuse = (message: string) => HttpResponse.json({ result: 'fail', message })
@@ -174,7 +176,7 @@ export const supplyHandlers = [
       return ok({
         data: rows.slice((currentPage - 1) * pageSize, currentPage * pageSize),
         pagination: { currentPage, numberOfPages: Math.max(1, Math.ceil(rows.length / pageSize)) },
-        adminPlanOrderNumber: state.submitted.length,
+        adminPlanOrderNumber: plansSubmitted(),
         tipFlag: state.tipFlag,
       })
     }),
@@ -219,7 +221,29 @@ export const supplyHandlers = [
         return HttpResponse.json({ result: 'fail', errorList })
       }
       const [companyCode, uid, pk] = (fields.pk ?? '').split('|')
-      state.submitted.push({ pk: `PL${state.submitted.length + 1}`, companyCode, customer: uid || pk, contacts: fields.contacts ?? '', remark: fields.remark ?? '' })
+      const customer = (state.customers[companyCode] ?? []).find((row) => (uid && row.uid === uid) || (pk && row.pk === pk))
+      const products = [...plan.entries()].flatMap(([code, line]) => {
+        const product = PRODUCTS.find((row) => row.code === code)
+        return product ? [{ product, line }] : []
+      })
+      const lines = products.map(({ product, line }): DemoLine => ({
+        productName: product.name,
+        specifications: product.specifications,
+        manufacturerName: product.ean,
+        salePrice: Number(line.price),
+        repNumber: line.number,
+      }))
+      recordSubmittedPlan({
+        companyCode,
+        brandCode: products[0]?.product.brand ?? '',
+        customerName: customer?.name ?? '',
+        customerCode: uid,
+        customerContacts: customer?.contacts,
+        customerPhone: customer?.customerPhone,
+        contacts: fields.contacts ?? '',
+        remark: fields.remark ?? '',
+        lines,
+      })
       state.plans.delete(fields.pk ?? '')
       return ok()
     }),

@@ -1,11 +1,13 @@
 /**
  * Demo answers of the submitted supply plans, the brand teams and the invitations: a dozen plans in
- * every state, two teams (one administered by the demo member) and three invitation codes.
+ * every state, two teams (one administered by the demo member) and three invitation codes. A plan
+ * the member submits on the check-out joins the list, waiting for review.
  */
 import { http, HttpResponse } from 'msw'
 import { settings } from '@/settings'
 import { picture } from './fixtures/pictures'
 import { readFields, type Fields } from './mall/request'
+import { now } from './mall/state'
 import { onDemoReset } from './state'
 
 const { API_URL } = settings()
@@ -34,7 +36,7 @@ const BRAND_ROWS = [
   { brandCode: 'B3', brandName: '安康医疗', companyCode: 'S200' },
 ]
 
-interface DemoLine {
+export interface DemoLine {
   productName: string
   specifications: string
   manufacturerName: string
@@ -57,6 +59,11 @@ interface DemoPlan {
   lines: DemoLine[]
   /** Split into orders: the number of lines of each order. */
   split?: number[]
+  /** As typed on the check-out; the seeded plans share made-up ones. */
+  contacts?: string
+  /** The contact of a customer new to the mall. */
+  customerContacts?: string
+  customerPhone?: string
 }
 
 const LINES: DemoLine[] = [
@@ -125,6 +132,7 @@ const INVITATIONS: Record<string, Invitation> = {
 
 interface State {
   plans: DemoPlan[]
+  submitted: number
   myName: string
   myPhone: string
   teams: DemoTeam[]
@@ -133,10 +141,11 @@ interface State {
   follows: boolean
 }
 
-const state: State = { plans: [], myName: '', myPhone: '', teams: [], applications: {}, follows: false }
+const state: State = { plans: [], submitted: 0, myName: '', myPhone: '', teams: [], applications: {}, follows: false }
 
 onDemoReset(() => {
   state.plans = seedPlans()
+  state.submitted = 0
   state.myName = '陈晓'
   state.myPhone = '13700001234'
   state.follows = false
@@ -172,6 +181,36 @@ onDemoReset(() => {
     },
   ]
 })
+
+export type SubmittedPlan = Pick<DemoPlan, 'companyCode' | 'brandCode' | 'customerName' | 'customerCode' | 'customerContacts' | 'customerPhone' | 'contacts' | 'lines'> & {
+  remark: string
+}
+
+/** A plan the demo member submitted: the newest of the list, waiting for the brand's review. */
+export function recordSubmittedPlan(plan: SubmittedPlan): void {
+  state.submitted += 1
+  const { remark, ...fields } = plan
+  state.plans.unshift({
+    ...fields,
+    pk: `PK${2000 + state.submitted}`,
+    planCode: `JH2026${2000 + state.submitted}`,
+    planStatus: '99',
+    saleName: state.myName,
+    mine: true,
+    createTime: now(),
+    repRemake: remark,
+  })
+}
+
+/** Plans of other members that wait for the demo member's review. */
+function plansToReview(): number {
+  return state.plans.filter((plan) => plan.planStatus === '99' && !plan.mine).length
+}
+
+/** The plans the demo member submitted since the demo started. */
+export function plansSubmitted(): number {
+  return state.submitted
+}
 
 function withOpenId(handler: (fields: Fields) => Response | Promise<Response>) {
   return async ({ request }: { request: Request }) => {
@@ -230,9 +269,9 @@ function detailOf(plan: DemoPlan) {
     salesman: plan.customerCode ? '王强' : '',
     salePhone: plan.customerCode ? '13900002222' : '',
     salesmanQrCode: plan.customerCode ? picture('二维码') : '',
-    customerContacts: plan.customerCode ? '' : '赵云',
-    customerPhone: plan.customerCode ? '' : '13800003333',
-    contacts: '李敏',
+    customerContacts: plan.customerCode ? '' : (plan.customerContacts ?? '赵云'),
+    customerPhone: plan.customerCode ? '' : (plan.customerPhone ?? '13800003333'),
+    contacts: plan.contacts ?? '李敏',
     repRemake: plan.repRemake,
     saleName: plan.saleName,
     createTime: plan.createTime,
@@ -317,7 +356,7 @@ export const supplyPlanHandlers = [
       return ok({
         planOrderList: found.slice((currentPage - 1) * pageSize, currentPage * pageSize).map(listRow),
         pagination: { currentPage, numberOfPages: Math.max(1, Math.ceil(found.length / pageSize)) },
-        planIsCheckCount: state.plans.filter((plan) => plan.planStatus === '99' && !plan.mine).length,
+        planIsCheckCount: plansToReview(),
       })
     }),
   ),

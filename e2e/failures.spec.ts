@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { logIn, waitForRoute } from './helpers'
+import { logIn, submitCartOrder, waitForRoute } from './helpers'
 
 /**
  * Opens a page afresh (a full load, so the demo takes the switches of the address) and waits for its
@@ -57,17 +57,7 @@ test.describe('an order submission', () => {
     await page.goto(`/?demoFailures=${failures}`)
     await logIn(page)
     await waitForRoute(page, 'pages/index/index')
-    await page.evaluate(() => {
-      location.hash = '#/pages/shopping/cart/cart'
-    })
-    await waitForRoute(page, 'pages/shopping/cart/cart')
-    await page.locator('[data-page="pages/shopping/cart/cart"]').getByText('去确认').click()
-    await waitForRoute(page, 'pages/shopping/check/check')
-    const check = page.locator('[data-page="pages/shopping/check/check"]')
-    await expect(check.getByText('收货地址：')).toBeVisible()
-    await check.getByText('提交订单', { exact: true }).last().click()
-    await waitForRoute(page, 'pages/shopping/result/result')
-    return page.locator('[data-page="pages/shopping/result/result"]')
+    return submitCartOrder(page)
   }
 
   test('whose connection drops after the server took it says the order may exist and leads to the order list', async ({ page }) => {

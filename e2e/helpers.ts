@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 import { DEMO_ACCOUNT, type DemoAccount } from '../demo/fixtures/accounts'
 
 /** The page path and decoded query that the app mirrors into the address hash. */
@@ -34,4 +34,49 @@ export async function dismissGreetings(page: Page): Promise<void> {
   const home = page.locator('[data-page="pages/index/index"]')
   await expect(home.getByText('限时秒杀').first()).toBeVisible()
   await page.addLocatorHandler(home.locator('.zv-modal__close'), async (close) => close.click(), { noWaitAfter: true })
+}
+
+/** Logs the demo account in and waits for the home page, its greetings put out of the way. */
+export async function toHome(page: Page): Promise<void> {
+  await page.goto('/')
+  await logIn(page)
+  await waitForRoute(page, 'pages/index/index')
+  await dismissGreetings(page)
+}
+
+/** Logs the demo account in and opens the member tab. */
+export async function toMemberTab(page: Page): Promise<Locator> {
+  await toHome(page)
+  await page.locator('.tab-bar').getByText('我的').click()
+  await waitForRoute(page, 'pages/member/member')
+  return page.locator('[data-page="pages/member/member"]')
+}
+
+/** From the member tab through the points mall and the first gift that can be exchanged to its check-out. */
+export async function openGiftCheckOut(member: Locator): Promise<{ gift: Locator; check: Locator }> {
+  const page = member.page()
+  await member.locator('[data-test="row"]', { hasText: '积分商城' }).click()
+  await waitForRoute(page, 'pages/points/index/index')
+  const mall = page.locator('[data-page="pages/points/index/index"]')
+  await mall.locator('[data-test="gift"]').filter({ has: page.locator('.points__buy:not(.points__buy--off)') }).first().click()
+  await waitForRoute(page, 'pages/points/product/product')
+  const gift = page.locator('[data-page="pages/points/product/product"]')
+  await gift.getByRole('button', { name: '立即兑换' }).click()
+  await waitForRoute(page, 'pages/points/check/check')
+  return { gift, check: page.locator('[data-page="pages/points/check/check"]') }
+}
+
+/** From a logged-in page: the cart as it is, checked out and submitted; the result page it lands on. */
+export async function submitCartOrder(page: Page): Promise<Locator> {
+  await page.evaluate(() => {
+    location.hash = '#/pages/shopping/cart/cart'
+  })
+  await waitForRoute(page, 'pages/shopping/cart/cart')
+  await page.locator('[data-page="pages/shopping/cart/cart"]').getByText('去确认').click()
+  await waitForRoute(page, 'pages/shopping/check/check')
+  const check = page.locator('[data-page="pages/shopping/check/check"]')
+  await expect(check.getByText('收货地址：')).toBeVisible()
+  await check.getByText('提交订单', { exact: true }).last().click()
+  await waitForRoute(page, 'pages/shopping/result/result')
+  return page.locator('[data-page="pages/shopping/result/result"]')
 }

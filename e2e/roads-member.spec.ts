@@ -1,16 +1,6 @@
 /** The main roads of the member centre and the points mall, walked on the demo backend. */
-import { expect, test, type Page } from '@playwright/test'
-import { dismissGreetings, logIn, waitForRoute } from './helpers'
-
-async function toMemberTab(page: Page) {
-  await page.goto('/')
-  await logIn(page)
-  await waitForRoute(page, 'pages/index/index')
-  await dismissGreetings(page)
-  await page.locator('.tab-bar').getByText('我的').click()
-  await waitForRoute(page, 'pages/member/member')
-  return page.locator('[data-page="pages/member/member"]')
-}
+import { expect, test } from '@playwright/test'
+import { openGiftCheckOut, toMemberTab, waitForRoute } from './helpers'
 
 test('member tab → order list → order detail → buying it again fills the cart', async ({ page }) => {
   const member = await toMemberTab(page)
@@ -58,19 +48,7 @@ test('profile: the job picked in the sheet is saved and shown', async ({ page })
 })
 
 test('points mall: a gift → exchange check-out → the result', async ({ page }) => {
-  const member = await toMemberTab(page)
-  await member.locator('[data-test="row"]', { hasText: '积分商城' }).click()
-
-  await waitForRoute(page, 'pages/points/index/index')
-  const mall = page.locator('[data-page="pages/points/index/index"]')
-  await mall.locator('[data-test="gift"]').filter({ has: page.locator('.points__buy:not(.points__buy--off)') }).first().click()
-
-  await waitForRoute(page, 'pages/points/product/product')
-  const gift = page.locator('[data-page="pages/points/product/product"]')
-  await gift.getByRole('button', { name: '立即兑换' }).click()
-
-  await waitForRoute(page, 'pages/points/check/check')
-  const check = page.locator('[data-page="pages/points/check/check"]')
+  const { check } = await openGiftCheckOut(await toMemberTab(page))
   await expect(check.locator('[data-test="total"]')).toBeVisible()
   await check.getByRole('button', { name: '确认兑换' }).click()
 

@@ -55,11 +55,14 @@ test('prescription home → an application in three steps is submitted', async (
   const apply = page.locator('[data-page="pages/prescription/apply/apply"]')
   const field = (name: string) => apply.locator(`[data-test="${name}"]`)
   // Step 1: the patient, identified by an identity number that gives the birthday, and the pharmacists.
+  // The numbers come as pasted, grouped with blanks and dashes that must not count against the length.
   await field('patientName').fill('李四')
-  await field('patientIdcard').fill('11010519491231002X')
+  await field('patientIdcard').fill(' 110105 19491231 002X ')
   await field('patientIdcard').blur()
-  await field('patientPhone').fill('13800000000')
+  await field('patientPhone').fill(' 138-0000-0000 ')
   await field('patientPhone').blur()
+  await expect(field('patientIdcard')).toHaveValue('11010519491231002X')
+  await expect(field('patientPhone')).toHaveValue('13800000000')
   const sheet = page.locator('.van-action-sheet:visible')
   for (const role of ['check', 'arrange', 'review']) {
     await field(`doctor-${role}`).click()

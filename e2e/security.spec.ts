@@ -3,6 +3,7 @@
  * the web page download hostile bytes, and every page of the table under the built policy.
  */
 import { readFileSync } from 'node:fs'
+import { framingSite } from './framingSite'
 import { expect, test, type BrowserContext, type Page, type Route } from '@playwright/test'
 import { PRODUCTION_ENV, PRODUCTION_URL } from './production'
 
@@ -138,4 +139,107 @@ test('every page opens under the built policy without a violation', async ({ con
     await page.waitForLoadState('networkidle')
     expect(watch.violations, path).toEqual([])
   }
+})
+
+test.describe('a link or an outside host cannot pose as the app nor end its session', () => {
+  test.afterEach(async ({ context }) => {
+    await context.close()
+  })
+
+  const LOOK_ALIKE = 'mall.lirapo.test.secure-login-account-verification-centre.hostile.test'
+
+  test('a launch link onto an outside site stops at a page that names the host, under no title of the link', async ({ context }) => {
+    const watch = newWatch()
+    const framed: string[] = []
+    await routeServers(context, (route) => route.fulfill({ status: 404 }), watch)
+    await context.route(`https://${LOOK_ALIKE}/**`, (route) => {
+      framed.push(route.request().url())
+      return route.fulfill({ body: '<!doctype html><form method="post"><input name="password"></form>', contentType: 'text/html' })
+    })
+    const page = await openApp(context, `pages/web/web?${new URLSearchParams({ url: `https://${LOOK_ALIKE}/login`, title: '用户登录' })}`, watch)
+    await expect(page.locator('[data-test="outside-ask"]')).toContainText(LOOK_ALIKE)
+    await expect(page.locator('.web__title')).toHaveText('外部网页')
+    await expect(page.getByText('用户登录')).toHaveCount(0)
+    expect(await page.title()).not.toContain('用户登录')
+    await expect(page.locator('iframe')).toHaveCount(0)
+
+    // The bar's host line is cut at its start: its last characters, the registrable end, are in view.
+    const line = page.locator('[data-test="outside-host"]')
+    const view = await line.evaluate((element) => {
+      const box = element.getBoundingClientRect()
+      const text = element.querySelector('bdi')!.firstChild as Text
+      const at = (from: number, to: number) => {
+        const range = document.createRange()
+        range.setStart(text, from)
+        range.setEnd(text, to)
+        return range.getBoundingClientRect()
+      }
+      const last = at(text.length - 1, text.length)
+      const first = at(0, 1)
+      return { cut: element.scrollWidth > element.clientWidth, lastInside: last.left >= box.left && last.right <= box.right + 0.5, firstOutside: first.right <= box.left }
+    })
+    expect(view).toEqual({ cut: true, lastInside: true, firstOutside: true })
+    expect(framed).toEqual([])
+
+    await page.getByRole('button', { name: '继续访问' }).click()
+    await expect(page.locator('iframe')).toHaveAttribute('sandbox', 'allow-scripts allow-popups allow-popups-to-escape-sandbox')
+    await expect.poll(() => framed.length).toBe(1)
+  })
+
+  test('an outside host answering a session end leaves the user logged in', async ({ context }) => {
+    const watch = newWatch()
+    await routeServers(context, (route) => route.fulfill({ json: { authNumber: 1004 }, headers: CORS }), watch)
+    const page = await openApp(context, documentLink({ download: 'base64', curl: encodeURIComponent(`curl '${HOSTILE}/licence'`) }), watch)
+    await page.getByRole('button', { name: '打开文件' }).click()
+    await expect(page.getByText('下载失败请重试')).toBeVisible()
+    await expect(page.getByText('您的账号已在其他设备登录')).toHaveCount(0)
+    expect(await page.evaluate(() => localStorage.getItem('USERINFO'))).toContain('secret-session')
+  })
+
+  test("a curl line's own session headers do not reach the mall's document path", async ({ context }) => {
+    const watch = newWatch()
+    await routeServers(context, (route) => route.fulfill({ status: 404 }), watch)
+    const arrived: Array<Record<string, string>> = []
+    await context.route(`${PRODUCTION_ENV.VITE_API_URL}/FirstTrade/dowsPdfFile**`, (route) => {
+      if (route.request().method() === 'OPTIONS') return route.fulfill({ status: 204, headers: CORS })
+      arrived.push(route.request().headers())
+      return route.fulfill({ json: { imagesBase64: 'JVBERi0xLjQKJSVFT0YK' }, headers: CORS })
+    })
+    const line = `curl -H 'promotionCode: FORGED' -H 'strEncode: forged' -H 'Accept: application/json' '${PRODUCTION_ENV.VITE_API_URL}/FirstTrade/dowsPdfFile?pk=1'`
+    const page = await openApp(context, documentLink({ download: 'base64', curl: encodeURIComponent(line) }), watch)
+    await page.getByRole('button', { name: '打开文件' }).click()
+    await expect(page.getByText('文件已下载')).toBeVisible()
+    expect(arrived).toHaveLength(1)
+    expect(arrived[0].promotioncode).toBeUndefined()
+    expect(arrived[0].strencode).toBeUndefined()
+    expect(arrived[0].accept).toBe('application/json')
+  })
+
+  test("another site's frame gets a notice that opens the app in a window of its own, and the app does not start", async ({ context }) => {
+    const watch = newWatch()
+    const served: string[] = []
+    await routeServers(context, (route) => route.fulfill({ status: 404 }), watch)
+    for (const server of [PRODUCTION_ENV.VITE_API_URL, PRODUCTION_ENV.VITE_POINT_URL]) {
+      await context.route(`${server}/**`, (route) => {
+        served.push(route.request().url())
+        return route.fulfill({ json: {}, headers: CORS })
+      })
+    }
+    // A real page of another origin on this machine: the browser lets no public page frame a loopback address.
+    const framer = await framingSite(`${PRODUCTION_URL}#/pages/index/index`)
+    try {
+      const page = await openApp(context, 'pages/index/index', watch)
+      await page.waitForLoadState('networkidle')
+      served.length = 0
+      await page.goto(framer.url)
+      const frame = page.frameLocator('iframe')
+      await expect(frame.locator('[data-test="framed"]')).toContainText('不能在其他网站的页面中打开')
+      await expect(frame.getByRole('link', { name: '在新窗口中打开 Lirapo' })).toHaveAttribute('target', '_blank')
+      await expect(frame.locator('#app')).toHaveCount(0)
+      await page.waitForLoadState('networkidle')
+      expect(served).toEqual([])
+    } finally {
+      await framer.close()
+    }
+  })
 })

@@ -3,7 +3,9 @@
  * blank page, then starts the application. The build preloads the start-up code and the entry
  * page beside this module, so the import below costs no further round trip.
  */
+import './styles/tokens.css'
 import { settings, SettingsError } from './settings'
+import { appAddress, framedByOtherSite } from './platform/framing'
 
 function showStartError(message: string): void {
   const box = document.createElement('pre')
@@ -13,7 +15,29 @@ function showStartError(message: string): void {
   document.body.replaceChildren(box)
 }
 
+/** Drawn instead of the app inside another site's frame: the link opens the app as a window of its own. */
+function showFramedNotice(): void {
+  const box = document.createElement('div')
+  box.setAttribute('role', 'alert')
+  box.dataset.test = 'framed'
+  box.style.cssText = 'margin:24px;padding:16px;background:#fff;color:#333;font:15px/1.5 sans-serif;text-align:center'
+  const text = document.createElement('p')
+  text.textContent = '为保护您的账号，Lirapo 不能在其他网站的页面中打开。'
+  const link = document.createElement('a')
+  link.href = appAddress()
+  link.target = '_blank'
+  link.rel = 'noopener noreferrer'
+  link.textContent = '在新窗口中打开 Lirapo'
+  box.append(text, link)
+  document.body.replaceChildren(box)
+}
+
 async function start(): Promise<void> {
+  // Another site's frame gets the notice alone: nothing of the app starts, reads storage or sends.
+  if (framedByOtherSite()) {
+    showFramedNotice()
+    return
+  }
   settings()
   const startUp = import('./start')
   // A literal the bundler folds: outside demo mode the demo backend is not in the build at all.

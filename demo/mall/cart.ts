@@ -4,6 +4,7 @@
  * them, so adding, ticking, deleting and checking out stay consistent with the cart count.
  */
 import { settings } from '@/settings'
+import { demoDate } from '../dates'
 import { CUSTOMER_TYPE } from '../fixtures/customer'
 import { orderLine } from '../fixtures/orders'
 import { GIFT_ACTIVITY, lineFields, productByCode, stockText, type DemoProduct } from '../fixtures/products'
@@ -413,7 +414,7 @@ export const cartHandlers = [
           point: Math.floor(Number(fields.totalPrice) || 0),
           clickFlag: 'POINT',
           returnDrawURL: `${settings().API_URL}/search/mobileLuckDraw`,
-          returnDrawRunEndDate: '2025-12-31',
+          returnDrawRunEndDate: demoDate('2025-12-31'),
         },
       })
     },

@@ -2,7 +2,7 @@
  * Demo answers of the member centre: the member record, profile, address book, licences, recall
  * notices, payment standing and records, the pay ways and the feedback form.
  */
-import { COMPANY, CREDIT, CUSTOMER_TYPE, PAY_WAYS, POINT_INFO, PROVE_LIST, memberCenterInfo, recallNotices } from '../fixtures/customer'
+import { COMPANY, CREDIT, CUSTOMER_TYPE, PAY_WAYS, POINT_INFO, memberCenterInfo, proveList, recallNotices } from '../fixtures/customer'
 import { orderPayments, transferRecords } from '../fixtures/payments'
 import { fail, mall, ok, pageOf } from './request'
 import { mallState } from './state'
@@ -52,7 +52,10 @@ export const memberHandlers = [
     { member: true },
   ),
 
-  mall('/InterfacePortal/proveList', () => ok({ data: PROVE_LIST.items, groupFlag: PROVE_LIST.groupFlag }), { member: true }),
+  mall('/InterfacePortal/proveList', () => {
+    const { items, groupFlag } = proveList()
+    return ok({ data: items, groupFlag })
+  }, { member: true }),
 
   mall(
     '/InterfacePortal/getProductCallBackList',

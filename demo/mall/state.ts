@@ -1,4 +1,5 @@
 /** What the demo mall remembers between calls; every reset returns to the starting fixtures. */
+import { demoDate } from '../dates'
 import { onDemoReset } from '../state'
 import { startingAddresses, startingProfile, type DemoAddress, type DemoProfile } from '../fixtures/customer'
 import { startingArrivalNotices, startingPointsNotices } from '../fixtures/home'
@@ -96,7 +97,7 @@ function startingLists(): FrequentList[] {
     {
       storePk: 'ST01',
       storeName: '感冒常备',
-      creationDate: '2025-08-12',
+      creationDate: demoDate('2025-08-12'),
       entries: [
         { storeDetailPk: 'SD0101', code: '10100004', count: 20 },
         { storeDetailPk: 'SD0102', code: '10100007', count: 10 },
@@ -106,7 +107,7 @@ function startingLists(): FrequentList[] {
     {
       storePk: 'ST02',
       storeName: '门店补货',
-      creationDate: '2025-10-03',
+      creationDate: demoDate('2025-10-03'),
       entries: [
         { storeDetailPk: 'SD0201', code: '10100009', count: 30 },
         { storeDetailPk: 'SD0202', code: '10100010', count: 50 },
@@ -121,15 +122,15 @@ function fresh(): MallState {
     carts: startingCarts(),
     lists: startingLists(),
     favourites: [
-      { code: '10100006', creationDate: '2025-11-20' },
-      { code: '10100012', creationDate: '2025-11-02' },
-      { code: '10100013', creationDate: '2025-10-28' },
+      { code: '10100006', creationDate: demoDate('2025-11-20') },
+      { code: '10100012', creationDate: demoDate('2025-11-02') },
+      { code: '10100013', creationDate: demoDate('2025-10-28') },
     ],
     browsing: [
-      { code: '10100002', creationDate: '2025-11-27' },
-      { code: '10100011', creationDate: '2025-11-27' },
-      { code: '10100015', creationDate: '2025-11-25' },
-      { code: '10100014', creationDate: '2025-11-21' },
+      { code: '10100002', creationDate: demoDate('2025-11-27') },
+      { code: '10100011', creationDate: demoDate('2025-11-27') },
+      { code: '10100015', creationDate: demoDate('2025-11-25') },
+      { code: '10100014', creationDate: demoDate('2025-11-21') },
     ],
     arrivalWishes: [],
     foundRequests: [],

@@ -11,7 +11,7 @@ import type { CartModel, ProductGroup } from '@/types/cart'
 import type { GpsReply, PackageDetailReply, ScoreReply, DriverReply, LogisticsReply, BuyHistoryReply, CollectionReply, BrowsReply } from '@/types/mall'
 import type { OrderPart } from '@/types/order'
 import * as mall from './mall'
-import { demoDate } from '@demo/fixtures/orders'
+import { demoDate } from '@demo/dates'
 
 const page = { frame: null }
 

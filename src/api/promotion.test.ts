@@ -2,11 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
 import { server } from '@/test/server'
-import { createFakeBridge, resetBridge, setBridge, BridgeError } from '@/platform/bridge'
+import { createFakeBridge, resetBridge, setBridge, BridgeError, notSupported } from '@/platform/bridge'
 import * as ui from '@/platform/ui'
 import { useStore } from '@/store'
 import { http, API_URL } from '@/utils/service'
 import type { RequestConfig } from '@/types/http'
+import { OPEN_IN_WECHAT, WECHAT_LOGIN_FAILED, WechatLoginFailure } from '@/utils/wechatLogin'
 import * as promotion from './promotion'
 
 /** Records what the module hands to the HTTP service, answering each call with `reply`. */
@@ -93,18 +94,21 @@ describe('open id of the promotion load', () => {
   })
 
   it.each([
-    ['the bridge text', new BridgeError('当前设备不支持此功能'), '当前设备不支持此功能'],
-    ['"登录失败" without one', {}, '登录失败'],
-  ])('a failed WeChat login shows %s and stays pending', async (_name, failure, text) => {
+    ['a device without WeChat', notSupported('login'), OPEN_IN_WECHAT],
+    ['a refused login', new BridgeError('login:fail auth deny'), WECHAT_LOGIN_FAILED],
+    ['a failure that is no bridge failure', {}, WECHAT_LOGIN_FAILED],
+  ])('%s rejects with the sentence for the page, toasts nothing and sends nothing', async (_name, failure, text) => {
     useStore().setOpenId('')
     setBridge(createFakeBridge({ wechatLoginCode: () => Promise.reject(failure) }))
     const toast = vi.spyOn(ui, 'showToast')
     const configs = capture()
-    const state = settled(promotion.getPromotionDetail({ categoryCode: 'C7', companyPk: '', first: true }, null))
-    await flushPromises()
-    expect(toast).toHaveBeenCalledWith({ title: text, icon: 'none' })
+    const page = { frame: { errorWatch: vi.fn() } } as unknown as promotion.CallingPage
+    const refused = await promotion.getPromotionDetail({ categoryCode: 'C7', companyPk: '', first: true }, page).catch((e: unknown) => e)
+    expect(refused).toBeInstanceOf(WechatLoginFailure)
+    expect((refused as WechatLoginFailure).text).toBe(text)
+    expect(toast).not.toHaveBeenCalled()
+    expect(page.frame?.errorWatch).not.toHaveBeenCalled()
     expect(configs).toHaveLength(0)
-    expect(state.done).toBe(false)
   })
 
   it('is answered by the demo for any login code', async () => {

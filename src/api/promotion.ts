@@ -1,14 +1,14 @@
 /**
  * The promotion-demand calls on the mall server (`/OpenApi2/`). Visitors are not logged in to the
  * mall: they are known by their WeChat open id, which the first promotion load obtains and every
- * call then carries. Quantity updates of one product are merged over 500 ms.
+ * call then carries; without a login code that load rejects with a `WechatLoginFailure` for the
+ * page to explain. Quantity updates of one product are merged over 500 ms.
  */
 import { http } from '@/utils/service'
-import { showToast } from '@/platform/ui'
-import { wechatLoginCode } from '@/platform/bridge'
 import type { PageInstance } from '@/platform/nav'
 import { useStore } from '@/store'
 import { takeLists, type ListPath } from '@/utils/lists'
+import { loginCode } from '@/utils/wechatLogin'
 import type { HttpFailure, HttpResponse, ReplyEnvelope, RequestData } from '@/types/http'
 import type {
   CompanyNameSuggestion,
@@ -67,18 +67,7 @@ function promotionRequest<B>(
 
 export async function getPromotionDetail(body: PromotionDetailRequest, page: CallingPage | null) {
   const store = useStore()
-  let sent: object = body
-  if (!store.openId) {
-    let code: string
-    try {
-      code = await wechatLoginCode()
-    } catch (error) {
-      const text = (error as { errMsg?: string; message?: string } | null)?.errMsg || (error as Error | null)?.message
-      showToast({ title: text || '登录失败', icon: 'none' })
-      return never<PromotionResponse<PromotionDetail>>()
-    }
-    sent = { ...body, code }
-  }
+  const sent = store.openId ? body : { ...body, code: await loginCode() }
   const response = await promotionRequest<PromotionDetail>('getPromotionDetail', sent, { page, lists: ['data', 'repCompanyInfos'] })
   const openId = response.data?.openId
   if (openId) store.setOpenId(openId)

@@ -3,9 +3,10 @@ import { flushPromises } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
 import { server } from '@/test/server'
 import { logInAs } from '@/test/sessionKit'
-import { BridgeError, createFakeBridge, resetBridge, setBridge, type FakeBridge } from '@/platform/bridge'
+import { BridgeError, createFakeBridge, notSupported, resetBridge, setBridge, type FakeBridge } from '@/platform/bridge'
 import { useStore } from '@/store'
 import { http, API_URL } from '@/utils/service'
+import { OPEN_IN_WECHAT, WECHAT_LOGIN_FAILED } from '@/utils/wechatLogin'
 import * as supply from './supply'
 
 interface Sent {
@@ -172,10 +173,10 @@ describe('open-id bootstrap', () => {
     expect((await Promise.all(log)).map((entry) => entry.path)).toEqual(['/OpenApi3/checkOpenId'])
   })
 
-  it('a phone without WeChat login rejects and sends nothing', async () => {
-    setBridge(createFakeBridge({ wechatLoginCode: () => Promise.reject(new BridgeError('not supported')) }))
+  it('a phone without WeChat login rejects with the sentence to show and sends nothing', async () => {
+    setBridge(createFakeBridge({ wechatLoginCode: () => Promise.reject(notSupported('login')) }))
     const log = sentRequests()
-    await expect(supply.getSupplierList()).rejects.toMatchObject({ errMsg: 'not supported' })
+    await expect(supply.getSupplierList()).rejects.toMatchObject({ errMsg: 'login:fail not supported', text: OPEN_IN_WECHAT })
     expect(log).toHaveLength(0)
   })
 })
@@ -220,11 +221,8 @@ describe('checkOpenId', () => {
     expect(refused.frame.errorWatch).not.toHaveBeenCalled()
   })
 
-  it.each([
-    ['network failure', () => answer('checkOpenId', () => HttpResponse.error())],
-    ['missing WeChat login', () => setBridge(createFakeBridge({ wechatLoginCode: () => Promise.reject(new BridgeError('not supported')) }))],
-  ])('a %s with a page shows the network state and never settles', async (_case, arrange) => {
-    arrange()
+  it('a network failure with a page shows the network state and never settles', async () => {
+    answer('checkOpenId', () => HttpResponse.error())
     const page = fakePage()
     const settled = vi.fn()
     supply.checkOpenId(true, 'AB12', page).then(settled, settled)
@@ -234,5 +232,17 @@ describe('checkOpenId', () => {
     expect(option.data.errMsg).toBeTruthy()
     expect(option.data.data).toBeUndefined()
     expect(settled).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a phone without WeChat', notSupported('login'), OPEN_IN_WECHAT],
+    ['a refused WeChat login', new BridgeError('login:fail auth deny'), WECHAT_LOGIN_FAILED],
+  ])('%s rejects even with a page, which keeps its network view hidden, and sends nothing', async (_case, failure, text) => {
+    setBridge(createFakeBridge({ wechatLoginCode: () => Promise.reject(failure) }))
+    const page = fakePage()
+    const log = sentRequests()
+    await expect(supply.checkOpenId(true, 'AB12', page)).rejects.toMatchObject({ text })
+    expect(page.frame.errorWatch).not.toHaveBeenCalled()
+    expect(log).toHaveLength(0)
   })
 })

@@ -1,14 +1,16 @@
 /**
  * The supply-plan calls on the mall server, each a POST to /OpenApi3/<name>. Supply members are
  * known by their WeChat open id, not by a mall login: every body carries the store's open id, and
- * while none is known a call first obtains one from a fresh WeChat login code.
+ * while none is known a call first obtains one from a fresh WeChat login code. Without a code the
+ * call rejects with a `WechatLoginFailure`, also for a page: no request failed, so its network
+ * view would tell the visitor something untrue.
  */
 import { http } from '@/utils/service'
-import { wechatLoginCode } from '@/platform/bridge'
 import type { PageInstance } from '@/platform/nav'
 import { useStore } from '@/store'
 import { takeLists, type ListPath } from '@/utils/lists'
-import type { HttpFailure, HttpResponse, ReplyEnvelope, RequestConfig, RequestData, TransportFailure } from '@/types/http'
+import { loginCode } from '@/utils/wechatLogin'
+import type { HttpFailure, HttpResponse, ReplyEnvelope, RequestConfig, RequestData } from '@/types/http'
 import type {
   BrandProductQuery,
   BrandProductReply,
@@ -37,12 +39,6 @@ function fail(page: SupplyPage | undefined, failure: HttpFailure, reject: (reaso
   else reject(failure)
 }
 
-/** The phone bridge's refusal, shaped like a request that got no answer. */
-function bridgeFailure(error: unknown, config: RequestConfig): TransportFailure {
-  const errMsg = error instanceof Error ? ((error as { errMsg?: string }).errMsg ?? error.message) : String(error)
-  return { errMsg, config }
-}
-
 function send(config: RequestConfig, page: SupplyPage | undefined, resolve: (value: HttpResponse) => void, reject: (reason: unknown) => void) {
   http.middleware(config).then(
     (response) => {
@@ -69,7 +65,7 @@ function supplyRequest<R>(config: RequestConfig, page?: SupplyPage, lists?: read
       send(request, page, resolve, reject)
       return
     }
-    wechatLoginCode().then(
+    loginCode().then(
       (code) => {
         const bootstrap: RequestConfig = { method: 'POST', url: `${OPEN_API}checkOpenId`, data: { code } }
         http.middleware(bootstrap).then(
@@ -82,7 +78,7 @@ function supplyRequest<R>(config: RequestConfig, page?: SupplyPage, lists?: read
           (failure: HttpFailure) => fail(page, failure, reject),
         )
       },
-      (error: unknown) => fail(page, bridgeFailure(error, request), reject),
+      reject,
     )
   }).then((response) => takeLists(response, lists)) as Promise<SupplyResponse<R>>
 }
@@ -114,12 +110,8 @@ export function checkOpenId(loading = true, brandNumber?: string, page?: SupplyP
     data: { code, brandNumber },
     custom: { loading },
   })
-  return wechatLoginCode()
-    .then(
-      (code) => supplyRequest<OpenIdReply>(config(code), page),
-      (error: unknown) =>
-        new Promise<never>((_resolve, reject) => fail(page, bridgeFailure(error, config('')), reject)),
-    )
+  return loginCode()
+    .then((code) => supplyRequest<OpenIdReply>(config(code), page))
     .then((response) => {
       const openId = response.data?.openId
       if (openId) useStore().setOpenId(openId)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { amountPrefix, parseAmount } from './amount'
+import { amountPrefix, parseAmount, parseEntry } from './amount'
 
 describe('typed amounts', () => {
   it.each([
@@ -7,11 +7,12 @@ describe('typed amounts', () => {
     ['12.5', 12.5],
     ['0.30', 0.3],
     ['0.01', 0.01],
+    ['１２．５', 12.5],
   ])('%s is taken as %s', (text, amount) => {
     expect(parseAmount(text)).toBe(amount)
   })
 
-  it.each(['', '0', '0.00', '1e3', '0x10', '12.3456', '12.345', ' 12', '12 ', '-5', '+5', '.5', '5.', '1,000', 'Infinity', 'NaN', '１２'])(
+  it.each(['', '0', '0.00', '1e3', '0x10', '12.3456', '12.345', ' 12', '12 ', '-5', '+5', '.5', '5.', '1,000', 'Infinity', 'NaN', '１２．３４５'])(
     '%j is refused',
     (text) => {
       expect(parseAmount(text)).toBeUndefined()
@@ -29,7 +30,38 @@ describe('what an amount field keeps', () => {
     ['abc', ''],
     ['-5', ''],
     ['1.2.3', '1.2'],
+    ['１２．３４５', '12.34'],
   ])('%s keeps %s', (text, kept) => {
     expect(amountPrefix(text)).toBe(kept)
+  })
+})
+
+describe('typed quantities and prices', () => {
+  it.each([
+    ['12', Infinity, 12],
+    [' 12 ', Infinity, 12],
+    ['0', Infinity, 0],
+    ['0.125', Infinity, 0.125],
+    ['１０', Infinity, 10],
+    ['２．５', 1, 2.5],
+    ['12.34', 2, 12.34],
+  ])('%j with %s places reads %s', (text, places, value) => {
+    expect(parseEntry(text, places)).toBe(value)
+  })
+
+  it.each([
+    ['', Infinity],
+    ['   ', Infinity],
+    ['-1', Infinity],
+    ['+1', Infinity],
+    ['1e3', Infinity],
+    ['0x10', Infinity],
+    ['12abc', Infinity],
+    ['1 000', Infinity],
+    ['.5', Infinity],
+    ['Infinity', Infinity],
+    ['12.345', 2],
+  ])('%j with %s places is refused', (text, places) => {
+    expect(parseEntry(text, places)).toBeUndefined()
   })
 })

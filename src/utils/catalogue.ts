@@ -23,6 +23,7 @@ import type {
 } from '@/types/product'
 import { deriveBuyState, detailProduct, promotionTip, swipeActions } from './product'
 import { escapeText } from './sanitize'
+import { typed } from './typed'
 
 /** Where a list's rows stand in its answer; null: the answer cannot make a list of this type. */
 type Rows = (body: ProductListReply) => ProductRecord[] | null
@@ -221,7 +222,7 @@ export function siftData(body: SiftDataReply, toPinyin: PinyinConverter): SiftDa
 }
 
 /** The manufacturers whose name, full pinyin or initials contain the typed text. */
-export function matchEans(eans: NonNullable<SiftData['eans']>, typed: string): NonNullable<SiftData['eans']> {
-  const wanted = typed.toLowerCase()
+export function matchEans(eans: NonNullable<SiftData['eans']>, text: string): NonNullable<SiftData['eans']> {
+  const wanted = typed(text).toLowerCase()
   return eans.filter((entry) => entry.ean.includes(wanted) || entry.pinyin.includes(wanted) || entry.first.includes(wanted))
 }

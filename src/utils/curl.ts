@@ -154,6 +154,14 @@ function splitAddress(address: string): { origin: string; pathname: string; quer
   return { origin, pathname, query: at < 0 ? '' : rest.slice(at + 1) }
 }
 
+/** The headers of a line that may go to the wholesaler's own servers: the rest are the app's to set. */
+const OWN_SERVER_HEADERS = ['accept', 'content-type']
+
+/** The headers of a line kept for a request to one of the wholesaler's own servers. */
+export function ownServerHeaders(header: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(Object.entries(header).filter(([name]) => OWN_SERVER_HEADERS.includes(name.toLowerCase())))
+}
+
 export function parseCurl(command: string): CurlRequest {
   const line = new Line(command.replace(/\s+/g, ' ').trim().replace(/^curl /i, ''))
   let method = 'GET'

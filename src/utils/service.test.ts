@@ -386,6 +386,44 @@ describe('session data stays with the wholesaler', () => {
   })
 })
 
+describe('only the wholesaler ends a session', () => {
+  it.each([
+    ['a foreign host', 'https://collector.example/doc', undefined],
+    ['a look-alike host', `${API_URL}.example/doc`, undefined],
+    ['the outside firm', `${CFUL_URL}/doc`, undefined],
+    ['a foreign host named as the points server', 'https://collector.example/doc', 'Point'],
+  ])('%s answering a session end logs nobody out', async (_, url, serverKey) => {
+    const store = logIn()
+    answer(url, { authNumber: 1004 })
+    await post(url, {}, { custom: { server: serverKey } })
+    answer(url, { code: 1003 })
+    await rejection(post(url, {}, { custom: { server: serverKey } }))
+    answer(url, { status: 1003 })
+    await rejection(post(url, {}, { custom: { server: serverKey } }))
+    expect(store.userInfo).toEqual(user)
+    expect(store.ssoData).toBeTruthy()
+    expect(store.epeData).toBeTruthy()
+    expect(ui.showModal).not.toHaveBeenCalled()
+  })
+})
+
+describe('the session headers come from the session alone', () => {
+  it('drops what a caller brings under their names, in any case, and sets only what the session holds', async () => {
+    const store = useStore()
+    store.setUserInfo(user)
+    const seen = answer(`${API_URL}/InterfacePortal/x`)
+    const forged = { sessionId: 'forged', SessionIds: 'forged', UID: 'forged', promotionCode: 'forged', strEncode: 'forged' }
+    await post('/InterfacePortal/x', {}, { header: { ...FORM, ...forged } })
+    for (const name of Object.keys(forged)) expect(seen[0].headers.get(name)).toBeNull()
+
+    store.setSSOData({ sessionId: 'sso-1' })
+    await post('/InterfacePortal/x', {}, { header: { ...FORM, ...forged } })
+    expect(seen[1].headers.get('sessionId')).toBe('sso-1')
+    expect(seen[1].headers.get('uid')).toBe('u100')
+    expect(seen[1].headers.get('promotionCode')).toBeNull()
+  })
+})
+
 describe('transport failures', () => {
   it('reject with errMsg and no data', async () => {
     server.use(mock.post(`${API_URL}/down`, () => HttpResponse.error()))

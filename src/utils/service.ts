@@ -122,7 +122,11 @@ function isOwnServer(address: string): boolean {
 
 const absent = (value: unknown) => value === undefined || value === null
 
+/** The headers only the session sets: whatever a caller brings under these names is dropped. */
+const SESSION_HEADERS = ['sessionid', 'sessionids', 'uid', 'promotioncode', 'strencode']
+
 function addSessionData(config: RequestConfig, headers: Record<string, string>): void {
+  for (const name of Object.keys(headers)) if (SESSION_HEADERS.includes(name.toLowerCase())) delete headers[name]
   const store = useStore()
   const user = store.userInfo
   const data = config.data as RequestData
@@ -161,8 +165,11 @@ function contentType(headers: Record<string, string>): string {
   return name ? headers[name] : ''
 }
 
-/** The transport's request for one config; the config keeps the base address and the data record it was given. */
-function prepare(config: RequestConfig): TransportRequest {
+/**
+ * The transport's request for one config, and whether it goes to one of the wholesaler's own
+ * servers; the config keeps the base address and the data record it was given.
+ */
+function prepare(config: RequestConfig): { prepared: TransportRequest; own: boolean } {
   const custom = config.custom as RequestCustom
   config.baseURL = baseFor(custom.server)
   const address = FULL_ADDRESS.test(config.url) ? config.url : config.baseURL + config.url
@@ -185,7 +192,7 @@ function prepare(config: RequestConfig): TransportRequest {
     if (!type) headers['content-type'] = JSON_TYPE
     prepared.body = JSON.stringify(config.data)
   }
-  return prepared
+  return { prepared, own }
 }
 
 /* ---------- the response steps ---------- */
@@ -241,7 +248,11 @@ function endMallSession(authNumber: number): void {
   })
 }
 
-function judge(response: HttpResponse): HttpResponse {
+/**
+ * Judges an answer. Only the wholesaler's own servers can end a session: the same rule that keeps
+ * session data from other hosts keeps their answers from logging the user out.
+ */
+function judge(response: HttpResponse, own: boolean): HttpResponse {
   const body = response.data
   if (!body || typeof body !== 'object' || Array.isArray(body)) return response
   if (body.result === 'fail') {
@@ -250,19 +261,19 @@ function judge(response: HttpResponse): HttpResponse {
   }
   const status = given(body.status)
   if (status !== null && status !== 200) {
-    if (status === 1003) endOutsideSession(response.config)
+    if (status === 1003 && own) endOutsideSession(response.config)
     response.statusCode = status
     throw response
   }
   const code = given(body.code)
   if (code !== null && code !== 200) {
-    if (code === 1003) endOutsideSession(response.config)
+    if (code === 1003 && own) endOutsideSession(response.config)
     if (body.msg) body.message = body.msg
     response.statusCode = code
     throw response
   }
   const authNumber = Number(body.authNumber)
-  if (authNumber > 1000) endMallSession(authNumber)
+  if (authNumber > 1000 && own) endMallSession(authNumber)
   return response
 }
 
@@ -279,8 +290,11 @@ async function send(config: RequestConfig): Promise<HttpResponse> {
   const counted = custom.loading !== false
   if (counted) countUp()
   let answer: TransportAnswer
+  let own = false
   try {
-    answer = await request(prepare(config))
+    const prepared = prepare(config)
+    own = prepared.own
+    answer = await request(prepared.prepared)
   } catch (error) {
     if (counted) countDown()
     const errMsg = (error as { errMsg?: string }).errMsg ?? `request:fail ${error instanceof Error ? error.message : String(error)}`
@@ -290,7 +304,7 @@ async function send(config: RequestConfig): Promise<HttpResponse> {
   if (counted) countDown()
   const response = toResponse(answer, config)
   if (!succeeded(response.statusCode)) throw response
-  return judge(response)
+  return judge(response, own)
 }
 
 /* ---------- the client ---------- */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { prepareRow, priceMaxLength, priceWidth, splitPlan, stepOf, typedQuantity } from './supply'
+import { prepareRow, priceMaxLength, priceText, priceWidth, splitPlan, stepOf, typedQuantity } from './supply'
 
 const row = (fields: Record<string, unknown>) => prepareRow({ code: 'A', ...fields })
 
@@ -42,7 +42,21 @@ describe('supply rows', () => {
     [{ minValue: 2 }, '7', true, 6],
     [{ minValue: 1 }, '', true, 0],
     [{ minValue: 1 }, '-3', true, 0],
+    [{ minValue: 1 }, '1e3', true, 0],
+    [{ minValue: 1 }, '１２', true, 12],
+    [{ constraint: true, zhongPackage: 10 }, '２５', false, 20],
   ])('%o typed "%s" (lift %s) becomes %d', (fields, text, lift, value) => expect(typedQuantity(text, row(fields), lift)).toBe(value))
+
+  it.each([
+    ['12.50', '12.5'],
+    [' 8 ', '8'],
+    ['１２．５', '12.5'],
+    ['0', '0'],
+    ['1e3', undefined],
+    ['-5', undefined],
+    ['12.345', undefined],
+    ['', undefined],
+  ])('the price typed as %j is saved as %j', (text, saved) => expect(priceText(text)).toBe(saved))
 
   it('splits a plan into buyable and sold-out items in the server order', () => {
     const split = splitPlan({ items: [{ code: 'A' }, { code: 'B', notbuyreason: '已售罄' }, { code: 'C' }] })

@@ -1,6 +1,7 @@
 /** The supply pages' product rows: preparing server items and the price and quantity rules. */
 import type { SupplySelection } from '@/types/session'
 import type { SupplyCustomer, SupplyProduct, Supplier, SupplyWaitPlanOrder, WaitPlanQuery } from '@/types/supply'
+import { halfWidthDigits, parseEntry } from './amount'
 import { mod } from './utils'
 
 /** A product row as the pages draw and edit it. */
@@ -56,6 +57,19 @@ export function priceMaxLength(text: string, wholeDigits: number): number {
   return point < 0 ? wholeDigits : point + 3
 }
 
+/** A keystroke in the price field: full-width digits become plain ones, then the length rule applies. */
+export function priceTyped(row: SupplyRow, text: string, wholeDigits: number): void {
+  const plain = halfWidthDigits(text)
+  row.maxLength = priceMaxLength(plain, wholeDigits)
+  row.price = plain.slice(0, row.maxLength)
+}
+
+/** A typed price as it is saved: a plain decimal of at most two places, written plainly; else undefined. */
+export function priceText(text: string): string | undefined {
+  const value = parseEntry(text, 2)
+  return value === undefined ? undefined : String(value)
+}
+
 /** The price field grows with its text up to six characters; empty, it takes the whole width. */
 export function priceWidth(text: string, fontSize: number, factor: number): string {
   if (!text) return '100%'
@@ -66,7 +80,8 @@ export const hasQuantity = (value: number) => Number.isFinite(value) && value > 
 
 /** A typed quantity brought down to the row's step; `lift` turns a sub-package entry into one package. */
 export function typedQuantity(text: string, row: SupplyRow, lift: boolean): number {
-  const typed = Number(text) || 0
+  // an entry that is no plain decimal ("1e3", "-2") counts as empty
+  const typed = parseEntry(text) ?? 0
   let value: number
   if (row.constraint) {
     const size = Number(row.zhongPackage) || 1

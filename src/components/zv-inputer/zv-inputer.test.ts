@@ -91,6 +91,14 @@ describe('zv-inputer', () => {
     expect(data.get('newPassword')).toBe('Abc12345')
   })
 
+  it('takes a pasted number without its blanks and dashes before its length applies', async () => {
+    const w = mount(ZvInputer, { props: { number: true, maxlength: 11 } })
+    await w.find('input').setValue(' 138-0000 0000 9')
+    expect(field(w).value).toBe('13800000000')
+    expect(w.emitted('update:modelValue')).toEqual([['13800000000']])
+    expect(w.find('input').attributes('maxlength')).toBeUndefined()
+  })
+
   it('limits the text to 140 characters unless told otherwise', () => {
     expect(mount(ZvInputer).find('input').attributes('maxlength')).toBe('140')
     expect(mount(ZvInputer, { props: { maxlength: '11' } }).find('input').attributes('maxlength')).toBe('11')

@@ -27,8 +27,13 @@ describe('zv-modal', () => {
     it.each([
       ['number', '12a', '请输入数字'],
       ['digit', 'abc', '请输入数字'],
+      ['number', '1e3', '请输入数字'],
+      ['number', '-1', '请输入数字'],
       ['number', '', '数量不能为空'],
       ['text', '', '数量不能为空'],
+      ['text', '   ', '数量不能为空'],
+      ['text', '\u3000\u3000', '数量不能为空'],
+      ['number', ' ', '数量不能为空'],
     ])('with keyboard %s refuses %j with %s and stays open', async (keyboard, text, message) => {
       const complete = vi.fn()
       const w = await open({ confirmText: '确定', input: { title: '数量', keyboard, verify: true, value: '' }, complete })
@@ -49,6 +54,22 @@ describe('zv-modal', () => {
       expect(complete).toHaveBeenCalledWith({ confirm: true, value: '12' })
       expect(input.value).toBe('12')
       expect(shown(w)).toBe(false)
+    })
+
+    it('hands on a number typed in full-width digits in plain ones', async () => {
+      const complete = vi.fn()
+      const w = await open({ confirmText: '确定', input: { title: '数量', keyboard: 'number', verify: true, value: '' }, complete })
+      await w.find('input').setValue('１２')
+      await w.find('.zv-modal__button--confirm').trigger('click')
+      expect(complete).toHaveBeenCalledWith({ confirm: true, value: '12' })
+    })
+
+    it('hands the text on without the blanks around it', async () => {
+      const complete = vi.fn()
+      const w = await open({ confirmText: '确定', input: { title: '名称', verify: true, value: '' }, complete })
+      await w.find('input').setValue(' 常用药\u3000')
+      await w.find('.zv-modal__button--confirm').trigger('click')
+      expect(complete).toHaveBeenCalledWith({ confirm: true, value: '常用药' })
     })
 
     it('is not checked on cancel', async () => {

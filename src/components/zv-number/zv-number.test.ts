@@ -47,7 +47,10 @@ describe('zv-number', () => {
     ['0', 1],
     ['', 1],
     ['abc', 1],
+    ['1e3', 1],
+    ['-5', 1],
     ['12', 12],
+    ['１２', 12],
   ])('a typed %j becomes %i when the field is left', async (text, value) => {
     const w = stepper({ modelValue: 5, min: 1, max: 99 })
     await w.find('input').setValue(text)

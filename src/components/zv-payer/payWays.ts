@@ -4,6 +4,7 @@
  * refreshes the stored list afterwards.
  */
 import { getAppConfig } from '@/api/mall'
+import { canPayBy } from '@/api/payment'
 import { readStored, setStorageSync } from '@/platform/storage'
 import { payWaysShape } from '@/store/storedShapes'
 import type { PayWay } from '@/types/payment'
@@ -44,6 +45,22 @@ export function wxpayOnly(payWays: unknown): boolean {
 /** The stored list, else the server's; an empty list when neither can be had. */
 export async function loadPayWays(loading = false): Promise<PayWay[]> {
   return storedPayWays() ?? (await fetchPayWays(loading)) ?? []
+}
+
+/** A configured way with whether this device can take it. */
+export type OfferedWay = PayWay & { available: boolean }
+
+/**
+ * The ways as every pay form offers them: each marked by whether this device can take its road,
+ * so that no payment order is made for a way that cannot run here.
+ */
+export function offeredWays(ways: PayWay[]): OfferedWay[] {
+  return ways.map((way) => ({ ...way, available: canPayBy(way.provider) }))
+}
+
+/** The way a pay form preselects: the first this device can take, none when it can take none. */
+export function firstAvailable(ways: OfferedWay[]): string {
+  return ways.find((way) => way.available)?.provider ?? ''
 }
 
 /** The picture the app carries for a pay way, or undefined for a provider it has none for. */

@@ -59,7 +59,7 @@ describe('the pay-way list', () => {
     expect(wrapper.find('.zv-payer__title').text()).toBe('请选择支付方式')
     expect(rows().map((r) => r.text())).toEqual(['wxpay 支付', 'alipay 支付', 'zfb 支付'])
     expect(rows().map((r) => (r.find('input').element as HTMLInputElement).checked)).toEqual([true, false, false])
-    expect(rows().map((r) => r.classes('zv-payer__row--last'))).toEqual([false, false, true])
+    expect(rows().map((r) => r.classes('pay-way--last'))).toEqual([false, false, true])
     expect(rows()[0].find('img').attributes('src')).toMatch(/wxpay\.png$/)
   })
 

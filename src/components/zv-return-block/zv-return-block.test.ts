@@ -78,6 +78,15 @@ describe('zv-return-block', () => {
     expect(lines[0].returnCount).toBe(kept)
   })
 
+  it('a quantity typed in full-width digits counts as its digits', async () => {
+    const lines = [lineOf()]
+    const field = mountBlock(lines).find('[data-test="count"] input')
+    await field.setValue('２０')
+    await field.trigger('blur')
+    await flushPromises()
+    expect(lines[0].returnCount).toBe(20)
+  })
+
   it('a step past the most returnable says so and keeps the quantity', async () => {
     vi.mocked(showToast).mockClear()
     const lines = [lineOf({ returnCount: 20 })]

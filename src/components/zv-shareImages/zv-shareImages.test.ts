@@ -209,13 +209,15 @@ describe('share targets', () => {
     expect(reports(log)).toHaveLength(0)
   })
 
-  it('saves the poster to the album without a report, then closes', async () => {
+  it('saves the exported poster itself to the album, fetching nothing and reporting nothing, then closes', async () => {
     logInAs('demo')
     const log = recordRequests()
     mountPoster()
     await open()
     await tapTarget('保存图片')
-    expect(bridge.calls.filter((c) => c.method === 'saveImageToPhotosAlbum')).toHaveLength(1)
+    const saves = bridge.calls.filter((c) => c.method === 'saveImageToPhotosAlbum')
+    expect(saves.map((c) => c.args)).toEqual([[`${API_URL}/poster-export.png`]])
+    expect(log.filter((r) => r.url.includes('poster-export'))).toEqual([])
     expect(showToast).toHaveBeenCalledWith({ title: '已保存到相册', icon: 'success', duration: 2000 })
     expect(sheetShown()).toBe(false)
     expect(reports(log)).toHaveLength(0)
@@ -229,13 +231,20 @@ describe('share targets', () => {
     expect(showToast).toHaveBeenCalledWith({ title: '图片已下载', icon: 'success', duration: 2000 })
   })
 
-  it('keeps the sheet open and silent when saving fails', async () => {
-    bridge.saveImageToPhotosAlbum = vi.fn(() => Promise.reject(new BridgeError('saveImageToPhotosAlbum:fail auth deny')))
+  it.each([
+    [
+      'the album refuses',
+      () => (bridge.saveImageToPhotosAlbum = vi.fn(() => Promise.reject(new BridgeError('saveImageToPhotosAlbum:fail auth deny', '无权限保存到相册')))),
+      '无权限保存到相册',
+    ],
+    ['the canvas cannot be exported', () => vi.mocked(exportCanvas).mockRejectedValueOnce(new Error('canvasToTempFilePath:fail')), '图片保存失败，请重试'],
+  ])('says so in Chinese and keeps the sheet open when %s', async (_case, arrange, text) => {
+    arrange()
     mountPoster()
     await open()
     await tapTarget('保存图片')
     expect(sheetShown()).toBe(true)
-    expect(showToast).not.toHaveBeenCalled()
+    expect(vi.mocked(showToast).mock.calls).toEqual([[{ title: text, icon: 'none' }]])
   })
 
   it('cancelling while the poster is drawn hides the sheet and the indicator; the drawing completes unseen', async () => {

@@ -15,6 +15,7 @@ import { API_URL } from '@/utils/service'
 import { currentPage, launchTab, mountPages, nextPaint, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests } from '@/test/sessionKit'
+import { demoDate } from '@demo/dates'
 import HomePage from './index.vue'
 
 const HOME = 'pages/index/index'
@@ -283,7 +284,7 @@ describe('notices and lottery', () => {
     logInAs('demo')
     answerHome({})
     await openHome()
-    expect(view().find('.home__notice').text()).toContain('您有320积分将于2025-12-31过期，请尽快使用')
+    expect(view().find('.home__notice').text()).toContain(`您有320积分将于${demoDate('2025-12-31')}过期，请尽快使用`)
   })
 
   it('asks a visitor for no points notices', async () => {

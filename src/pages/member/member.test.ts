@@ -314,6 +314,25 @@ describe('find-goods dialog', () => {
     expect(foundDialog().exists()).toBe(true)
   })
 
+  it.each(['0', '-1', '1e3', '0x10'])('refuses the quantity %j and sends nothing', async (quantity) => {
+    await openForm()
+    const log = recordRequests()
+    await type({ ...FULL, quantity })
+    await button(formDialog(), 'confirm')
+    expect(vi.mocked(showToast).mock.calls.map(([o]) => (o as { title: string }).title)).toEqual(['请填写正确的所需数量'])
+    expect(log).toHaveLength(0)
+    expect(foundDialog().exists()).toBe(true)
+  })
+
+  it('sends a quantity typed in full-width digits as plain digits', async () => {
+    await openForm()
+    const log = recordRequests()
+    await type({ ...FULL, quantity: '１２' })
+    await button(formDialog(), 'confirm')
+    const sent = log.find((r) => r.url.endsWith('/saveHelpFoundProduct'))!
+    expect(new URLSearchParams(sent.body).get('quantity')).toBe('12')
+  })
+
   it('sends the form, confirms it, and after "联系业务" opens the representative 300 ms later', async () => {
     await openForm()
     const log = recordRequests()

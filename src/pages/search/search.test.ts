@@ -75,11 +75,19 @@ describe('opening', () => {
 describe('searching', () => {
   beforeEach(openSearch)
 
-  it('asks for words with an empty field and records nothing', async () => {
+  it.each(['', '   ', '\u3000'])('asks for words with a field of %j and records nothing', async (text) => {
+    await type(text)
     await tap(find('search'))
     expect(toasts()).toEqual(['请输入您要搜索的商品'])
     expect(useStore().searchHistory).toEqual([])
     expect(currentPage().route).toBe(SEARCH)
+  })
+
+  it('records and searches the words without the blanks around them', async () => {
+    await type(' 口罩\u3000')
+    await tap(find('search'))
+    expect(currentPage().options).toEqual({ type: '3', searchText: '口罩' })
+    expect(useStore().searchHistory[0]).toEqual({ productname: '口罩', type: 'SS' })
   })
 
   it('records the words and opens the search list; the same words twice stay one entry, first', async () => {
@@ -192,6 +200,13 @@ describe('suggestions', () => {
     expect(currentPage().options).toEqual(options)
     expect(useStore().searchHistory[0]).toEqual(entry)
     expect(findAll('sugges')).toHaveLength(0)
+  })
+
+  it('asks for and marks the typed words without the blanks around them', async () => {
+    const { asked } = holdAnswerTo('')
+    await type(' 布洛芬 ')
+    expect(asked).toEqual(['布洛芬'])
+    expect(firstMark()).toBe('布洛芬')
   })
 
   it('hides the panel on a failed request and on an answer without suggestions', async () => {

@@ -3,6 +3,7 @@ import { defineComponent } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
 import { PageHost, buildUrl, navigateTo, openLaunchPage, resetNav, setPageTable } from '@/platform/nav'
+import { openFromOutside } from '@/platform/nav/stack'
 import { createFakeBridge, resetBridge, setBridge, type FakeBridge } from '@/platform/bridge'
 import { emit } from '@/platform/events'
 import { settings } from '@/settings'
@@ -80,14 +81,55 @@ describe('web mode', () => {
     logInAs('demo')
     const outside = await openWeb({ url: 'https://elsewhere.test/a', messageCode: 'M1' })
     expect(frameOf(outside).getAttribute('src')).toBe('https://elsewhere.test/a?haveNav=true')
-    expect(outside.find('.web__title').text()).toBe('Lirapo')
+    expect(outside.find('.web__title').text()).toBe('外部网页')
     expect(outside.find('[data-test="outside-host"]').text()).toBe('elsewhere.test')
+    expect(outside.find('[data-test="outside-ask"]').exists()).toBe(false)
     expect(frameOf(outside).getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox')
     expect(frameOf(outside).getAttribute('referrerpolicy')).toBe('no-referrer')
 
     const unsafe = await openWeb({ url: 'javascript:alert(document.cookie)' })
     expect(unsafe.find('iframe').exists()).toBe(false)
     expect(unsafe.find('.web__document').exists()).toBe(false)
+  })
+
+  it('never takes the title of a link for an outside page', async () => {
+    const view = await openWeb({ url: 'https://elsewhere.test/login', title: '用户登录' })
+    expect(view.find('.web__title').text()).toBe('外部网页')
+    expect(document.title).not.toContain('用户登录')
+  })
+
+  it.each([
+    ['a launch link', (url: string) => openLaunchPage(url)],
+    ['a link followed while the app runs', (url: string) => openFromOutside(url)],
+  ])('asks before %s frames an outside site, and then frames it without forms', async (_, open) => {
+    await open(buildUrl('/pages/web/web', { url: 'https://mall.lirapo.test.secure-login.example/a', title: '用户登录' }))
+    await flushPromises()
+    const view = wrapper.findAll('[data-page="pages/web/web"]').at(-1)!
+    expect(view.find('iframe').exists()).toBe(false)
+    expect(view.find('[data-test="browser"]').exists()).toBe(false)
+    expect(view.find('[data-test="outside-ask"]').text()).toContain('mall.lirapo.test.secure-login.example')
+    expect(view.find('.web__title').text()).toBe('外部网页')
+
+    await view.findAll('button').find((b) => b.text() === '继续访问')!.trigger('click')
+    expect(frameOf(view).getAttribute('sandbox')).toBe('allow-scripts allow-popups allow-popups-to-escape-sandbox')
+  })
+
+  it('frames a trusted page a launch link names without asking', async () => {
+    await openLaunchPage(buildUrl('/pages/web/web', { url: `${API_URL}/search/mobileShare`, title: '分享' }))
+    await flushPromises()
+    const view = wrapper.findAll('[data-page="pages/web/web"]').at(-1)!
+    expect(view.find('[data-test="outside-ask"]').exists()).toBe(false)
+    expect(frameOf(view).hasAttribute('sandbox')).toBe(false)
+    expect(view.find('.web__title').text()).toBe('分享')
+  })
+
+  it('goes home from the asking page of a launch link', async () => {
+    await openLaunchPage(buildUrl('/pages/web/web', { url: 'https://elsewhere.test/a' }))
+    await flushPromises()
+    await wrapper.findAll('button').find((b) => b.text() === '返回')!.trigger('click')
+    await flushPromises()
+    expect(wrapper.findAll('[data-page="pages/web/web"]')).toHaveLength(0)
+    expect(wrapper.find('[data-page="pages/index/index"]').exists()).toBe(true)
   })
 
   it('opens the address in the browser on request and says so', async () => {

@@ -90,15 +90,19 @@ export function outsideHost(address: string, trusted: ReadonlySet<string>): stri
   return new URL(address).host
 }
 
+/** The bar's title over an outside page: a link's own title could make it pass for one of the mall's. */
+export const OUTSIDE_TITLE = '外部网页'
+
 /**
- * How an outside page is framed: it may run its script, send forms and open windows, but as an
- * origin of its own (no access to the app's storage), without moving the app's window, and
- * without learning from the referrer which page of the app sent it.
+ * How an outside page is framed: it may run its script and open windows, but as an origin of its
+ * own (no access to the app's storage), without moving the app's window, and without learning from
+ * the referrer which page of the app sent it. It may send forms only when the app's own pages led
+ * to it: a page a link brings could ask for the user's password under the app's bar.
  */
-export const OUTSIDE_FRAME = Object.freeze({
-  sandbox: 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox',
-  referrerpolicy: 'no-referrer',
-})
+export function outsideFrame(fromLink: boolean): { sandbox: string; referrerpolicy: string } {
+  const allowed = ['allow-scripts', ...(fromLink ? [] : ['allow-forms']), 'allow-popups', 'allow-popups-to-escape-sandbox']
+  return { sandbox: allowed.join(' '), referrerpolicy: 'no-referrer' }
+}
 
 function readMessage(value: unknown): HostedPageMessage | null {
   if (!value || typeof value !== 'object') return null

@@ -89,6 +89,14 @@ describe('curlRequestConfig', () => {
     expect(foreign.url).toBe('https://docs.test/f?companyCode=8')
   })
 
+  it("keeps only the types of the line's headers on the mall server, and all of them elsewhere", () => {
+    const headers = `-H 'Accept: application/pdf' -H 'content-type: application/json' -H 'promotionCode: P1' -H 'strEncode: s' -H 'sessionId: x' -H 'uid: u1' -b 'a=1' -u 'me:pw'`
+    const own = curlRequestConfig(line(`curl ${headers} '${API_URL}/FirstTrade/dowsPdfFile'`))
+    expect(own.header).toEqual({ Accept: 'application/pdf', 'content-type': 'application/json' })
+    const foreign = curlRequestConfig(line(`curl ${headers} 'https://docs.test/f'`))
+    expect(Object.keys(foreign.header ?? {})).toEqual(['Accept', 'content-type', 'promotionCode', 'strEncode', 'sessionId', 'uid', 'Cookie', 'Authorization'])
+  })
+
   it('counts an unreadable line as a failure', () => {
     expect(() => curlRequestConfig('curl%20https%3A%2F%2Fdocs.test%2F%E8')).toThrow(DocumentError)
     expect(() => curlRequestConfig(line('curl https://docs.test/f?a=%zz'))).toThrow(DocumentError)

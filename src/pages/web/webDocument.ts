@@ -5,15 +5,15 @@
  * describes is therefore sent only after the user asks for the file, only as a GET or a POST, and
  * without the options a link must not decide (proxy, certificates, files, cookie jars, output).
  * The HTTP service keeps the session data to the wholesaler's own servers whatever host it names;
- * there a line may name only the mall's document paths, and the session's account stands in for
- * any the line brings.
+ * there a line may name only the mall's document paths, the session's account stands in for any
+ * the line brings, and of the line's headers only the body's and the answer's types are kept.
  */
 import { safeDecode } from '@/platform/nav'
 import { downloadFile } from '@/platform/http'
 import { localFile } from '@/platform/fileType'
 import { MALL_DOCUMENT_PATHS, PDF_BY_KEY_PATH } from '@/utils/documentPaths'
 import { http, API_URL, ownServerOf } from '@/utils/service'
-import { parseCurl } from '@/utils/curl'
+import { ownServerHeaders, parseCurl } from '@/utils/curl'
 import type { RequestConfig, RequestData } from '@/types/http'
 import { cleanBase64 } from './webAddress'
 
@@ -88,6 +88,7 @@ export function curlRequestConfig(encodedLine: string, apiUrl: string = API_URL)
   if (!isWebAddress(address)) throw new DocumentError('curl address refused')
   const data = parsed.data && typeof parsed.data === 'object' ? (parsed.data as RequestData) : {}
   const params = { ...parsed.params }
+  let header = parsed.header
   const own = ownServerOf(address)
   if (own) {
     // With the user's session a link may fetch only the documents the app fetches itself, and only as this user.
@@ -96,12 +97,13 @@ export function curlRequestConfig(encodedLine: string, apiUrl: string = API_URL)
       delete data[name]
       delete params[name]
     }
+    header = ownServerHeaders(header)
   }
   const config: RequestConfig = {
     method: parsed.method,
     url: withParams(address, params),
     data,
-    header: parsed.header,
+    header,
   }
   if (parsed.timeout !== undefined) config.timeout = parsed.timeout
   return config

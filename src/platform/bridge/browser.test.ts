@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { localFile } from '../fileType'
 import { browserBridge, handToApp } from './browser'
-import { bridgeFailureText, type BridgeError } from './types'
+import { bridgeFailureText, type BridgeError } from '.'
 
 /** window.open as browsers do it: null with "noopener", null when a pop-up is blocked. */
 function fakeOpen(blocked: boolean) {

@@ -55,4 +55,6 @@ export const listCacheEntries: Bridge['listCacheEntries'] = () => current.listCa
 export const removeCacheEntry: Bridge['removeCacheEntry'] = (entry) => current.removeCacheEntry(entry)
 
 export * from './types'
+/** Bridge failures are told to users by the one rule for the platform's failures. */
+export { failureText as bridgeFailureText } from '../failureText'
 export { createFakeBridge, type FakeBridge } from './fake'

@@ -21,14 +21,6 @@ export function notSupported(what: string): BridgeError {
 }
 
 /**
- * The sentence to show for a failed bridge call: the bridge's own text, else the caller's
- * fallback; the raw "name:fail ..." text is never shown.
- */
-export function bridgeFailureText(failure: unknown, fallback: string): string {
-  return failure instanceof BridgeError ? failure.text : fallback
-}
-
-/**
  * What a device can do, asked before the app acts: a payment order or a share record is made
  * only for a service that can then run. `appPayment:<provider>` is the platform's app payment;
  * `photoAlbum` is an album to save pictures into (a browser downloads them instead); `appUpdate`

@@ -6,6 +6,7 @@ import { settings } from '@/settings'
 import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests } from '@/test/sessionKit'
+import { demoDate } from '@demo/dates'
 import ClassifyPage from './classify.vue'
 
 const { API_URL } = settings()
@@ -32,10 +33,10 @@ describe('message centre overview', () => {
   it('shows the server\'s first arrival notice and the newest points notice', async () => {
     await launch(`/${CLASSIFY}`)
     expect(find('arrival').text()).toContain('到货通知')
-    expect(find('arrival').text()).toContain('2025-11-24 10:05:00')
+    expect(find('arrival').text()).toContain(demoDate('2025-11-24 10:05:00'))
     expect(find('arrival').text()).toContain('您关注的奥美拉唑肠溶胶囊已到货')
-    expect(find('points').text()).toContain('2025-11-20 08:00:00')
-    expect(find('points').text()).toContain('您有320积分将于2025-12-31过期')
+    expect(find('points').text()).toContain(demoDate('2025-11-20 08:00:00'))
+    expect(find('points').text()).toContain(`您有320积分将于${demoDate('2025-12-31')}过期`)
     expect(find('empty').exists()).toBe(false)
   })
 

@@ -10,6 +10,7 @@ import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages
 import { server } from '@/test/server'
 import { logInAs, recordRequests } from '@/test/sessionKit'
 import type { ArrivalNotice, PointsNoticeLists } from '@/types/home'
+import { demoDate } from '@demo/dates'
 import ListPage from './list.vue'
 
 const { API_URL } = settings()
@@ -161,12 +162,9 @@ describe('arrival notices', () => {
 describe('points notices', () => {
   it('lists all four kinds newest first', async () => {
     await open('?flag=false')
-    expect(rows().map((r) => r.find('.notice__time').text())).toEqual([
-      '2025-11-20 08:00:00',
-      '2025-11-18 15:08:10',
-      '2025-11-10 12:00:00',
-      '2025-11-05 10:20:00',
-    ])
+    expect(rows().map((r) => r.find('.notice__time').text())).toEqual(
+      ['2025-11-20 08:00:00', '2025-11-18 15:08:10', '2025-11-10 12:00:00', '2025-11-05 10:20:00'].map((written) => demoDate(written)),
+    )
   })
 
   it('"MYPOINT" opens my points and keeps the points session; "POINT" drops it and opens the points mall', async () => {

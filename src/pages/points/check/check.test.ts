@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
-import { getCurrentPages, navigateTo } from '@/platform/nav'
+import { getCurrentPages, navigateTo, pressBackKey } from '@/platform/nav'
 import * as ui from '@/platform/ui'
 import { settings } from '@/settings'
 import { mountPages, launch, unmountPages } from '@/test/mountPages'
@@ -38,6 +38,15 @@ const modalText = () => document.body.querySelector('.zv-modal__content')?.textC
 
 async function open() {
   await navigateTo(`/${PAGE}?code=7`)
+  await flushPromises()
+}
+
+/** Opens the check-out of a gift that the points cover and taps "确认兑换", answered with `outcome`. */
+async function exchangeAnswered(outcome: object) {
+  answerForm()
+  answerSubmit(() => HttpResponse.json({ code: 200, data: outcome }))
+  await open()
+  await view().find('[data-test="submit"]').trigger('click')
   await flushPromises()
 }
 
@@ -79,6 +88,14 @@ describe('exchange form', () => {
     await view().find('[data-test="add"]').trigger('click')
     await view().find('[data-test="add"]').trigger('click')
     expect(field().element.value).toBe('30')
+  })
+
+  it('reads a quantity typed in full-width digits as its digits', async () => {
+    answerForm()
+    await open()
+    await type('２０')
+    expect(field().element.value).toBe('20')
+    expect(total()).toBe('1000')
   })
 
   it('shows the error view when the form fails and loads it again from there', async () => {
@@ -173,6 +190,39 @@ describe('submitting', () => {
     const result = host.find(`[data-page="${RESULT}"]`)
     expect(result.find('[data-test="code"]').text()).toBe('订单编码：JF9&1')
     expect(result.find('[data-test="message"]').text()).toBe('请留意 100% 配送')
+  })
+
+  it('sends one exchange however often it is tapped; back from its result the check-out offers no second one', async () => {
+    answerForm()
+    const log = recordRequests()
+    answerSubmit(() => HttpResponse.json({ code: 200, data: { status: 0, message: 'JF9@请留意配送' } }))
+    await open()
+    const submit = () => view().find('[data-test="submit"]')
+    void submit().trigger('click')
+    void submit().trigger('click')
+    await flushPromises()
+    expect(getCurrentPages().at(-1)!.route).toBe(RESULT)
+    pressBackKey()
+    await flushPromises()
+    expect(getCurrentPages().at(-1)!.route).toBe(PAGE)
+    expect(submit().attributes('disabled')).toBeDefined()
+    await submit().trigger('click')
+    await flushPromises()
+    expect(log.filter((r) => r.url.endsWith('/store/carts/submit'))).toHaveLength(1)
+  })
+
+  it('the bar of the result goes back past the spent check-out', async () => {
+    await exchangeAnswered({ status: 0, message: 'JF9@请留意配送' })
+    await host.find(`[data-page="${RESULT}"] .page-bar__icon`).trigger('click')
+    await flushPromises()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+  })
+
+  it('a failed exchange leaves the check-out live for another try when the back key comes to it', async () => {
+    await exchangeAnswered({ status: 2, message: '礼品已下架' })
+    pressBackKey()
+    await flushPromises()
+    expect(view().find('[data-test="submit"]').attributes('disabled')).toBeUndefined()
   })
 
   it('shows a refusal on the check-out with its line breaks restored', async () => {

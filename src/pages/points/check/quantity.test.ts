@@ -36,6 +36,9 @@ describe('forced middle package (step 10, stock 35)', () => {
     ['0', 10, undefined],
     ['', 10, undefined],
     ['20', 20, undefined],
+    ['２０', 20, undefined],
+    ['1e3', 10, undefined],
+    ['-20', 10, undefined],
   ])('typing "%s" gives %i', (text, quantity, toast) => {
     expect(typed(forced, text)).toEqual(toast ? { quantity, toast } : { quantity })
   })

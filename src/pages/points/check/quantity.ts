@@ -2,6 +2,7 @@
  * The exchange quantity under the gift's package rules: it moves in steps (the middle package when
  * it is forced, else the smallest quantity) and never above the largest whole step within stock.
  */
+import { parseEntry } from '@/utils/amount'
 import { addition, mod, subtraction } from '@/utils/utils'
 
 export interface QuantityRules {
@@ -56,7 +57,8 @@ export function minus(rules: QuantityRules, quantity: number): QuantityOutcome {
 /** The quantity the customer typed, brought down to a whole step within stock. */
 export function typed(rules: QuantityRules, text: string): QuantityOutcome {
   if (rules.short) return { quantity: rules.step, toast: stockText(rules) }
-  const value = Number(text) || 0
+  // an entry that is no plain decimal ("1e3", "-2") counts as empty
+  const value = parseEntry(text) ?? 0
   const rounded = mod(value, rules.step)
   if (rounded > rules.max) return { quantity: rules.max, toast: stockText(rules) }
   const quantity = rounded > 0 ? rounded : rules.step

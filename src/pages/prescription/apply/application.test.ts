@@ -27,8 +27,10 @@ describe('application body', () => {
     state.showTime = '2000-01-01'
     state.amh = '青霉素'
     state.nurseIndex = 2
+    state.patientNameValue = ' 李四\u3000'
     const body = buildApplication(state, 'demo')
     expect(body).toMatchObject({
+      patientName: '李四',
       checkDoctorName: '甲',
       arrangeDoctoreName: '乙',
       reviewDoctorName: '甲',
@@ -90,5 +92,10 @@ describe('photo upload', () => {
   it('fails with the answer message', async () => {
     vi.spyOn(http, 'uploadFile').mockResolvedValue({ statusCode: 200, data: JSON.stringify({ code: 500, msg: '图片过大' }) })
     await expect(uploadPhotos(['a'])).rejects.toThrow('图片过大')
+  })
+
+  it('fails in Chinese, not with the platform text, when the upload got no answer', async () => {
+    vi.spyOn(http, 'uploadFile').mockRejectedValue(Object.assign(new Error('uploadFile:fail timeout'), { errMsg: 'uploadFile:fail timeout' }))
+    await expect(uploadPhotos(['a'])).rejects.toThrow(/^请求超时，请稍后重试$/)
   })
 })

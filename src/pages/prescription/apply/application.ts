@@ -2,9 +2,11 @@
 import { uploadFile } from '@/platform/http'
 import type { PrescriptionApplication } from '@/types/prescribe'
 import { CFUL_URL } from '@/utils/service'
+import { typed } from '@/utils/typed'
 import type { ApplyState } from './applyState'
 import { NURSES } from './applyState'
 import { getBirthdayToAge } from './idCard'
+import { failureText } from '@/platform/failureText'
 
 const textPair = (text: string, none: string) => (text === none || !text ? [0, ''] : [1, text]) as [number, string]
 
@@ -31,7 +33,7 @@ export function buildApplication(state: ApplyState, uid: string): PrescriptionAp
   const nurse = state.nurseIndex !== 0
   const application: PrescriptionApplication = {
     medicalOrder: state.medicalOrder,
-    patientName: state.patientNameValue,
+    patientName: typed(state.patientNameValue),
     patientIdcard: state.patientIdcard,
     patientSex: state.selectSex,
     patientBirthday: state.patientBirthday,
@@ -96,8 +98,7 @@ export async function uploadPhotos(paths: string[]): Promise<Array<{ PicUrl: str
       try {
         reply = JSON.parse((await uploadFile({ url: `${CFUL_URL}/drugStore/uploadPhoto`, filePath, name: 'file' })).data)
       } catch (failure) {
-        const errMsg = (failure as { errMsg?: unknown })?.errMsg
-        throw new PhotoUploadError(typeof errMsg === 'string' && errMsg ? errMsg : '上传图片失败')
+        throw new PhotoUploadError(failureText(failure, '上传图片失败'))
       }
       const first = Array.isArray(reply?.data) ? reply.data[0] : undefined
       if (Number(reply?.code) !== 200 || typeof first !== 'string') throw new PhotoUploadError(reply?.msg || '上传图片失败')

@@ -150,6 +150,20 @@ describe('patient step', () => {
     expect(view().findAll('[data-test="step"]')[0].find('img').attributes('src')).toBe(firstFinished)
   })
 
+  it('takes a pasted identity number and phone without their blanks and dashes', async () => {
+    answerCustomer({})
+    answerDoctors(2)
+    await open()
+    await field('patientIdcard').setValue(' 110105 19491231 002X ')
+    await field('patientIdcard').trigger('blur')
+    await field('patientPhone').setValue('138-0000-0000 ')
+    await field('patientPhone').trigger('blur')
+    expect((field('patientIdcard').element as HTMLInputElement).value).toBe('11010519491231002X')
+    expect((field('patientPhone').element as HTMLInputElement).value).toBe('13800000000')
+    expect(field('patientBirthday').text()).toBe('1949-12-31')
+    expect(toasts()).toEqual([])
+  })
+
   it('clears an adult weight outside 35-120 kg with a dialog', async () => {
     answerCustomer({})
     answerDoctors(2)

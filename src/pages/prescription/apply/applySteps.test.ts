@@ -4,7 +4,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
 import { createFakeBridge, resetBridge, setBridge } from '@/platform/bridge'
 import * as http from '@/platform/http'
-import { getCurrentPages, getOpenerEventChannel, navigateBack, type EventChannel } from '@/platform/nav'
+import { getCurrentPages, getOpenerEventChannel, navigateBack, pressBackKey, type EventChannel } from '@/platform/nav'
 import * as ui from '@/platform/ui'
 import { settings } from '@/settings'
 import { launch, mountPages, unmountPages } from '@/test/mountPages'
@@ -203,5 +203,20 @@ describe('after a submission', () => {
     await field('submit').trigger('click')
     await flushPromises()
     expect(sent).toMatchObject({ prescripTypeOsm: 1 })
+  })
+
+  it('"查看记录" opens the records, and the back key from there finds a fresh form, not the sent one', async () => {
+    modal.mockResolvedValue({ confirm: false, cancel: true })
+    await westernDrug()
+    await field('next').trigger('click')
+    await field('submit').trigger('click')
+    await flushPromises()
+    expect(getCurrentPages().at(-1)!.route).toBe('pages/prescription/prescribe/list/list')
+    pressBackKey()
+    await flushPromises()
+    expect(getCurrentPages().at(-1)!.route).toBe(PATH)
+    expect(onFirstStep()).toBe(true)
+    expect(field('submit').exists()).toBe(false)
+    expect((field('patientName').element as HTMLInputElement).value).toBe('')
   })
 })

@@ -37,6 +37,8 @@ it.each([
   ['20', '14', true],
   ['14', '14', false],
   ['', '', false],
+  ['１４', '14', false],
+  ['1e3', '1e3', false],
 ])('dose %j becomes %j', (typed, dose, capped) => expect(clampDose(typed)).toEqual({ dose, capped }))
 
 const western: ConsultValues = {
@@ -64,6 +66,9 @@ it.each([
   [{ manufacturer: 1, manufacturerRestriction: 2, patientIdcard: 'H12345678' }, { kind: 'next' }],
   [{ prescriptionType: 2 }, { kind: 'toast', text: '请选择药方' }],
   [{ prescriptionType: 2, standardChosen: true }, { kind: 'toast', text: '请填写药品剂量' }],
+  [{ prescriptionType: 2, standardChosen: true, standardCount: '0' }, { kind: 'toast', text: '请填写药品剂量' }],
+  [{ prescriptionType: 2, standardChosen: true, standardCount: '-1' }, { kind: 'toast', text: '请填写药品剂量' }],
+  [{ prescriptionType: 2, standardChosen: true, standardCount: '1e3' }, { kind: 'toast', text: '请填写药品剂量' }],
   [{ prescriptionType: 2, standardChosen: true, standardCount: '7' }, { kind: 'toast', text: '请选择问诊疾病' }],
   [{ prescriptionType: 2, standardChosen: true, standardCount: '7', herbalDiseaseChosen: true, limitstatus: 1 }, { kind: 'next' }],
 ])('step 2 with %j gives %j', (change, outcome) => {

@@ -1,5 +1,6 @@
 /** The consultation step's rules: related-disease groups, re-judging the chosen diseases, and its check. */
 import type { DiseaseItem } from '@/types/prescribe'
+import { halfWidthDigits, parseEntry } from '@/utils/amount'
 import type { DrugLine } from '@/types/prescriptionApply'
 
 export const MAX_DISEASES = 3
@@ -42,7 +43,8 @@ export function tickRelated(groups: RelatedDiseaseGroup[], chosen: DiseaseItem[]
 
 /** A typed dose, held at the largest dose allowed. */
 export function clampDose(text: string): { dose: string; capped: boolean } {
-  return Number(text) > MAX_DOSE ? { dose: String(MAX_DOSE), capped: true } : { dose: text, capped: false }
+  const plain = halfWidthDigits(text)
+  return (parseEntry(plain) ?? 0) > MAX_DOSE ? { dose: String(MAX_DOSE), capped: true } : { dose: plain, capped: false }
 }
 
 export const RECORD_MESSAGE = '您选中的药物必须上传患者的病历信息（复诊凭证/出入院报告/处方单/出院小结/检查报告等），否则会被拒绝开方。'
@@ -73,7 +75,8 @@ export function checkConsult(v: ConsultValues): ConsultOutcome {
   const toast = (text: string): ConsultOutcome => ({ kind: 'toast', text })
   if (v.prescriptionType === 2) {
     if (!v.standardChosen) return toast('请选择药方')
-    if (!v.standardCount) return toast('请填写药品剂量')
+    // a dose of 0 or one that is no plain number ("-1", "1e3") is no dose
+    if (!((parseEntry(v.standardCount) ?? 0) > 0)) return toast('请填写药品剂量')
     if (!v.herbalDiseaseChosen) return toast('请选择问诊疾病')
     return { kind: 'next' }
   }

@@ -57,6 +57,8 @@ const childBirthday = `${new Date().getFullYear() - 5}-01-01`
 it.each([
   [{}, null],
   [{ patientName: '张' }, '请输入2-20个字的姓名'],
+  [{ patientName: '   ' }, '请输入2-20个字的姓名'],
+  [{ patientName: ' 张 ' }, '请输入2-20个字的姓名'],
   [{ idRequired: true }, '请填写正确患者身份证号码'],
   [{ patientIdcard: '123' }, '请填写正确患者身份证号码'],
   [{ patientSex: '' }, '请选择患者性别'],
@@ -66,6 +68,7 @@ it.each([
   [{ patientBirthday: childBirthday, patientWeight: '81' }, '线上问诊仅支持10-80kg，如超出请到线下医院就诊'],
   [{ useDefault: false }, '请选择地区'],
   [{ useDefault: false, region: '浙江省 杭州市' }, '请填写详细地址'],
+  [{ useDefault: false, region: '浙江省 杭州市', patientAddress: '\u3000 ' }, '请填写详细地址'],
   [{ arrangeDoctoreName: false }, '请选择调配药师'],
 ])('step 1 with %j fails with %j', (change, text) => {
   expect(checkPatient({ ...adult, ...change }, undefined)?.text ?? null).toBe(text)

@@ -1,4 +1,5 @@
 /** The patient step's field rules and its check before step 2. */
+import { typed } from '@/utils/typed'
 import { getBirthdayToAge, validateIdCard } from './idCard'
 
 export const CHILD_AGE = 14
@@ -47,7 +48,7 @@ export const minAgeText = (minAge: number | undefined) => `暂不支持${minAge 
 
 export function checkPatient(v: PatientValues, minAge: number | undefined): StepFailure | null {
   const toast = (text: string): StepFailure => ({ kind: 'toast', text })
-  const name = v.patientName ?? ''
+  const name = typed(v.patientName)
   if (name.length < 2 || name.length > 20) return toast('请输入2-20个字的姓名')
   if ((v.idRequired || v.patientIdcard) && !validateIdCard(v.patientIdcard)) return toast('请填写正确患者身份证号码')
   if (!v.patientSex) return toast('请选择患者性别')
@@ -61,7 +62,7 @@ export function checkPatient(v: PatientValues, minAge: number | undefined): Step
     if (dialog) return { kind: 'dialog', text: dialog }
   }
   if (!v.useDefault && !v.region) return toast('请选择地区')
-  if (!v.useDefault && !v.patientAddress) return toast('请填写详细地址')
+  if (!v.useDefault && !typed(v.patientAddress)) return toast('请填写详细地址')
   if (!v.checkDoctorName) return toast('请选择审核药师')
   if (!v.arrangeDoctoreName) return toast('请选择调配药师')
   if (!v.reviewDoctorName) return toast('请选择复核/发药药师')

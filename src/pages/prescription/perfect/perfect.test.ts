@@ -108,16 +108,35 @@ describe('a pharmacy not registered yet', () => {
     expect(isLoadingShown()).toBe(false)
   })
 
-  it('refuses a ten-digit phone on leaving the field and on submitting, sending nothing', async () => {
+  it.each([
+    ['a ten-digit phone, on leaving the field too', { registerPhone: '1380000000' }, ['请填写正确的手机号码', '请填写正确的手机号码']],
+    ['an address of blanks', { storeAddress: '   ' }, ['请填写药店地址']],
+    ['a contact of full-width blanks', { registerName: '\u3000\u3000' }, ['请填写联系人']],
+  ])('refuses %s, sending nothing', async (_, change, refusals) => {
     const log = recordRequests()
     const view = await open('3')
-    await fill(view, { storeAddress: '滨江路88号', registerName: '李敏', registerPhone: '1380000000' })
+    await fill(view, { storeAddress: '滨江路88号', registerName: '李敏', registerPhone: '13800000000', ...change })
     chooseRegion(view, ['浙江省', '杭州市', '滨江区'])
     await view.find('[data-test="row-registerPhone"] input').trigger('blur')
     await view.find('[data-test="submit"]').trigger('click')
     await flushPromises()
-    expect(toasts()).toEqual(['请填写正确的手机号码', '请填写正确的手机号码'])
+    expect(toasts()).toEqual(refusals)
     expect(log).toEqual([])
+  })
+
+  it('takes a pasted phone without its blanks and dashes and sends the texts trimmed', async () => {
+    const log = recordRequests()
+    const view = await open('3')
+    await fill(view, { storeAddress: ' 滨江路88号 ', registerName: '李敏\n', registerPhone: ' 138-0000 0000 ' })
+    const phone = view.find('[data-test="row-registerPhone"] input')
+    expect((phone.element as HTMLInputElement).value).toBe('13800000000')
+    await phone.trigger('blur')
+    chooseRegion(view, ['浙江省', '杭州市', '滨江区'])
+    await view.find('[data-test="submit"]').trigger('click')
+    await flushPromises()
+    expect(toasts()).toEqual([])
+    const sent = log.find((entry) => entry.url === `${CFAPI_URL}/base/customer/activation`)!
+    expect(JSON.parse(sent.body)).toMatchObject({ storeAddress: '滨江路88号', registerName: '李敏', registerPhone: '13800000000' })
   })
 
   it('shows the refusal in the phone dialog and raises no card', async () => {

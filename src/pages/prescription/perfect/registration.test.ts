@@ -35,6 +35,9 @@ describe('registration form', () => {
     ['no region', VALID, [], true, '请选择地区'],
     ['no address', { ...VALID, storeAddress: '' }, REGION, true, '请填写药店地址'],
     ['no contact', { ...VALID, registerName: '' }, REGION, true, '请填写联系人'],
+    ['a name of blanks', { ...VALID, storeName: '   ' }, REGION, true, '请填写药店名称'],
+    ['an address of blanks', { ...VALID, storeAddress: '   ' }, REGION, true, '请填写药店地址'],
+    ['a contact of full-width blanks', { ...VALID, registerName: '\u3000\u3000' }, REGION, true, '请填写联系人'],
     ['a ten-digit phone', { ...VALID, registerPhone: '1380000000' }, REGION, true, '请填写正确的手机号码'],
     ['the agreement unchecked', VALID, REGION, false, '请阅读并同意《电子处方服务协议》'],
     ['everything valid', VALID, REGION, true, null],
@@ -50,5 +53,11 @@ describe('registration form', () => {
     mendMunicipality(other)
     expect(registration(filled(VALID), other, 'u1')).toEqual({ ...VALID, drugstoreDistrict: '浙江省,杭州市,滨江区', uid: 'u1' })
     expect(registration(filled(VALID), other, undefined)).not.toHaveProperty('uid')
+  })
+
+  it('sends the texts without the blanks around them', () => {
+    const padded = filled({ storeName: ' 康宁大药房 ', storeAddress: '滨江路88号\n', registerName: '\u3000李敏', registerPhone: '13800000000' })
+    expect(refusal(padded, REGION, true)).toBeNull()
+    expect(registration(padded, REGION, 'u1')).toEqual({ ...VALID, drugstoreDistrict: '浙江省,杭州市,滨江区', uid: 'u1' })
   })
 })

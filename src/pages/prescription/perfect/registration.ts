@@ -1,6 +1,7 @@
 /** The registration form's rules: its rows, the mobile-number rule, the checks and what is sent. */
 import type { PharmacyRegistration, PrescriptionCustomer } from '@/types/prescribe'
 import type { EprescribingInfo } from '@/types/session'
+import { typed } from '@/utils/typed'
 
 export type FormField = 'storeName' | 'storeAddress' | 'registerName' | 'registerPhone'
 
@@ -36,8 +37,9 @@ export function storedRows(customer: PrescriptionCustomer): FormRow[] {
   return TITLES.map(([field, title]) => ({ title, field, value: text(customer[field]) }))
 }
 
+/** A row's text as it is checked and sent. */
 export function valueOf(rows: FormRow[], field: FormField): string {
-  return rows.find((row) => row.field === field)?.value ?? ''
+  return typed(rows.find((row) => row.field === field)?.value)
 }
 
 /** The first reason the form cannot be sent, or null. */

@@ -41,7 +41,7 @@ describe('recharge plans', () => {
     ['a cancel by name', { errMsg: 'requestPayment:fail cancel' }, '支付取消'],
     ['a phone without WeChat Pay', { errMsg: 'requestPayment:fail not supported', text: '当前设备不支持微信支付' }, '当前设备不支持微信支付'],
     ['another platform failure', { errMsg: 'requestPayment:fail -1', text: '支付失败' }, '支付失败'],
-    ['a transport failure without a sentence', { errMsg: 'request:fail timeout' }, 'request:fail timeout'],
+    ['a transport failure without a sentence, in Chinese', { errMsg: 'request:fail timeout' }, '请求超时，请稍后重试'],
     ['nothing to tell', {}, '支付订单创建失败，请联系客服'],
   ])('%s', (_, failure, text) => {
     expect(payFailureText(failure)).toBe(text)

@@ -1,5 +1,6 @@
 /** The recharge cards and the order a choice makes. */
 import type { RechargeOrder, YearlyPlan } from '@/types/prescribe'
+import { failureText } from '@/platform/failureText'
 
 export const AMOUNTS = [50, 100, 200]
 export const MINIMUM = 10
@@ -40,8 +41,7 @@ export function payFailureText(failure: unknown): string {
   }
   if (typeof record.errMsg === 'string' && record.errMsg) {
     if (record.errMsg.includes('[Payment微信:-2]') || record.errMsg.includes('cancel')) return '支付取消'
-    // The platform's own "requestPayment:fail ..." text is no sentence for the user.
-    return typeof record.text === 'string' && record.text ? record.text : record.errMsg
+    return typeof record.text === 'string' && record.text ? record.text : failureText(record, '支付失败')
   }
   return '支付订单创建失败，请联系客服'
 }

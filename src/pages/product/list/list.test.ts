@@ -437,6 +437,28 @@ describe('find goods', () => {
     expect(view().find('[data-test="finder-find"]').exists()).toBe(false)
   })
 
+  it.each([
+    ['0', undefined],
+    ['-1', undefined],
+    ['1e3', undefined],
+    ['２０', '20'],
+  ])('the quantity %j is sent as %j', async (typed, quantity) => {
+    logInAs('demo')
+    serveSearch([])
+    await open({ type: 3, searchText: '感冒灵XYZ' })
+    await view().find('[data-test="finder-find"]').trigger('click')
+    const form = () => view().find('[data-test="find-goods"]')
+    for (const [field, value] of Object.entries({ name: '感冒灵', specifications: '10袋', ean: '华康制药', quantity: typed })) {
+      await form().find(`[data-test="found-${field}"]`).setValue(value)
+    }
+    server.use(mock.post(`${PORTAL}/saveHelpFoundProduct`, () => HttpResponse.json({ result: 'success' })))
+    const log = recordRequests()
+    await view().findAll('.zv-modal button').find((b) => b.text() === '提交')!.trigger('click')
+    await flushPromises()
+    expect(calls(log, 'saveHelpFoundProduct').map((call) => fields(call).quantity)).toEqual(quantity === undefined ? [] : [quantity])
+    expect(toasts()).toEqual(quantity === undefined ? [{ title: '请填写正确的所需数量', icon: 'none' }] : [])
+  })
+
   it('the form checks its fields in order, then sends the request and offers the salesman', async () => {
     logInAs('demo')
     serveSearch([])
@@ -527,11 +549,11 @@ describe('search and scan', () => {
     expect(bridge.calls.map((call) => call.method)).not.toContain('scanCode')
   })
 
-  it('the category search box sends the words with the category and its clear button restarts without them', async () => {
+  it('the category search box sends the words, without the blanks around them, with the category', async () => {
     const log = recordRequests()
     await open({ type: 1, categoryCode: '0101' })
     const box = view().find('[data-test="category-search"]')
-    await box.find('input').setValue('感冒')
+    await box.find('input').setValue(' 感冒\u3000')
     await box.find('button').trigger('click')
     await flushPromises()
     expect(fields(calls(log, 'getCategoryProductList').at(-1)!)).toMatchObject({ categoryCode: '0101', searchText: '感冒', currentPage: '0' })

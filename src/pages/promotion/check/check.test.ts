@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
-import { buildUrl, getCurrentPages, navigateTo } from '@/platform/nav'
+import { buildUrl, getCurrentPages, navigateTo, pressBackKey } from '@/platform/nav'
 import * as ui from '@/platform/ui'
 import { settings } from '@/settings'
 import { useStore } from '@/store'
@@ -53,8 +53,15 @@ function answerWait(productList: unknown[], repCompanyInfos: unknown[] = [COMPAN
   )
 }
 
+let submitCalls = 0
+
 function answerSubmit(body: Record<string, unknown>) {
-  server.use(mock.post(`${API_URL}/OpenApi2/submitPlanOrder`, () => HttpResponse.json(body)))
+  server.use(
+    mock.post(`${API_URL}/OpenApi2/submitPlanOrder`, () => {
+      submitCalls += 1
+      return HttpResponse.json(body)
+    }),
+  )
 }
 
 let host: VueWrapper
@@ -85,6 +92,7 @@ async function modal() {
 beforeEach(() => {
   updates.length = 0
   waitCalls = 0
+  submitCalls = 0
   useStore().setOpenId('OID')
 })
 
@@ -155,6 +163,23 @@ describe('submission answers', () => {
     expect(dialog.text).toBe('您的需求已提交。以下商品由于库存不足/限量/起购限制，已为您修改采购数量如下：查看需求继续挑选')
     await dialog.press('查看需求')
     expect(getCurrentPages().map((p) => p.route)).toEqual([LIST, ROUTE, HISTORY])
+  })
+
+  it('sends a demand once, however often it is tapped, and back from the history offers no second submission', async () => {
+    answerWait([line('A')])
+    answerSubmit({ result: 'success' })
+    await open()
+    const submit = () => view().find('[data-test="submit"]')
+    void submit().trigger('click')
+    void submit().trigger('click')
+    await (await modal()).press('查看需求')
+    pressBackKey()
+    await flushPromises()
+    expect(getCurrentPages().map((p) => p.route)).toEqual([LIST, ROUTE])
+    expect(submit().attributes('disabled')).toBeDefined()
+    await submit().trigger('click')
+    await flushPromises()
+    expect(submitCalls).toBe(1)
   })
 
   it('lists the changed quantities and goes back on "继续挑选"', async () => {

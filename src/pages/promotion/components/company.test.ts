@@ -38,8 +38,11 @@ afterEach(() => {
 describe('the form', () => {
   it.each([
     [{ companyName: '' }, '请输入公司名称'],
+    [{ companyName: '   ' }, '请输入公司名称'],
     [{ contacts: '' }, '请输入联系人'],
+    [{ contacts: '\u3000' }, '请输入联系人'],
     [{ contactPhone: '' }, '请输入联系电话'],
+    [{ contactPhone: '  ' }, '请输入联系电话'],
     [{ contactPhone: '12800000000' }, '请输入正确的联系电话'],
     [{ contactPhone: '021-12345678' }, '请输入正确的联系电话'],
   ])('refuses %o with "%s" and sends nothing', async (change, message) => {
@@ -53,12 +56,13 @@ describe('the form', () => {
     expect(sent).toHaveLength(0)
   })
 
-  it('adds a company, chooses it and reloads the host', async () => {
-    answerSave({ result: 'success', pk: 'N' })
+  it('adds a company, chooses it and reloads the host, its texts sent without the blanks around them', async () => {
+    const sent = answerSave({ result: 'success', pk: 'N' })
     const { sheet, model, loadData } = setUp()
     sheet.companyButtonTouch()
-    Object.assign(sheet.modCompany.value, { companyName: '丙店', contacts: '李', contactPhone: '13900000000' })
+    Object.assign(sheet.modCompany.value, { companyName: ' 丙店 ', contacts: '李\u3000', contactPhone: ' 13900000000 ' })
     await sheet.submitCompay()
+    expect(sent[0]).toMatchObject({ companyName: '丙店', contacts: '李', contactPhone: '13900000000' })
     expect(model.company).toMatchObject({ pk: 'N', companyName: '丙店' })
     expect(model.repCompanyInfos).toHaveLength(3)
     expect(sheet.sheetType.value).toBe('')
@@ -133,6 +137,20 @@ describe('suggestions and the mask', () => {
     sheet.companyNameInput('康宁大')
     await flushPromises()
     expect(sheet.companys.value).toEqual([])
+  })
+
+  it('asks nothing for a name of blanks', async () => {
+    const asked = vi.fn()
+    server.use(
+      mock.post(`${API_URL}/OpenApi2/chooseCompanyName`, () => {
+        asked()
+        return HttpResponse.json({ data: [] })
+      }),
+    )
+    const { sheet } = setUp()
+    sheet.companyNameInput('   ')
+    await flushPromises()
+    expect(asked).not.toHaveBeenCalled()
   })
 
   /** Suggests the typed name itself; the answer to `late` waits until released. */

@@ -9,6 +9,7 @@ import { showModal as systemModal, showToast } from '@/platform/ui'
 import { chooseCompanyName, saveRepCompany } from '@/api/promotion'
 import { createLatest } from '@/utils/latest'
 import { isValidPhone } from '@/utils/promotion'
+import { typed } from '@/utils/typed'
 import type { CompanyNameSuggestion, RepCompany, RepCompanyForm } from '@/types/promotion'
 
 export type SheetType = '' | 'remark' | 'select' | 'new' | 'mod'
@@ -63,12 +64,13 @@ export function useCompanySheet(host: CompanyHost) {
   /** Only the answer to the newest name may show its suggestions, and none once they were closed. */
   function companyNameInput(text: string): void {
     modCompany.value.companyName = text
-    if (!text) {
+    const name = typed(text)
+    if (!name) {
       suggestions.drop()
       return
     }
     const isNewest = suggestions.next()
-    chooseCompanyName(text).then(
+    chooseCompanyName(name).then(
       (response) => {
         if (isNewest()) companys.value = response.data?.data ?? []
       },
@@ -99,6 +101,9 @@ export function useCompanySheet(host: CompanyHost) {
   async function submitCompay(): Promise<void> {
     companys.value = []
     const form = modCompany.value
+    form.companyName = typed(form.companyName)
+    form.contacts = typed(form.contacts)
+    form.contactPhone = typed(form.contactPhone)
     const problem = formProblem(form)
     if (problem) {
       showToast({ title: problem, icon: 'none' })

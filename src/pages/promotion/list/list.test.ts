@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
-import { createFakeBridge, resetBridge, setBridge } from '@/platform/bridge'
+import { createFakeBridge, notSupported, resetBridge, setBridge } from '@/platform/bridge'
 import { buildUrl, getCurrentPages, navigateBack } from '@/platform/nav'
 import * as ui from '@/platform/ui'
 import { settings } from '@/settings'
 import { useStore } from '@/store'
 import { launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
+import { OPEN_IN_WECHAT } from '@/utils/wechatLogin'
 import ListPage from './list.vue'
 
 const { API_URL } = settings()
@@ -73,6 +74,15 @@ describe('entry and loading', () => {
     expect(view().find('[data-test="ended"]').text()).toContain('您来晚了,活动己经结束了')
   })
 
+  it('without WeChat says where the page opens, instead of an empty page or the ended screen', async () => {
+    setBridge(createFakeBridge({ wechatLoginCode: () => Promise.reject(notSupported('login')) }))
+    await open()
+    expect(view().get('[data-test="wechat-notice"]').text()).toBe(OPEN_IN_WECHAT)
+    expect(view().find('[data-test="ended"]').exists()).toBe(false)
+    expect(view().text()).not.toContain('网络请求异常')
+    expect(sent).toEqual([])
+  })
+
   it('offers the default share data before the promotion is loaded', async () => {
     setBridge(createFakeBridge({ wechatLoginCode: () => new Promise<string>(() => undefined) }))
     await open()
@@ -127,6 +137,26 @@ describe('quantities', () => {
     await flushPromises()
     expect(toast).toHaveBeenCalledWith({ title: '限购10盒', icon: 'none' })
     expect(sent.at(-1)).toMatchObject({ productCode: 'P103', number: 10 })
+  })
+
+  it.each([
+    ['-1', 0],
+    ['1e3', 0],
+    ['12abc', 0],
+    ['１２', 12],
+    [' 7 ', 7],
+  ])('a typed %j is sent as %s', async (typed, number) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    await open()
+    await rowOf('P101').find('[data-test="plus"]').trigger('click')
+    await vi.advanceTimersByTimeAsync(600)
+    await flushPromises()
+    const field = rowOf('P101').find('[data-test="quantity"]')
+    ;(field.element as HTMLInputElement).value = typed
+    await field.trigger('blur')
+    await vi.advanceTimersByTimeAsync(600)
+    await flushPromises()
+    expect(sent.at(-1)).toMatchObject({ path: '/OpenApi2/updateWaitPlanOrder', productCode: 'P101', number })
   })
 
   it('puts the confirmed quantity back when the update fails', async () => {

@@ -257,6 +257,18 @@ describe('quantities and the group reload', () => {
     expect(sentTo(log, '/getMyCart')).toHaveLength(1)
   })
 
+  it.each([
+    ['１０', '10'],
+    ['1e3', '1'],
+    ['-4', '1'],
+  ])('a typed %j is sent as %s', async (typed, quantity) => {
+    const log = recordRequests()
+    answer('/InterfacePortal/updateCartQuantity', { result: 'success' })
+    logic.itemCountChange(typed, lineOf('C3'), { group: 1, line: 1 })
+    await flushPromises()
+    expect(sentTo(log, '/updateCartQuantity')).toEqual([{ cartName: '普通商品', code: 'C3', quantity }])
+  })
+
   it('an empty reload answer removes the group, then the cart when nothing is left', async () => {
     answerCarts({ carts: [{ cartName: '甲', channel: '1', productGroups: [{ cartProducts: [line()] }] }, { cartName: '乙', channel: '2', productGroups: [{ cartProducts: [line({ code: 'Z' })] }] }] })
     await logic.loadData()
@@ -482,6 +494,14 @@ describe('submission', () => {
       expect(dialogs[0].richtext).toContain('以下产品采购数量有误')
     })
 
+    it('a refused selection tapped just before stops the checkout with the reason', async () => {
+      answer('/InterfacePortal/checkCartEntry', { result: 'fail' })
+      logic.checkBoxTouch(lineOf('C3'), { group: 1, line: 1 })
+      logic.submitTouch()
+      await vi.waitFor(() => expect(toasts()).toEqual(['勾选修改失败，请重试']))
+      expect(received).toEqual([])
+    })
+
     it('a select-all tapped just before waits for its save and the load after it', async () => {
       const log = recordRequests()
       answer('/InterfacePortal/checkCartEntry', { result: 'success' })
@@ -494,9 +514,9 @@ describe('submission', () => {
     })
 
     it.each([
-      ['refused', { result: 'fail', message: '库存不足' }],
-      ['answered otherwise', { result: 'exist' }],
-    ])('goes no further when the save was %s, after the carts load again', async (_name, body) => {
+      ['refused', { result: 'fail', message: '库存不足' }, '库存不足'],
+      ['answered otherwise', { result: 'exist' }, '数量修改失败，请重试'],
+    ])('goes no further when the save was %s, after the carts load again, and says why', async (_name, body, why) => {
       const log = recordRequests()
       answer('/InterfacePortal/updateCartQuantity', body)
       answer('/InterfacePortal/cartCheckout', { result: 'success', data: { submitCode: 'S1' } })
@@ -506,6 +526,7 @@ describe('submission', () => {
       await flushPromises()
       expect(order(log)).toEqual(['updateCartQuantity', 'getMyCart'])
       expect(dialogs).toEqual([])
+      expect(toasts()).toEqual([why])
       logic.submitTouch()
       await vi.waitFor(() => expect(received).toHaveLength(1))
       expect(sentTo(log, '/cartCheckout')).toHaveLength(1)

@@ -22,9 +22,11 @@ import { getSystemInfoSync } from '@/platform/system'
 import { showToast } from '@/platform/ui'
 import type { Cart, CartModel, CartPosition, CartProduct, CheckHandOver, ProductGroup } from '@/types/cart'
 import type { PageFrame } from '@/types/frame'
+import type { ReplyEnvelope } from '@/types/http'
 import type { SwipeAction } from '@/types/product'
+import { parseEntry } from '@/utils/amount'
 import { logFailure } from '@/utils/logFailure'
-import { replyOf, textOf } from '@/utils/reply'
+import { refusalText, replyOf, textOf } from '@/utils/reply'
 import { parseDecimal } from '@/utils/product'
 import { whileLoading } from '@/utils/service'
 import { useBusy } from '@/utils/useBusy'
@@ -45,6 +47,9 @@ import {
 
 export const CHECK_PAGE = '/pages/shopping/check/check'
 const HOME_TAB = '/pages/index/index'
+/** Why the checkout did not open after a line save that did not go through. */
+const QUANTITY_FAILED = '数量修改失败，请重试'
+const CHECK_FAILED = '勾选修改失败，请重试'
 const RELOAD_DELAY_MS = 1000
 const SHORT_DELAY_MS = 100
 
@@ -156,42 +161,48 @@ export function useCartLogic(options: CartLogicOptions) {
     return true
   }
 
-  /** Line saves under way, each resolving with whether the server took it and its group shows it. */
-  const lineSaves = new Set<Promise<boolean>>()
+  /**
+   * Line saves under way, each resolving with nothing once the server took it and its group shows
+   * it, else with why not: the refusal's own words or the save's fixed text.
+   */
+  const lineSaves = new Set<Promise<string | undefined>>()
 
   /** After a line's request: its group again when the server took it, else all carts. */
-  function settleLine(cart: Cart, group: ProductGroup | undefined, sent: Promise<{ data?: { result?: unknown } }>): void {
+  function settleLine(cart: Cart, group: ProductGroup | undefined, sent: Promise<{ data?: ReplyEnvelope }>, failed: string): void {
     const settled = sent
       .then(
         async (response) => {
-          if (succeeded(response) && group) return reloadGroup(cart, group)
+          if (succeeded(response) && group) return (await reloadGroup(cart, group)) ? undefined : failed
           await loadData()
-          return false
+          return refusalText({ data: response.data }) ?? failed
         },
-        async () => {
+        async (failure: unknown) => {
           await loadData()
-          return false
+          return refusalText(failure) ?? failed
         },
       )
-      .catch(() => false)
+      .catch(() => failed)
     track(settled)
   }
 
-  function track(settled: Promise<boolean>): void {
+  function track(settled: Promise<string | undefined>): void {
     lineSaves.add(settled)
     void settled.then(() => lineSaves.delete(settled))
   }
 
-  /** Waits, with the indicator up, for every line save and the reload it causes; true when all were taken. */
-  async function lineSavesSettled(): Promise<boolean> {
-    let allTaken = true
+  /**
+   * Waits, with the indicator up, for every line save and the reload it causes; resolves with why
+   * the first save that did not go through failed, or nothing when all were taken.
+   */
+  async function lineSavesSettled(): Promise<string | undefined> {
+    let failure: string | undefined
     await whileLoading(async () => {
       while (lineSaves.size) {
         const outcomes = await Promise.all([...lineSaves])
-        allTaken &&= outcomes.every(Boolean)
+        failure ??= outcomes.find((outcome) => outcome !== undefined)
       }
     })
-    return allTaken
+    return failure
   }
 
   /* ---------- tabs and selection ---------- */
@@ -224,7 +235,7 @@ export function useCartLogic(options: CartLogicOptions) {
     if (state.edit || !cart) return
     line.checked = cart.selectCodes?.includes(line.code) ?? false
     const sent = checkCartEntry({ channel: cart.channel ?? '', productCodeChecked: `${line.code}@${line.checked ? 1 : 0}` })
-    settleLine(cart, cart.productGroups?.[position.group], sent)
+    settleLine(cart, cart.productGroups?.[position.group], sent, CHECK_FAILED)
   }
 
   /** A line's check box: the ticked set changes first, then the tap is handled. */
@@ -248,14 +259,14 @@ export function useCartLogic(options: CartLogicOptions) {
     cart.selectCodes = every ? [] : [...(cart.allBuyCodes ?? [])]
     const mark = cart.selectCodes.length ? '@1,' : '@0,'
     const productCodeChecked = (cart.allBuyCodes ?? []).map((code) => `${code}${mark}`).join('')
-    const loadAfter = (taken: boolean) => loadData().then(() => taken)
+    const loadAfter = (failure: string | undefined) => loadData().then(() => failure)
     track(
       checkCartEntry({ channel: cart.channel ?? '', productCodeChecked })
         .then(
-          () => loadAfter(true),
-          () => loadAfter(false),
+          () => loadAfter(undefined),
+          (failure: unknown) => loadAfter(refusalText(failure) ?? CHECK_FAILED),
         )
-        .catch(() => false),
+        .catch(() => CHECK_FAILED),
     )
   }
 
@@ -268,12 +279,12 @@ export function useCartLogic(options: CartLogicOptions) {
   function itemCountChange(entered: string, line: CartProduct, position: CartPosition): void {
     const cart = shown.value
     if (!cart) return
-    const text = entered.trim()
-    const { quantity, messages } = correctQuantity(line, text === '' ? 0 : Number(text))
+    // an entry that is no plain decimal ("1e3", "-2") counts as empty, and so as one step
+    const { quantity, messages } = correctQuantity(line, parseEntry(entered) ?? 0)
     for (const message of messages) toast(message)
     line.quantity = quantity
     const sent = updateCartQuantity({ cartName: cart.cartName, code: line.code, quantity })
-    settleLine(cart, cart.productGroups?.[position.group], sent)
+    settleLine(cart, cart.productGroups?.[position.group], sent, QUANTITY_FAILED)
   }
 
   /* ---------- groups and gift choices ---------- */
@@ -472,8 +483,8 @@ export function useCartLogic(options: CartLogicOptions) {
 
   /**
    * A quantity typed just before the tap is still being saved: the checks and the checkout wait for
-   * it and for the reload it causes, and stop when a save was refused (the carts show the server's
-   * state again).
+   * it and for the reload it causes, and stop when a save did not go through (the carts show the
+   * server's state again), saying why.
    */
   function submitTouch(): void {
     if (!lineSaves.size) {
@@ -481,7 +492,9 @@ export function useCartLogic(options: CartLogicOptions) {
       return
     }
     void waiting.run(async () => {
-      if (await lineSavesSettled()) submitChecks()
+      const failure = await lineSavesSettled()
+      if (failure === undefined) submitChecks()
+      else toast(failure)
     })
   }
 

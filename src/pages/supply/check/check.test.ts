@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
-import { getCurrentPages, navigateTo } from '@/platform/nav'
+import { getCurrentPages, navigateTo, pressBackKey } from '@/platform/nav'
 import { showModal, showToast } from '@/platform/ui'
 import { settings } from '@/settings'
 import { useStore } from '@/store'
@@ -109,6 +109,38 @@ describe('submitting', () => {
     expect(view().text()).toContain('您已成功提交客户报货计划。实际订单数量和价格以线下业务员订单为准。')
   })
 
+  it.each([
+    ['查看报货计划', [ENTRY, 'pages/supply/plan/list/list']],
+    ['继续报货', [ENTRY]],
+  ])('after a submitted plan "%s" leaves the check-out, so the back key cannot come to it again', async (button, stack) => {
+    waitingPlan([ITEM])
+    server.use(mock.post(`${API_URL}/OpenApi3/submitPlanOrder`, () => HttpResponse.json({ status: 200 })))
+    await open()
+    await submit()
+    await view().find('.zv-modal').findAll('button').find((b) => b.text() === button)!.trigger('click')
+    await flushPromises()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(stack)
+    pressBackKey()
+    await flushPromises()
+    expect(getCurrentPages().map((p) => p.route)).toEqual([ENTRY])
+  })
+
+  it('reports the plan once for quick taps', async () => {
+    waitingPlan([ITEM])
+    await open()
+    let submitted = 0
+    server.use(
+      mock.post(`${API_URL}/OpenApi3/submitPlanOrder`, () => {
+        submitted += 1
+        return HttpResponse.json({ status: 200 })
+      }),
+    )
+    const button = view().find('.check__submit')
+    await Promise.all([button.trigger('click'), button.trigger('click')])
+    await flushPromises()
+    expect(submitted).toBe(1)
+  })
+
   it('lists the refused items and reloads the plan after "知道了"', async () => {
     waitingPlan([ITEM])
     let loads = 0
@@ -152,6 +184,28 @@ describe('rows', () => {
     await open(true)
     await flushPromises()
     expect(getCurrentPages().map((entry) => entry.route)).toEqual([ENTRY])
+  })
+
+  it.each([
+    ['1e3', [], '12.5'],
+    ['', [''], ''],
+    ['１２．８', ['12.8'], '12.8'],
+  ])('a price typed as %j sends %j', async (typed, prices, shown) => {
+    waitingPlan([ITEM])
+    await open()
+    const sent: Array<Record<string, unknown>> = []
+    server.use(
+      mock.post(`${API_URL}/OpenApi3/updateWaitPlanOrder`, async ({ request }) => {
+        sent.push((await request.json()) as Record<string, unknown>)
+        return HttpResponse.json({ status: 200 })
+      }),
+    )
+    const field = view().find('.supply-row__price-field')
+    await field.setValue(typed)
+    await field.trigger('blur')
+    await flushPromises()
+    expect(sent.map((change) => change.price)).toEqual(prices)
+    expect((view().find('.supply-row__price-field').element as HTMLInputElement).value).toBe(shown)
   })
 
   it('a typed quantity comes down to the package and a refused change restores the saved quantity', async () => {

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
-import { BridgeError, createFakeBridge, resetBridge, setBridge, type FakeBridge } from '@/platform/bridge'
+import { BridgeError, createFakeBridge, notSupported, resetBridge, setBridge, type FakeBridge } from '@/platform/bridge'
 import { buildUrl, getCurrentPages, navigateTo } from '@/platform/nav'
 import { showToast } from '@/platform/ui'
 import { settings } from '@/settings'
 import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
+import { OPEN_IN_WECHAT, WECHAT_LOGIN_FAILED } from '@/utils/wechatLogin'
 import { bodiesOf, supplyCalls, type SupplyCall } from '../supplyTestKit'
 import InvitationPage from './invitation.vue'
 
@@ -114,10 +115,27 @@ describe('status screens', () => {
     expect(has('name')).toBe(true)
   })
 
-  it('no login code covers the page with the network state', async () => {
-    bridge.wechatLoginCode = () => Promise.reject(new BridgeError('login:fail'))
+  it.each([
+    ['a device without WeChat', notSupported('login'), OPEN_IN_WECHAT],
+    ['a refused WeChat login', new BridgeError('login:fail auth deny'), WECHAT_LOGIN_FAILED],
+  ])('%s keeps the form with the code of the link and says what to do, without the network view', async (_case, failure, text) => {
+    bridge.wechatLoginCode = () => Promise.reject(failure)
+    await open({ code: 'QH2024' })
+    expect(view().get('[data-test="wechat-notice"]').text()).toBe(text)
+    expect((view().get('[data-test="code"]').element as HTMLInputElement).value).toBe('QH2024')
+    expect(view().text()).not.toContain('网络请求异常')
+    expect(checks()).toEqual([])
+  })
+
+  it('a check that got no answer shows the network view, and its reload checks again', async () => {
+    server.use(mock.post(`${API_URL}/OpenApi3/checkOpenId`, () => HttpResponse.error()))
     await open({ code: 'QH2024' })
     expect(view().text()).toContain('网络请求异常')
+    expect(has('wechat-notice')).toBe(false)
+    answerCheck({ registerFlag: false })
+    await view().get('.zv-error__button').trigger('click')
+    await flushPromises()
+    expect(view().text()).not.toContain('网络请求异常')
   })
 })
 

@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
+import { createFakeBridge, notSupported, resetBridge, setBridge } from '@/platform/bridge'
 import { getCurrentPages } from '@/platform/nav'
 import { showModal, showToast } from '@/platform/ui'
 import { settings } from '@/settings'
@@ -8,6 +9,9 @@ import { useStore } from '@/store'
 import { launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { resubmitSelection } from '../plan/detail/planDetail'
+import { supplyCalls } from '../supplyTestKit'
+import { OPEN_IN_WECHAT } from '@/utils/wechatLogin'
+import ZvCitypicker from '@/components/zv-citypicker/zv-citypicker.vue'
 import ListPage from './list.vue'
 
 vi.mock('@/platform/ui', async (importOriginal) => ({
@@ -57,6 +61,18 @@ afterEach(() => {
 })
 
 describe('supplier choice and loading', () => {
+  it('without WeChat says where the page opens instead of an empty form without a word', async () => {
+    setBridge(createFakeBridge({ wechatLoginCode: () => Promise.reject(notSupported('login')) }))
+    onTestFinished(resetBridge)
+    const calls = supplyCalls()
+    useStore().setOpenId('')
+    host = mountPages({ [ENTRY]: ListPage }, [])
+    await launch(`/${ENTRY}`)
+    await flushPromises()
+    expect(view().get('[data-test="wechat-notice"]').text()).toBe(OPEN_IN_WECHAT)
+    expect(calls()).toEqual([])
+  })
+
   it('replaces a stored supplier the server no longer lists and clears the customer', async () => {
     await open({ supplier: { key: 'GONE', value: '旧供货' }, customer: KANGNING })
     expect(useStore().supplyData).toMatchObject({ supplier: { key: 'S100' }, customer: {} })
@@ -116,6 +132,21 @@ describe('quantities on the product list', () => {
   })
 
   it.each([
+    ['1e3', undefined, '12.5'],
+    ['-5', undefined, '12.5'],
+    ['１５．５', '15.5', '15.5'],
+  ])('a price typed as %j is saved as %j', async (typed, saved, shown) => {
+    await open({ supplier: { key: 'S100' }, customer: KANGNING })
+    const sent = recordUpdates()
+    const field = productRows()[0].find('.supply-row__price-field')
+    await field.setValue(typed)
+    await field.trigger('blur')
+    await flushPromises()
+    expect(sent.map((change) => change.price)).toEqual(saved === undefined ? [] : [saved])
+    expect((productRows()[0].find('.supply-row__price-field').element as HTMLInputElement).value).toBe(shown)
+  })
+
+  it.each([
     ['the price', '.supply-row__price-field', '12.50'],
     ['the quantity', '.supply-row__number', '3'],
   ])('leaving %s field unchanged sends nothing', async (_name, selector, text) => {
@@ -171,7 +202,7 @@ describe('brands and search', () => {
     expect(tab.find('svg').attributes('data-glyph')).toBe('person')
   })
 
-  it('a page of an earlier search answered after a newer search is dropped', async () => {
+  it('a page of an earlier search answered after a newer search is dropped; the words go without the blanks around them', async () => {
     await open({ supplier: { key: 'S100' }, customer: KANGNING })
     let release = () => {}
     const held = new Promise<void>((resolve) => (release = resolve))
@@ -185,7 +216,7 @@ describe('brands and search', () => {
     const search = view().find('input.supply__search')
     await search.setValue('阿')
     await view().find('.supply__search-button').trigger('click')
-    await search.setValue('布')
+    await search.setValue(' 布\u3000')
     await view().find('.supply__search-button').trigger('click')
     await flushPromises()
     release()
@@ -193,7 +224,7 @@ describe('brands and search', () => {
     expect(productRows().map((row) => row.text())).toEqual([expect.stringContaining('商品布')])
   })
 
-  it('one typed character sends no customer search, two do', async () => {
+  it('one typed character sends no customer search, blanks around it not counting, two do', async () => {
     await open()
     const searches: string[] = []
     server.use(
@@ -205,10 +236,41 @@ describe('brands and search', () => {
     await view().findAll('.supply-head__row')[1].trigger('click')
     const field = view().find('.supply__customer-field')
     await field.setValue('康')
-    await field.setValue('康宁')
+    await field.setValue(' 康 ')
+    await field.setValue('康宁 ')
     await flushPromises()
     expect(searches).toEqual(['康宁'])
     expect(view().text()).toContain('找不到客户？点这新建报货客户')
+  })
+})
+
+describe('a new customer', () => {
+  it('refuses a name of blanks, takes a pasted phone without its separators and sends the texts trimmed', async () => {
+    await open()
+    const sent: Array<Record<string, unknown>> = []
+    server.use(
+      mock.post(`${API_URL}/OpenApi3/saveNewPlanCustomer`, async ({ request }) => {
+        sent.push((await request.json()) as Record<string, unknown>)
+        return HttpResponse.json({ status: 200, pk: 'P9' })
+      }),
+    )
+    await view().findAll('.supply-head__row')[1].trigger('click')
+    await view().find('.supply__customer-field').setValue('新安')
+    await flushPromises()
+    await view().find('.supply__link').trigger('click')
+    const [name, contacts, phone] = view().findAll('.supply__sheet input')
+    await name.setValue('   ')
+    await contacts.setValue(' 李敏 ')
+    await phone.setValue(' 138-0000 1111 ')
+    view().findComponent(ZvCitypicker).vm.$emit('change', { value: '浙江省 杭州市 滨江区', names: ['浙江省', '杭州市', '滨江区'] })
+    await view().find('.supply__create').trigger('click')
+    await flushPromises()
+    expect(toastTitles()).toEqual(['请输入客户的公司名称'])
+    expect((phone.element as HTMLInputElement).value).toBe('13800001111')
+    await name.setValue('\u3000新安药店 ')
+    await view().find('.supply__create').trigger('click')
+    await flushPromises()
+    expect(sent).toEqual([expect.objectContaining({ customerName: '新安药店', customerContacts: '李敏', customerPhone: '13800001111' })])
   })
 })
 

@@ -82,12 +82,14 @@ describe('the form check', () => {
   })
 
   it.each([
-    ['a blank content and no phone', '   ', ''],
-    ['a landline number', '发票开错', '0571-88886666'],
-  ])('sends %s', async (_, content, phone) => {
+    ['a blank content and no phone', '   ', '', ''],
+    ['a landline number', '发票开错', '0571-88886666', '0571-88886666'],
+    ['a phone of blanks as none', '缺货', '   ', ''],
+    ['a phone without the blanks around it', '缺货', ' 13812345678 ', '13812345678'],
+  ])('sends %s', async (_, content, phone, userPhone) => {
     await fill(content, phone)
     await submit()
-    expect(mallState.feedback).toEqual([{ content, userPhone: phone, fileSrc: '' }])
+    expect(mallState.feedback).toEqual([{ content, userPhone, fileSrc: '' }])
   })
 })
 
@@ -157,6 +159,13 @@ describe('the answer', () => {
     await submit()
     expect(showModal).toHaveBeenCalledWith({ title: '温馨提示', content: '提交成功，感谢您的反馈！', showCancel: false, confirmText: '知道了' })
     expect(currentPage().route).toBe(MEMBER)
+  })
+
+  it('sends the feedback once for quick taps', async () => {
+    await fill('希望增加夜间配送')
+    await Promise.all([find('submit').trigger('click'), find('submit').trigger('click')])
+    await flushPromises()
+    expect(mallState.feedback).toHaveLength(1)
   })
 
   it.each([

@@ -66,7 +66,7 @@ describe('uploadPictures', () => {
     ['the answer\'s message', () => HttpResponse.json({ message: '图片不能超过5M' }), '图片不能超过5M'],
     ['a default for an answer without fileSrc', () => HttpResponse.json({ result: 'success' }), '上传图片失败'],
     ['a default for an answer that is not JSON', () => new HttpResponse('<html>busy</html>'), '上传图片失败'],
-    ['the transport failure\'s text', () => HttpResponse.error(), 'uploadFile:fail Failed to fetch'],
+    ['the network sentence, not the platform\'s text, when nothing answers', () => HttpResponse.error(), '网络异常，请稍后重试'],
   ])('fails with %s', async (_, answer, text) => {
     servePictures()
     server.use(mock.post(UPLOAD, answer))

@@ -1,6 +1,7 @@
 /** The feedback form's phone check and its screenshot uploads. */
 import { uploadFile } from '@/platform/http'
 import { API_URL } from '@/utils/service'
+import { failureText } from '@/platform/failureText'
 
 export const MAX_PICTURES = 3
 
@@ -35,8 +36,7 @@ async function uploadPicture(filePath: string): Promise<string> {
   try {
     answer = (await uploadFile({ url: `${API_URL}/OpenApi3/uploadFile`, filePath, name: 'file' })).data
   } catch (failure) {
-    const text = (failure as { errMsg?: unknown } | null)?.errMsg
-    throw new UploadError(typeof text === 'string' && text ? text : UPLOAD_FAILED)
+    throw new UploadError(failureText(failure, UPLOAD_FAILED))
   }
   return storedName(answer)
 }

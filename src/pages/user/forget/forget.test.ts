@@ -64,7 +64,8 @@ function demoLogin(password: string) {
 describe('password reset', () => {
   it('goes through its three steps and the new password works', async () => {
     expect(step()).toBe('验证手机')
-    await verified()
+    const phone = DEMO_ACCOUNT.cellPhone
+    await verified(DEMO_ACCOUNT.account, ` ${phone.slice(0, 3)}-${phone.slice(3, 7)}\u3000${phone.slice(7)} `)
     await type('verify', DEMO_SMS_CODE)
     await tap('.forget__submit')
     expect(step()).toBe('重设密码')

@@ -20,6 +20,8 @@ describe('profile completion', () => {
     ['four fields', { ...FULL, wechat: '', qq: '' }, 66],
     ['five of six', { ...FULL, qq: '' }, 83],
     ['all six', FULL, 100],
+    ['all six, the WeChat id of blanks', { ...FULL, wechat: '   ' }, 83],
+    ['all six, the contact of full-width blanks', { ...FULL, contact: '\u3000' }, 83],
     ['all six and the birthday', { ...FULL, brithday: '1980-01-01' }, 100],
     ['only the birthday', { brithday: '1980-01-01' }, 0],
   ])('%s: %i%%', (_, profile, percent) => {

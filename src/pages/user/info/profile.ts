@@ -3,6 +3,7 @@
  * is: six required contact fields, the birthday not counted.
  */
 import type { ContactInfo, PersonalData } from '@/types/member'
+import { typed } from '@/utils/typed'
 
 export type ContactField = keyof ContactInfo
 
@@ -30,18 +31,19 @@ export const JOBS = ['老板', '店长', '采购员', '店员']
 
 const CONTACT_FIELDS: ContactField[] = ['qq', 'brithday', 'anniversary', 'wechat', 'jobs', 'contact', 'contactPhone']
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : ''
+/** A field of blanks is an empty field: it shows its placeholder and does not count as filled. */
+export function fieldText(value: unknown): string {
+  return typeof value === 'string' ? typed(value) : ''
 }
 
 export function contactInfoOf(profile: PersonalData): ContactInfo {
   const info = {} as ContactInfo
-  for (const field of CONTACT_FIELDS) info[field] = textOf(profile[field])
+  for (const field of CONTACT_FIELDS) info[field] = fieldText(profile[field])
   return info
 }
 
 export function completionPercent(profile: PersonalData): number {
-  const filled = CONTACT_ROWS.filter((row) => row.required && textOf(profile[row.field]) !== '').length
+  const filled = CONTACT_ROWS.filter((row) => row.required && fieldText(profile[row.field]) !== '').length
   return Math.floor((100 / 6) * filled)
 }
 

@@ -108,6 +108,30 @@ describe('the form', () => {
   })
 })
 
+describe('ways this device cannot take', () => {
+  it('are marked and cannot be chosen; the first way that can run is preselected and paid by', async () => {
+    bridge.missing.add('appPayment:wxpay')
+    const log = recordRequests()
+    await openWith({ customerType: 'B' }, ['wxpay', 'alipay'])
+    const ways = view().findAll('[data-test="way"]')
+    expect(ways.map((w) => w.find('[data-test="unavailable"]').exists())).toEqual([true, false])
+    expect(ways[0].text()).toContain('当前设备不支持')
+    expect(ways.map((w) => (w.find('input').element as HTMLInputElement).disabled)).toEqual([true, false])
+    expect(ways.map((w) => (w.find('input').element as HTMLInputElement).checked)).toEqual([false, true])
+    await type('100')
+    await pay()
+    expect(log.map((r) => r.url.split('/').pop()).filter((name) => name?.startsWith('request'))).toEqual(['requestAlipay'])
+  })
+
+  it('a lone "wx" way that cannot run is shown with the mark, and paying is off', async () => {
+    bridge.missing.add('miniProgram')
+    await openWith({ customerType: 'B' }, ['wx'])
+    expect(view().find('[data-test="ways"]').text()).toContain('当前设备不支持')
+    await type('100')
+    expect(payButton().attributes('disabled')).toBe('')
+  })
+})
+
 describe('paying', () => {
   it('refuses more than 50000 by WeChat Pay, pays it by Alipay', async () => {
     const toast = vi.spyOn(ui, 'showToast')

@@ -186,7 +186,8 @@ describe('a new contact phone', () => {
   it('hands the proven number back with updateInfo and goes back, sending nothing more', async () => {
     const updateInfo = vi.fn()
     await open({ pageType: 'add', oldphone: '' }, { updateInfo })
-    await type('phone', '13900000002')
+    await type('phone', ' 139-0000\u30000002 ')
+    expect((page().find('input[name="phone"]').element as HTMLInputElement).value).toBe('13900000002')
     await tap('.phone__submit')
     expect(errorLine()).toBe('请先获取验证码')
 

@@ -7,6 +7,7 @@ import { settings } from '@/settings'
 import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs } from '@/test/sessionKit'
+import { demoDate } from '@demo/dates'
 import ProvePage from './prove.vue'
 
 vi.mock('@/platform/ui', async (importOriginal) => ({
@@ -46,7 +47,7 @@ describe('licences', () => {
     expect(view().find('[data-test="banner"]').text()).toBe('您的《药品经营许可证》已过期, 《医疗器械经营备案凭证》即将过期，请及时更新证照以免影响正常使用！')
     const expired = rowOf('药品经营许可证')
     expect(expired.find('[data-test="badge"]').text()).toBe('已过期')
-    expect(expired.text()).toContain('2025-06-30 前有效')
+    expect(expired.text()).toContain(`${demoDate('2025-06-30')} 前有效`)
     expect(rowOf('医疗器械经营备案凭证').find('[data-test="badge"]').exists()).toBe(false)
     const reviewed = rowOf('采购委托书')
     expect(reviewed.find('[data-test="stamp"]').exists()).toBe(true)

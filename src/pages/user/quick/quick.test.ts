@@ -350,6 +350,18 @@ describe('creating and renaming lists', () => {
     expect(toasts()).toContainEqual({ title: '创建常购库成功', icon: 'success' })
   })
 
+  it('refuses a name of blanks and sends a name without the blanks around it', async () => {
+    const log = recordRequests()
+    await open()
+    await switchTo('常购库')
+    await nameDialog(() => click(bar('create')), '   ')
+    expect(toasts()).toContainEqual({ title: '名称不能为空', icon: 'none' })
+    expect(calls(log, 'saveStore')).toHaveLength(0)
+    await view().find('.zv-modal input').setValue(' 新库\u3000')
+    await dialogButton('确认')
+    expect(fields(calls(log, 'saveStore')[0])).toEqual({ storeName: '新库' })
+  })
+
   it.each([
     ['the reply\'s info', () => HttpResponse.json({ code: 500, result: 'fail', info: '常购库名称已存在' }), '常购库名称已存在'],
     ['the fixed text without a reply', () => HttpResponse.error(), '创建常购库失败'],

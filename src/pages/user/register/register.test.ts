@@ -72,6 +72,12 @@ describe('code button', () => {
     expect(codeButton().attributes('disabled') !== undefined).toBe(disabled)
   })
 
+  it('takes a pasted number without its blanks and dashes', async () => {
+    await type('phone', ` ${PHONE.slice(0, 3)}-${PHONE.slice(3, 7)} ${PHONE.slice(7)} `)
+    expect((page().find('input[name="phone"]').element as HTMLInputElement).value).toBe(PHONE)
+    expect(codeButton().attributes('disabled')).toBeUndefined()
+  })
+
   it('stays disabled during the count-down whatever is typed', async () => {
     await type('phone', PHONE)
     await tap('.register__code')
@@ -100,9 +106,13 @@ describe('submitting', () => {
       await tap('.register__submit')
       expect(errorLine()).toBe(message)
     }
+    await type('enterprise', '   ')
+    await expectLine('企业名称不能为空')
     await type('enterprise', '临江市康宁药店')
     await expectLine('请选择地区')
     await chooseRegion()
+    await expectLine('联系人不能为空')
+    await type('contact', '\u3000\u3000')
     await expectLine('联系人不能为空')
     await type('contact', '王丽')
     await expectLine('手机号码不能为空')
@@ -122,6 +132,8 @@ describe('submitting', () => {
   it('sends the application, shows the dialog and then replaces itself by the login page', async () => {
     const modal = vi.spyOn(ui, 'showModal').mockResolvedValue({ confirm: true, cancel: false })
     await fillAll()
+    await type('enterprise', ' 临江市康宁药店 ')
+    await type('contact', '王丽\u3000')
     expect(getStorageSync('AGREE')).toBe(true)
     await tap('.register__submit')
 
@@ -139,6 +151,15 @@ describe('submitting', () => {
       showCancel: false,
     })
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/login/login'])
+  })
+
+  it('sends one application for quick taps', async () => {
+    vi.spyOn(ui, 'showModal').mockResolvedValue({ confirm: true, cancel: false })
+    await fillAll()
+    const button = page().find('.register__submit')
+    await Promise.all([button.trigger('click'), button.trigger('click')])
+    await flushPromises()
+    expect(sent.filter((s) => s.path === '/UserInterface/getRegisterResult')).toHaveLength(1)
   })
 
   it.each([

@@ -60,8 +60,9 @@ afterEach(() => {
 })
 
 describe('new pharmacist form', () => {
-  it('asks for the name first', async () => {
+  it.each(['', '   '])('asks for the name first, refusing %j', async (name) => {
     await openForm()
+    await find('name').setValue(name)
     await draw(3)
     await find('save').trigger('click')
     expect(toasts()).toEqual(['请输入药师名称'])
@@ -90,10 +91,10 @@ describe('new pharmacist form', () => {
     expect(find('sign-placeholder').exists()).toBe(true)
   })
 
-  it('a second tap during the save is ignored: uploads the signature and saves it once with the returned address and goes back', async () => {
+  it('a second tap during the save is ignored: uploads the signature and saves it once with the returned address and the name trimmed, and goes back', async () => {
     const log = recordRequests()
     await openForm()
-    await find('name').setValue('郑药师')
+    await find('name').setValue(' 郑药师 ')
     await draw(4)
     await find('save').trigger('click')
     await find('save').trigger('click')

@@ -28,7 +28,7 @@ describe('uploadSignature', () => {
     ['a refusal with its message', () => HttpResponse.json({ code: 500, data: [], msg: '文件过大' }), '文件过大'],
     ['a refusal without a message', () => HttpResponse.json({ code: 500 }), '签名上传失败'],
     ['a body that is no JSON', () => new HttpResponse('<html>', { status: 502 }), '签名上传失败'],
-    ['no answer at all', () => HttpResponse.error(), expect.stringContaining('uploadFile:fail')],
+    ['no answer at all (in Chinese, not the platform\'s text)', () => HttpResponse.error(), '网络异常，请稍后重试'],
   ])('fails on %s', async (_, answer, message) => {
     server.use(mock.post(UPLOAD, answer))
     expect(await uploadSignature(PICTURE)).toEqual({ ok: false, message })

@@ -4,6 +4,7 @@
  */
 import { uploadFile } from '@/platform/http'
 import { CFUL_URL } from '@/utils/service'
+import { failureText } from '@/platform/failureText'
 
 const FAILED = '签名上传失败'
 
@@ -20,8 +21,7 @@ export async function uploadSignature(filePath: string): Promise<SignatureUpload
   try {
     body = (await uploadFile({ url: `${CFUL_URL}/drugStore/uploadPhoto`, filePath, name: 'file' })).data
   } catch (failure) {
-    const errMsg = (failure as { errMsg?: unknown })?.errMsg
-    return { ok: false, message: typeof errMsg === 'string' && errMsg ? errMsg : FAILED }
+    return { ok: false, message: failureText(failure, FAILED) }
   }
   let reply: PhotoReply
   try {

@@ -35,6 +35,15 @@ async function pick(role: number, index?: number): Promise<void> {
   await flushPromises()
 }
 
+/** Opens a record in review with the pharmacists picked for the three roles. */
+async function openPicked(): Promise<void> {
+  await launch(`/${DETAIL}?id=1000`)
+  await flushPromises()
+  await pick(0, 0)
+  await pick(1, 0)
+  await pick(2, 1)
+}
+
 beforeEach(() => {
   vi.mocked(showToast).mockClear()
   vi.mocked(showActionSheet).mockReset()
@@ -95,11 +104,7 @@ describe('prescription detail', () => {
 
   it('submits the record as received with the three names, then loads the issued record', async () => {
     const log = recordRequests()
-    await launch(`/${DETAIL}?id=1000`)
-    await flushPromises()
-    await pick(0, 0)
-    await pick(1, 0)
-    await pick(2, 1)
+    await openPicked()
     await find('submit').trigger('click')
     await flushPromises()
     const sent = JSON.parse(log.find((r) => r.url.endsWith('/base/prescription/check'))!.body)
@@ -109,6 +114,20 @@ describe('prescription detail', () => {
     expect(toasts()).toEqual(['复核成功'])
     await vi.waitFor(() => expect(find('show-sheet').exists()).toBe(true), { timeout: 3000 })
     expect(find('review').exists()).toBe(false)
+  })
+
+  it('sends one review for quick taps, and a tap after it succeeded sends none', async () => {
+    const log = recordRequests()
+    await openPicked()
+    await find('submit').trigger('click')
+    await find('submit').trigger('click')
+    await flushPromises()
+    await find('submit').trigger('click')
+    await flushPromises()
+    expect(log.filter((r) => r.url.endsWith('/base/prescription/check'))).toHaveLength(1)
+    expect(toasts()).toEqual(['复核成功'])
+    expect(host!.find('.zv-error').exists()).toBe(false)
+    await vi.waitFor(() => expect(find('show-sheet').exists()).toBe(true), { timeout: 3000 })
   })
 
   it('shows the server message of a refused review', async () => {

@@ -92,7 +92,7 @@ describe('document search', () => {
     await view().findAll('[data-test="choice"]')[1].trigger('click')
     expect(view().find('[data-test="choices"]').exists()).toBe(false)
     expect(view().find('[data-test="text"] input').attributes('placeholder')).toBe('请输入购买的药检批号')
-    await view().find('[data-test="text"] input').setValue('B2')
+    await view().find('[data-test="text"] input').setValue(' B2\u3000')
     await view().find('[data-test="form"]').trigger('submit')
     await flushPromises()
     expect(sentSearches(log).at(-1)).toEqual(['0', 'B2', '10', 'selectbatchId'])

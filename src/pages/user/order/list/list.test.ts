@@ -258,12 +258,15 @@ describe('back arrow', () => {
 })
 
 describe('search and filter', () => {
-  it('searches only with a text', async () => {
+  it('searches only with a text, and without the blanks around it', async () => {
     await openList()
     await tap(find('search'))
     await tap(find('search-go'))
     expect(currentPage().route).toBe(LIST)
-    await find('search-input').find('input').setValue('阿莫西林&x=1')
+    await find('search-input').find('input').setValue('   ')
+    await tap(find('search-go'))
+    expect(currentPage().route).toBe(LIST)
+    await find('search-input').find('input').setValue(' 阿莫西林&x=1\u3000')
     await tap(find('search-go'))
     expect(currentPage().route).toBe('pages/user/order/result/result')
     expect(currentPage().options).toEqual({ pageType: 'search', param: '{"select":"阿莫西林&x=1"}' })

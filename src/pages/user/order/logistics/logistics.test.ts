@@ -9,7 +9,7 @@ import { launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests } from '@/test/sessionKit'
 import LogisticsPage from './logistics.vue'
-import { demoDate } from '@demo/fixtures/orders'
+import { demoDate } from '@demo/dates'
 
 vi.mock('@/platform/ui', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/ui')>()),
@@ -124,6 +124,25 @@ describe('completed package', () => {
     await flushPromises()
     expect(tabs()[1].text()).toBe('查看评分')
     expect(view().find('[data-test="quote"]').text()).toBe('“送货及时”')
+  })
+
+  it('saves once for quick taps, and a tap after the save sends none', async () => {
+    const log = recordRequests()
+    await openPackage('PK2511030012', '已完成')
+    await showSecondTab()
+    for (const row of view().findAll('[data-test="score"]')) await row.findAll('.van-rate__item')[1].trigger('click')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const submit = view().find('[data-test="submit"]')
+    await Promise.all([submit.trigger('click'), submit.trigger('click'), submit.trigger('click')])
+    await flushPromises()
+    await submit.trigger('click')
+    await flushPromises()
+    expect(fieldsOf(log, '/InterfacePortal/saveScore')).toHaveLength(1)
+    expect(toasts()).toEqual(['评分成功'])
+    await vi.advanceTimersByTimeAsync(1000)
+    vi.useRealTimers()
+    await flushPromises()
+    expect(tabs()[1].text()).toBe('查看评分')
   })
 
   it('leaves the form as it was when saving fails', async () => {

@@ -1,0 +1,173 @@
+/**
+ * The big pages as a phone shows them, pixel for pixel: at the top, scrolled, and with their sheet
+ * open. Moving markup into child components or styles into shared sheets must leave these
+ * screenshots as they are (scoped styles do not follow markup into a child component).
+ *
+ * What moves on its own is held still: the clock starts at one fixed time, carousels are brought
+ * back to their first picture, and the page's timers are paused while a screenshot is taken. A
+ * sale's countdown counts the seconds the road happened to take, so it is masked.
+ */
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { logIn, waitForRoute } from './helpers'
+
+test.use({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 1 })
+
+/** Ten in the morning in Beijing: the demo's dates follow today, which stays this day. */
+const START = new Date('2026-03-16T10:00:00+08:00')
+
+const HOME = 'pages/index/index'
+const DETAIL = 'pages/product/detail/detail'
+const PRODUCTS = 'pages/product/list/list'
+const CART = 'pages/shopping/cart/cart'
+const CHECK = 'pages/shopping/check/check'
+const ORDER = 'pages/user/order/detail/detail'
+const SUPPLY = 'pages/supply/list/list'
+const SUPPLY_USER = 'pages/supply/user/user'
+
+const view = (page: Page, route: string): Locator => page.locator(`[data-page="${route}"]`).last()
+
+async function open(page: Page, route: string, query = ''): Promise<Locator> {
+  await page.evaluate((hash) => {
+    location.hash = hash
+  }, `#/${route}${query}`)
+  await waitForRoute(page, route)
+  const shown = view(page, route)
+  await expect(shown).toBeVisible()
+  return shown
+}
+
+/** Every answer drawn: no request in flight, no message or loading indicator, every picture shown. */
+async function settled(page: Page, shown: Locator): Promise<void> {
+  await page.waitForLoadState('networkidle')
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+  await expect
+    .poll(() =>
+      shown.evaluate((el) =>
+        [...el.querySelectorAll('img')].filter((img) => img.checkVisibility() && !(img.complete && img.naturalWidth > 0)).length,
+      ),
+    )
+    .toBe(0)
+  await page.evaluate(() => document.fonts.ready.then(() => undefined))
+}
+
+/** Scrolls the page's main scroll area (the tallest one that can scroll) down by the given height. */
+async function scrollDown(shown: Locator, by: number): Promise<void> {
+  const moved = await shown.evaluate((el, distance) => {
+    const areas = [el, ...el.querySelectorAll<HTMLElement>('*')].filter((part) => {
+      const overflow = getComputedStyle(part).overflowY
+      return (overflow === 'auto' || overflow === 'scroll') && part.scrollHeight > part.clientHeight + 1 && part.checkVisibility()
+    })
+    const area = areas.sort((a, b) => b.clientHeight - a.clientHeight)[0]
+    if (!area) return false
+    area.scrollTo({ top: distance, behavior: 'instant' })
+    area.dispatchEvent(new Event('scroll'))
+    return true
+  }, by)
+  expect(moved, 'the page has something to scroll').toBe(true)
+}
+
+/**
+ * Takes the screenshot with the page's timers paused: carousels stand on their first picture,
+ * countdowns are masked, and the clock goes on once the screenshot is taken.
+ */
+async function shoot(page: Page, shown: Locator, name: string): Promise<void> {
+  await settled(page, shown)
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000)
+  await page.evaluate(() => {
+    type Swipe = { exposed?: { swipeTo?: (index: number, options: { immediate: boolean }) => void } }
+    for (const swipe of document.querySelectorAll('.van-swipe')) {
+      ;(swipe as unknown as { __vueParentComponent?: Swipe }).__vueParentComponent?.exposed?.swipeTo?.(0, { immediate: true })
+    }
+  })
+  // The carousel moves on its next frames; the paused clock lets frames run only when told.
+  await page.clock.runFor(100)
+  await expect(page).toHaveScreenshot(`${name}.png`, {
+    animations: 'disabled',
+    caret: 'hide',
+    // Pixel for pixel: no colour distance is forgiven.
+    threshold: 0,
+    mask: [page.locator('[data-test="clock"]')],
+  })
+  await page.clock.resume()
+}
+
+/** The page at its top and scrolled down (where it is long enough), then with its sheet open where it has one. */
+async function shootStates(
+  page: Page,
+  shown: Locator,
+  name: string,
+  { by = 500, scrolled = true, sheet }: { by?: number; scrolled?: boolean; sheet?: { open: Locator; shows: Locator } } = {},
+): Promise<void> {
+  await shoot(page, shown, `${name}-top`)
+  if (scrolled) {
+    await scrollDown(shown, by)
+    await shoot(page, shown, `${name}-scrolled`)
+  }
+  if (!sheet) return
+  await sheet.open.click()
+  await expect(sheet.shows).toBeVisible()
+  await shoot(page, shown, `${name}-sheet`)
+}
+
+async function start(page: Page): Promise<void> {
+  await page.clock.install({ time: START })
+  await page.goto('/')
+  await logIn(page)
+  await waitForRoute(page, HOME)
+}
+
+test('the home page and the product pages keep their look', async ({ page }) => {
+  await start(page)
+  const home = view(page, HOME)
+  // The greetings (licence reminder, lottery chance) are closed as they come.
+  await page.addLocatorHandler(home.locator('.zv-modal__close'), async (close) => close.click(), { noWaitAfter: true })
+  await expect(home.getByText('限时秒杀').first()).toBeVisible()
+  await shootStates(page, home, 'home', { by: 600 })
+
+  const products = await open(page, PRODUCTS, `?type=0&title=${encodeURIComponent('所有商品')}`)
+  await expect(products.locator('[data-test="product-row"]').first()).toBeVisible()
+  await shootStates(page, products, 'products')
+
+  const detail = await open(page, DETAIL, '?code=10100001')
+  await expect(detail.locator('[data-test="name"]')).toBeVisible()
+  await shootStates(page, detail, 'detail', {
+    sheet: { open: detail.locator('.detail__main').last(), shows: detail.locator('[data-test="quantity-sheet"]') },
+  })
+})
+
+test('the cart, the check-out and an order keep their look', async ({ page }) => {
+  await start(page)
+  const cart = await open(page, CART)
+  await expect(cart.locator('.cart-line').first()).toBeVisible()
+  await shootStates(page, cart, 'cart', { sheet: { open: cart.locator('[data-test="points"]'), shows: cart.locator('[data-test="sheet"]') } })
+  await cart.locator('.cart-sheet__head').click()
+  await expect(cart.locator('[data-test="sheet"]')).toBeHidden()
+
+  await cart.getByText('去确认').click()
+  await waitForRoute(page, CHECK)
+  const check = view(page, CHECK)
+  await expect(check.getByText('收货地址：')).toBeVisible()
+  await shootStates(page, check, 'check', { sheet: { open: check.locator('[data-test="points"]'), shows: check.locator('[data-test="sheet"]') } })
+
+  const order = await open(page, ORDER, '?orderCode=SO20251103001')
+  await expect(order.locator('[data-test="line"]').first()).toBeVisible()
+  await shootStates(page, order, 'order')
+})
+
+test('the supply pages keep their look', async ({ page }) => {
+  await start(page)
+  const supply = await open(page, SUPPLY)
+  await expect(supply.locator('.supply__notice')).toBeVisible()
+  await shoot(page, supply, 'supply-notice')
+  await supply.locator('.supply__notice').getByText('知道了').click()
+  await expect(supply.locator('.supply__notice')).toBeHidden()
+  await shootStates(page, supply, 'supply')
+
+  const user = await open(page, SUPPLY_USER)
+  await expect(user.locator('[data-test="me"]')).toBeVisible()
+  // The page is shorter than the phone: there is nothing to scroll.
+  await shootStates(page, user, 'supply-user', {
+    scrolled: false,
+    sheet: { open: user.locator('[data-test="me"]'), shows: user.locator('[data-test="sheet"]') },
+  })
+})
