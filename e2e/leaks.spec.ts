@@ -52,6 +52,7 @@ test.afterEach(async ({ context }) => {
 test.describe('links followed in a logged-out app', () => {
   for (const [name, route] of [
     ['the order list', 'pages/user/order/list/list'],
+    ['the account tab', 'pages/member/member'],
     ['the settings', 'pages/user/setting/setting'],
     ['the checkout', 'pages/shopping/check/check'],
   ] as const) {
