@@ -4,7 +4,7 @@
  * own, which (as on the phone) cannot be deleted as a file and so stays.
  */
 import { unzip, unzipSync, type Unzipped } from 'fflate'
-import { localFile, releaseLocalFile } from '@/platform/fileType'
+import { localFile, releaseLocalFile } from '@/platform/localFiles'
 
 export const WORK_FOLDER = '_doc/zvyy'
 
