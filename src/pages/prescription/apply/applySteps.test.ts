@@ -83,6 +83,16 @@ async function westernDrug(drug: Record<string, unknown> = {}): Promise<void> {
   for (const box of view().findAll('[data-test="related"]').slice(0, 3)) await box.setValue(true)
 }
 
+/** A limited western drug with one record picture from the chooser, sent from step 2. */
+async function sendWithRecordPicture(): Promise<void> {
+  await westernDrug({ limitStatus: 1 })
+  await field('add-picture').trigger('click')
+  await flushPromises()
+  await field('next').trigger('click')
+  await field('submit').trigger('click')
+  await flushPromises()
+}
+
 /** Step 2 of a herbal application with a formula, its disease and a dose, left for step 3. */
 async function herbalFormula(): Promise<void> {
   await field('kind-2').trigger('click')
@@ -162,12 +172,7 @@ describe('after a submission', () => {
     setBridge(createFakeBridge())
     const photo = JSON.stringify({ code: 200, msg: 'OK', data: ['https://photo.test/1.jpg'] })
     vi.spyOn(http, 'uploadFile').mockResolvedValue({ statusCode: 200, data: photo })
-    await westernDrug({ limitStatus: 1 })
-    await field('add-picture').trigger('click')
-    await flushPromises()
-    await field('next').trigger('click')
-    await field('submit').trigger('click')
-    await flushPromises()
+    await sendWithRecordPicture()
     expect(sent).toMatchObject({ prescripTypeOsm: 1 })
     expect(onFirstStep()).toBe(true)
 
@@ -193,12 +198,7 @@ describe('after a submission', () => {
       mock.post(`${CFAPI_URL}/base/prescription/uid=demo/uploadImages`, receive('recognition', { code: 200, msg: 'OK' })),
       mock.post(`${settings().CFUL_URL}/drugStore/uploadPhoto`, receive('photo', { code: 200, data: ['https://photo.test/1.jpg'] })),
     )
-    await westernDrug({ limitStatus: 1 })
-    await field('add-picture').trigger('click')
-    await flushPromises()
-    await field('next').trigger('click')
-    await field('submit').trigger('click')
-    await flushPromises()
+    await sendWithRecordPicture()
     expect(received).toEqual({ recognition: 'record-photo', photo: 'record-photo' })
     expect(sent).toMatchObject({ picUrlList: JSON.stringify([{ PicUrl: 'https://photo.test/1.jpg' }]) })
   })
