@@ -3,7 +3,7 @@
  * app's run: each file is a local object address; a sub-folder is an entry without a file of its
  * own, which (as on the phone) cannot be deleted as a file and so stays.
  */
-import { localFile, releaseLocalFile } from '@/platform/fileType'
+import { localFile, releaseLocalFile } from '@/platform/localFiles'
 import { ArchiveRefused, unpackAt, type ArchiveEntry, type UnpackAnswer } from './archive'
 
 export { ArchiveRefused, MAX_ENTRIES, MAX_INFLATED_BYTES } from './archive'
