@@ -19,8 +19,8 @@ export const PAY_RESUME_EVENT = 'app_resume_from_pay'
 /** Each event's payload, as the argument list its listeners receive. */
 export interface AppEvents {
   [LOGIN_EVENT]: []
-  /** Missing when the answer carried no count: listeners keep the last one. */
-  [CART_AMOUNT_EVENT]: [count: Numeric | undefined]
+  /** The count as the server sent it, unchecked; none (or null) when the answer lacked it: listeners keep the last one. */
+  [CART_AMOUNT_EVENT]: [count: Numeric | null | undefined]
   [FONT_CHANGE_EVENT]: []
   /** Null or an empty record on an ordinary return to the foreground. */
   [PAY_RESUME_EVENT]: [data: PayReturnData]
