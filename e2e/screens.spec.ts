@@ -23,6 +23,7 @@ const CHECK = 'pages/shopping/check/check'
 const ORDER = 'pages/user/order/detail/detail'
 const SUPPLY = 'pages/supply/list/list'
 const SUPPLY_USER = 'pages/supply/user/user'
+const SUPPLY_CHECK = 'pages/supply/check/check'
 
 const view = (page: Page, route: string): Locator => page.locator(`[data-page="${route}"]`).last()
 
@@ -191,6 +192,11 @@ test('the supply pages keep their look', async ({ page }) => {
   await supply.locator('.supply__toggle').click()
   await expect(supply.locator('.supply__panel')).toBeVisible()
   await shoot(page, supply, 'supply-panel')
+  await supply.locator('.supply__submit').click()
+  await waitForRoute(page, SUPPLY_CHECK)
+  const check = view(page, SUPPLY_CHECK)
+  await expect(check.locator('.check__submit')).toBeVisible()
+  await shoot(page, check, 'supply-check')
 
   const user = await open(page, SUPPLY_USER)
   await expect(user.locator('[data-test="me"]')).toBeVisible()
