@@ -30,6 +30,18 @@ const view = () => host.findAll(`[data-page="${ENTRY}"]`).at(-1)!
 const toastTitles = () => vi.mocked(showToast).mock.calls.map(([option]) => (typeof option === 'string' ? option : option.title))
 const productRows = () => view().findAll('.supply__list .supply-row')
 
+/** Answers every customer search with one row; returns the words searched, in order. */
+function recordSearches(): string[] {
+  const searches: string[] = []
+  server.use(
+    mock.post(`${API_URL}/OpenApi3/searchPlanCustomer`, async ({ request }) => {
+      searches.push(((await request.json()) as { searchKey: string }).searchKey)
+      return HttpResponse.json({ status: 200, list: [KANGNING] })
+    }),
+  )
+  return searches
+}
+
 async function open(selection?: Record<string, unknown>, query = '') {
   const store = useStore()
   store.setOpenId('oid')
@@ -251,13 +263,7 @@ describe('brands and search', () => {
 
   it('one typed character sends no customer search, blanks around it not counting, two do', async () => {
     await open()
-    const searches: string[] = []
-    server.use(
-      mock.post(`${API_URL}/OpenApi3/searchPlanCustomer`, async ({ request }) => {
-        searches.push(((await request.json()) as { searchKey: string }).searchKey)
-        return HttpResponse.json({ status: 200, list: [KANGNING] })
-      }),
-    )
+    const searches = recordSearches()
     await view().findAll('.supply-head__row')[1].trigger('click')
     const field = view().find('.supply__customer-field')
     await field.setValue('康')
@@ -266,6 +272,18 @@ describe('brands and search', () => {
     await flushPromises()
     expect(searches).toEqual(['康宁'])
     expect(view().text()).toContain('找不到客户？点这新建报货客户')
+  })
+  it('the clear icon of the customer search empties the field and keeps the rows without a new search', async () => {
+    await open()
+    const searches = recordSearches()
+    await view().findAll('.supply-head__row')[1].trigger('click')
+    await view().find('.supply__customer-field').setValue('康宁')
+    await flushPromises()
+    await view().find('[aria-label="清除"]').trigger('click')
+    await flushPromises()
+    expect((view().find('.supply__customer-field').element as HTMLTextAreaElement).value).toBe('')
+    expect(searches).toEqual(['康宁'])
+    expect(view().find('.supply__customer').text()).toContain('康宁大药房')
   })
 })
 
