@@ -23,6 +23,7 @@ const CHECK = 'pages/shopping/check/check'
 const ORDER = 'pages/user/order/detail/detail'
 const SUPPLY = 'pages/supply/list/list'
 const SUPPLY_USER = 'pages/supply/user/user'
+const SUPPLY_CHECK = 'pages/supply/check/check'
 
 const view = (page: Page, route: string): Locator => page.locator(`[data-page="${route}"]`).last()
 
@@ -233,6 +234,40 @@ test('the supply pages keep their look', async ({ page }) => {
   await supply.locator('.supply__notice').getByText('知道了').click()
   await expect(supply.locator('.supply__notice')).toBeHidden()
   await shootStates(page, supply, 'supply')
+  await scrollDown(supply, 0)
+
+  await supply.locator('[data-test="brand-button"]').click()
+  await expect(supply.locator('.supply__brands')).toBeVisible()
+  await shoot(page, supply, 'supply-brands')
+  await supply.locator('.supply__brands').getByText('取消').click()
+  await expect(supply.locator('.supply__brands')).toBeHidden()
+
+  const customerBlock = supply.locator('.supply-head__row').nth(1)
+  await customerBlock.click()
+  await supply.locator('.supply__customer-field').fill('康宁')
+  await expect(supply.locator('.supply__customer').first()).toBeVisible()
+  await shoot(page, supply, 'supply-customers')
+  await supply.getByText('找不到客户？点这新建报货客户').click()
+  await expect(supply.locator('.supply__sheet')).toBeVisible()
+  await shoot(page, supply, 'supply-new-customer')
+  await supply.locator('.supply__sheet').getByText('取消').click()
+  await expect(supply.locator('.supply__sheet')).toBeHidden()
+
+  await customerBlock.click()
+  await supply.locator('.supply__customer-field').fill('康宁')
+  await supply.locator('.supply__customer').getByText('康宁大药房').click()
+  await expect(supply.locator('.supply-head')).toContainText('客户联系人')
+  await supply.locator('.supply__list .supply-row').first().getByRole('button', { name: '增加' }).click()
+  await expect(supply.locator('.supply__toggle')).toBeVisible()
+  await shoot(page, supply, 'supply-chosen')
+  await supply.locator('.supply__toggle').click()
+  await expect(supply.locator('.supply__panel')).toBeVisible()
+  await shoot(page, supply, 'supply-panel')
+  await supply.locator('.supply__submit').click()
+  await waitForRoute(page, SUPPLY_CHECK)
+  const check = view(page, SUPPLY_CHECK)
+  await expect(check.locator('.check__submit')).toBeVisible()
+  await shoot(page, check, 'supply-check')
 
   const user = await open(page, SUPPLY_USER)
   await expect(user.locator('[data-test="me"]')).toBeVisible()
@@ -241,4 +276,20 @@ test('the supply pages keep their look', async ({ page }) => {
     scrolled: false,
     sheet: { open: user.locator('[data-test="me"]'), shows: user.locator('[data-test="sheet"]') },
   })
+  await user.locator('[data-test="sheet-cancel"]').click()
+  await expect(user.locator('[data-test="sheet"]')).toBeHidden()
+
+  await user.locator('[data-test="toggle"]').first().click()
+  await expect(user.locator('[data-test="member"]').first()).toBeVisible()
+  await shoot(page, user, 'supply-user-members')
+  await user.locator('[data-test="invite"]').first().click()
+  await expect(user.locator('[data-test="invite-panel"]')).toBeVisible()
+  await shoot(page, user, 'supply-user-invite')
+  await user.locator('[data-test="copy"]').click()
+  await expect(user.locator('[data-test="invite-panel"]')).toBeHidden()
+
+  await user.locator('[data-test="notice"]').first().click()
+  await user.locator('.zv-modal').getByText('屏蔽通知').click()
+  await expect(user.locator('[data-test="qr-panel"]')).toBeVisible()
+  await shoot(page, user, 'supply-user-qr')
 })
