@@ -4,8 +4,9 @@
  * payment-return broadcast and the update check) and the unload step.
  */
 import { emit } from '@/platform/events'
-import { getStorageSync } from '@/platform/storage'
-import { reLaunch } from '@/platform/nav'
+import { readStored } from '@/platform/storage'
+import { userShape } from '@/store/storedShapes'
+import { getCurrentPages, navigateTo, redirectTo, reLaunch, splitUrl } from '@/platform/nav'
 import {
   checkForUpdate,
   getRuntimeArguments,
@@ -14,7 +15,7 @@ import {
   setRuntimeArguments,
 } from '@/platform/bridge'
 import { startListener, stopListener } from '@/utils/permission'
-import { firstPage, parseReturnArguments } from '@/launch'
+import { firstPage, loginFirst, parseReturnArguments } from '@/launch'
 import type { PayReturnData } from '@/types/session'
 
 export interface LaunchOptions {
@@ -37,6 +38,10 @@ function clearRuntimeArguments(): void {
   }
 }
 
+function hasStoredUser(): boolean {
+  return readStored('USERINFO', userShape) !== undefined
+}
+
 function hasValue(value: unknown): boolean {
   return value !== undefined && value !== null && value !== ''
 }
@@ -51,8 +56,22 @@ export const App = {
       clearRuntimeArguments()
       emit(PAY_RESUME_EVENT, result)
     })
-    const target = firstPage(options.path, options.query, hasValue(getStorageSync('USERINFO')))
+    const target = firstPage(options.path, options.query, hasStoredUser())
     if (target) void reLaunch(target)
+  },
+
+  /**
+   * A link followed while the app runs (a hash change, back or forward onto another page) meets the
+   * login rule of the launch address: a logged-out user lands on the login page carrying it. A login
+   * page on top gives way to it, so logins do not pile up. True when the link was taken.
+   */
+  onLink(url: string): boolean {
+    const { route, query } = splitUrl(url)
+    const target = loginFirst(route, query, hasStoredUser())
+    if (!target) return false
+    if (getCurrentPages().at(-1)?.route === splitUrl(target).route) void redirectTo(target)
+    else void navigateTo(target)
+    return true
   },
 
   onShow(options: ShowOptions = {}): void {

@@ -16,6 +16,7 @@ import {
   navigationIdle,
   openLaunchPage,
   parseQuery,
+  setLinkRule,
   setPageTable,
   startHistory,
 } from './platform/nav'
@@ -45,6 +46,7 @@ export async function startApp(): Promise<void> {
 
   const target = launchTargetFromHash(location.hash)
   const launch = { path: target.path || pageTableConfig.entry, query: parseQuery(target.search) }
+  setLinkRule((url) => App.onLink(url))
   startHistory()
   App.onLaunch(launch)
   await navigationIdle()

@@ -74,6 +74,19 @@ describe('the pay-way list', () => {
     ])
   })
 
+  it('takes a stored list entry by entry; a stored list with no usable way is asked for again', async () => {
+    setStorageSync('PAY_WAYS', [null, { provider: 'zfb', name: '支付宝支付' }, 'wx', { name: '无名' }])
+    await open()
+    expect(rows().map((r) => r.text())).toEqual(['支付宝支付'])
+    wrapper.unmount()
+
+    setStorageSync('PAY_WAYS', [null])
+    const log = recordRequests()
+    await open()
+    expect(log.filter((r) => r.url === CONFIG)).toHaveLength(1)
+    expect(rows().map((r) => r.text())).toEqual(['微信支付', '支付宝支付'])
+  })
+
   it('opens empty when the configuration cannot be had, and paying then does nothing', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     server.use(mock.post(CONFIG, () => HttpResponse.json({ result: 'fail', message: '维护中' })))
