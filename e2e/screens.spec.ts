@@ -169,6 +169,7 @@ test('the home page at its end and the product list of every kind keep their loo
   })
   await expect(first.locator('[data-test="swipe"]').first()).toBeInViewport()
   await shoot(page, products, 'products-swiped')
+})
 
 test('the product detail keeps its look with activities, variants, gifts and its instructions', async ({ page }) => {
   await start(page)
