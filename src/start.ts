@@ -20,6 +20,7 @@ import {
   setPageTable,
   startHistory,
 } from './platform/nav'
+import { onAppLeave, onAppVisible } from './platform/windowEvents'
 import { useStore } from './store'
 import { http } from './utils/service'
 import { installNativeModal } from './utils/nativeModal'
@@ -54,8 +55,6 @@ export async function startApp(): Promise<void> {
     await openLaunchPage(`/${launch.path}${target.search ? `?${target.search}` : ''}`)
   }
   App.onShow()
-  document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'visible') App.onShow()
-  })
-  window.addEventListener('pagehide', () => App.onUnload())
+  onAppVisible(() => App.onShow())
+  onAppLeave(() => App.onUnload())
 }
