@@ -3,7 +3,7 @@
  * return listener, the first page), the show step on every return to the foreground (the
  * payment-return broadcast and the update check) and the unload step.
  */
-import { emit } from '@/platform/events'
+import { emit, PAY_RESUME_EVENT } from '@/platform/events'
 import { readStored } from '@/platform/storage'
 import { userShape } from '@/store/storedShapes'
 import { getCurrentPages, navigateTo, redirectTo, reLaunch, splitUrl } from '@/platform/nav'
@@ -27,8 +27,6 @@ export interface ShowOptions {
   referrerInfo?: { extraData?: Record<string, unknown> }
   extraData?: Record<string, unknown>
 }
-
-export const PAY_RESUME_EVENT = 'app_resume_from_pay'
 
 function clearRuntimeArguments(): void {
   try {

@@ -7,8 +7,7 @@
  * outside input: a cancel or a failure ends the payment, but a reported success only makes the
  * client ask the mall server, whose record alone says the payment is done.
  */
-import { PAY_RESUME_EVENT } from '@/App'
-import { off, on } from '@/platform/events'
+import { off, on, PAY_RESUME_EVENT } from '@/platform/events'
 import { getCurrentPages } from '@/platform/nav'
 import { BridgeError, bridgeFailureText, canUse, openURL, requestPayment } from '@/platform/bridge'
 import { getStorageSync } from '@/platform/storage'

@@ -4,11 +4,11 @@
  */
 import { onBeforeUnmount } from 'vue'
 import { useStore } from '@/store'
-import { off, on } from '@/platform/events'
+import { FONT_CHANGE_EVENT, off, on } from '@/platform/events'
 import { onShow } from '@/platform/nav'
 import { setRootFontSize } from '@/platform/dom'
 
-export const FONT_CHANGE_EVENT = 'fontChange'
+export { FONT_CHANGE_EVENT }
 
 export function usePageFontSize(): void {
   const store = useStore()
