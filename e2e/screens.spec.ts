@@ -136,6 +136,42 @@ test('the home page and the product pages keep their look', async ({ page }) => 
   })
 })
 
+test('the home page at its end and the product list of every kind keep their look', async ({ page }) => {
+  await start(page)
+  const home = view(page, HOME)
+  await page.addLocatorHandler(home.locator('.zv-modal__close'), async (close) => close.click(), { noWaitAfter: true })
+  await expect(home.locator('[data-test="certificate"]')).toBeVisible()
+  await scrollDown(home, 10_000)
+  await shoot(page, home, 'home-end')
+
+  // Each kind of list draws its own header above the rows.
+  const kinds: Array<[name: string, query: Record<string, string>, header: string]> = [
+    ['products-category', { type: '2', categoryCode: '01', title: '中西成药' }, 'advert'],
+    ['products-category-search', { type: '1', categoryCode: '0101', title: '抗感染类' }, 'category-search'],
+    ['products-finder', { type: '3', searchText: '感冒灵XYZ' }, 'finder'],
+    ['products-discount', { type: '5', title: '折扣专区' }, 'discount-notice'],
+    ['products-months', { type: '4', title: '新品上线' }, 'months'],
+    ['products-brand', { type: '7', BrandPK: 'B01', title: '明康' }, 'brand'],
+    ['products-activity', { type: '8', categoryCode: 'GA2025001', activeDescription: '满100元赠口罩', title: '满赠商品' }, 'activity'],
+  ]
+  for (const [name, query, header] of kinds) {
+    const shown = await open(page, PRODUCTS, `?${new URLSearchParams(query)}`)
+    await expect(shown.locator(`[data-test="${header}"]`)).toBeVisible()
+    await shoot(page, shown, name)
+  }
+
+  // A row swiped open shows its actions.
+  const products = await open(page, PRODUCTS, `?type=0&title=${encodeURIComponent('所有商品')}`)
+  const first = products.locator('.van-swipe-cell').first()
+  await expect(first).toBeVisible()
+  await first.evaluate((cell) => {
+    type Cell = { proxy?: { open?: (side: 'left' | 'right') => void } }
+    ;(cell as unknown as { __vueParentComponent?: Cell }).__vueParentComponent?.proxy?.open?.('right')
+  })
+  await expect(first.locator('[data-test="swipe"]').first()).toBeInViewport()
+  await shoot(page, products, 'products-swiped')
+})
+
 test('the product detail keeps its look with activities, variants, gifts and its instructions', async ({ page }) => {
   await start(page)
   const name = (shown: Locator) => expect(shown.locator('[data-test="name"]')).toBeVisible()
