@@ -16,11 +16,9 @@ const boundaryMessage = 'Reach the browser through src/platform/.'
  * once its reads have moved behind src/platform/. Nothing is added to this list.
  */
 const NOT_YET_BEHIND_PLATFORM = [
-  'src/pages/product/list/product-row.vue',
   'src/pages/shopping/cart/CartView.vue',
   'src/pages/shopping/result/result.vue',
   'src/pages/shopping/result/resultModel.ts',
-  'src/pages/supply/list/list.vue',
 ]
 
 export default tseslint.config(
