@@ -6,7 +6,6 @@ import {
   deriveBuyState,
   detailProduct,
   isNumericPrice,
-  promotionTip,
   quantityBounds,
   swipeActions,
   type ProductView,
@@ -93,18 +92,6 @@ describe('buy state', () => {
 
 describe('list rows', () => {
   const product = (fields: Partial<ProductRecord>) => deriveBuyState(record(fields), 'list')
-
-  it.each([
-    ['23 characters at 18 px', '一'.repeat(23), 18, true],
-    ['22 characters at 18 px', '一'.repeat(22), 18, undefined],
-    ['19 characters at 22 px', '一'.repeat(19), 22, true],
-    ['an empty text', '', 22, undefined],
-  ])('promotion tip: %s', (_case, text, fontSize, shown) => {
-    const p = product({ salesPromotion: text })
-    promotionTip(p, fontSize)
-    expect(p.tipShow).toBe(shown)
-    expect('tipShow' in p).toBe(shown !== undefined)
-  })
 
   it('swipe actions follow the buy button', () => {
     expect(swipeActions(product({ price: 5, realStock: 9 }))).toEqual([

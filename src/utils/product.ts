@@ -4,9 +4,7 @@
  * promotion tip and swipe actions, and the detail's attribute rows and flash-sale state. The
  * catalogue calls run these on every product they deliver; the cart reads the same quantity rules.
  */
-import { getSystemInfoSync } from '@/platform/system'
 import type { AttributeRow, ButtonType, Hidden, Keyboard, Product, ProductRecord, QuantityBounds, SwipeAction } from '@/types/product'
-import { promotionCut } from './promotionLine'
 import { addition, division, multiplication } from './utils'
 import { formatMoney } from '@/utils/money'
 
@@ -82,19 +80,6 @@ export function deriveBuyState(record: ProductRecord, view: ProductView, loggedI
     p.bigPackage = HIDDEN
   }
   return p
-}
-
-let windowWidth: number | undefined
-
-/**
- * Marks a promotion text that will not fit on one line of a list row at the given font size, for
- * the list model that still marks its rows; whether the line is cut is the view's rule
- * (`promotionCut`), which takes its measures from the view.
- */
-export function promotionTip(p: Product, fontSize: number): void {
-  if (!p.salesPromotion) return
-  windowWidth ??= getSystemInfoSync().windowWidth
-  if (promotionCut(p.salesPromotion, fontSize, windowWidth)) p.tipShow = true
 }
 
 function swipeAction(text: string, backgroundColor: string): SwipeAction {
