@@ -1,7 +1,7 @@
 /**
  * The display and buy state of one product, derived in place on the record the server sent: the
  * starting quantity and its keyboard, the buy button, the values hidden behind "**", the list row's
- * promotion tip and swipe actions, and the detail's attribute rows and flash-sale state. The
+ * swipe actions, and the detail's attribute rows and flash-sale state. The
  * catalogue calls run these on every product they deliver; the cart reads the same quantity rules.
  */
 import type { AttributeRow, ButtonType, Hidden, Keyboard, Product, ProductRecord, QuantityBounds, SwipeAction } from '@/types/product'
