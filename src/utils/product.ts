@@ -119,7 +119,7 @@ function orFallback(value: unknown, fallback: string): string {
 }
 
 /** A package size, or "**" when it is none, 0 or no number (the server also writes "null"). */
-function packageSize(value: unknown): string {
+export function packageSize(value: unknown): string {
   const size = Number(value)
   return value === undefined || value === null || value === '' || !Number.isFinite(size) || size === 0 ? HIDDEN : String(value)
 }
