@@ -5,12 +5,23 @@ import globals from 'globals'
 
 /**
  * The browser belongs to src/platform/: the rest of the app reaches it only through that layer, so
- * a native shell can replace one module there. Held by lint once the last direct reads have moved;
- * until then it runs only when LINT_PLATFORM_BOUNDARY is set, to list them.
+ * a native shell can replace one module there. Tests and what runs outside the app (demo/, e2e/,
+ * bench/, build/, scripts/) are not held to it.
  */
 const BROWSER_GLOBALS = ['window', 'document', 'navigator', 'localStorage']
-const platformBoundary = process.env.LINT_PLATFORM_BOUNDARY ? 'error' : 'off'
 const boundaryMessage = 'Reach the browser through src/platform/.'
+
+/**
+ * Files that still read the browser directly while their pages are being split; each entry goes
+ * once its reads have moved behind src/platform/. Nothing is added to this list.
+ */
+const NOT_YET_BEHIND_PLATFORM = [
+  'src/pages/product/list/product-row.vue',
+  'src/pages/shopping/cart/CartView.vue',
+  'src/pages/shopping/result/result.vue',
+  'src/pages/shopping/result/resultModel.ts',
+  'src/pages/supply/list/list.vue',
+]
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'public/**', 'demo/public/**', 'test-results/**', 'playwright-report/**'] },
@@ -43,11 +54,15 @@ export default tseslint.config(
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/platform/**', 'src/test/**', '**/*.test.ts'],
     rules: {
-      'no-restricted-globals': [platformBoundary, ...BROWSER_GLOBALS.map((name) => ({ name, message: boundaryMessage }))],
+      'no-restricted-globals': ['error', ...BROWSER_GLOBALS.map((name) => ({ name, message: boundaryMessage }))],
       'no-restricted-properties': [
-        platformBoundary,
+        'error',
         ...BROWSER_GLOBALS.map((property) => ({ object: 'globalThis', property, message: boundaryMessage })),
       ],
     },
+  },
+  {
+    files: NOT_YET_BEHIND_PLATFORM,
+    rules: { 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' },
   },
 )

@@ -23,6 +23,8 @@ export default defineConfig(({ mode }) => ({
     },
   },
   server: { port: 5173 },
+  // Workers are started as modules, like the app's own code.
+  worker: { format: 'es' },
   test: {
     environment: 'happy-dom',
     // The servers' answers are the demo handlers'; a request let through to the network goes out as

@@ -45,8 +45,8 @@ export function contentSecurityPolicy(env: Record<string, string | undefined>): 
     ['font-src', ["'self'", 'data:']],
     ['connect-src', [...new Set(["'self'", ...servers, ...(documents.length ? documents : ['https:'])])]],
     ['frame-src', ['https:']],
-    // the archive library inflates large entries in workers it makes from local object addresses
-    ['worker-src', ["'self'", 'blob:']],
+    // the file viewer inflates archives in a worker built beside the app's own files
+    ['worker-src', ["'self'"]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'none'"]],
     ['form-action', ["'none'"]],

@@ -1,6 +1,6 @@
 /** The share poster on the production-like build, under the security policy it ships with. */
 import { expect, test } from '@playwright/test'
-import { PRODUCTION_URL } from './production'
+import { policyRefusals, PRODUCTION_URL } from './production'
 import { answerServers, storeUser } from './productionServers'
 
 const PRODUCT = { code: 'A1', name: '阿莫西林胶囊', specifications: '0.25g*24粒', manufacturer: '临江制药', price: '12.50', unit: '盒', imgsrc: '' }
@@ -9,10 +9,7 @@ test('"保存图片" downloads the poster and says so, with no policy refusal', 
   await storeUser(context)
   await answerServers(context, { productDetail: { result: 'success', code: 200, data: { productdetail: PRODUCT } } })
   const page = await context.newPage()
-  const refusals: string[] = []
-  page.on('console', (message) => {
-    if (/Content Security Policy/i.test(message.text())) refusals.push(message.text())
-  })
+  const refusals = policyRefusals(page)
   await page.goto(`${PRODUCTION_URL}#/pages/product/detail/detail?code=A1`)
   const detail = page.locator('[data-page="pages/product/detail/detail"]')
   await detail.locator('[data-test="share"]').click()

@@ -3,6 +3,8 @@
  * Vite's preview server beside the demo dev server. Its servers are hosts that do not exist; a road
  * answers their requests itself with Playwright's routing.
  */
+import type { Page } from '@playwright/test'
+
 const port = Number(process.env.E2E_PORT ?? 5199) + 100
 
 export const PRODUCTION_PORT = port
@@ -19,4 +21,13 @@ export const PRODUCTION_ENV = {
   VITE_CIPHER_KEY: 'e2eKey1234567890',
   VITE_CIPHER_IV: 'e2eIv12345678901',
   VITE_DEMO: 'false',
+}
+
+/** The security policy's refusals the page logs from now on. */
+export function policyRefusals(page: Page): string[] {
+  const refusals: string[] = []
+  page.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) refusals.push(message.text())
+  })
+  return refusals
 }

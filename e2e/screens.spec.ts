@@ -70,15 +70,15 @@ async function scrollDown(shown: Locator, by: number): Promise<void> {
  * Takes the screenshot with the page's timers paused: carousels stand on their first picture,
  * countdowns are masked, and the clock goes on once the screenshot is taken.
  */
-async function shoot(page: Page, shown: Locator, name: string): Promise<void> {
+async function shoot(page: Page, shown: Locator, name: string, carousels = '.van-swipe'): Promise<void> {
   await settled(page, shown)
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000)
-  await page.evaluate(() => {
+  await page.evaluate((selector) => {
     type Swipe = { exposed?: { swipeTo?: (index: number, options: { immediate: boolean }) => void } }
-    for (const swipe of document.querySelectorAll('.van-swipe')) {
+    for (const swipe of document.querySelectorAll(selector)) {
       ;(swipe as unknown as { __vueParentComponent?: Swipe }).__vueParentComponent?.exposed?.swipeTo?.(0, { immediate: true })
     }
-  })
+  }, carousels)
   // The carousel moves on its next frames; the paused clock lets frames run only when told.
   await page.clock.runFor(100)
   await expect(page).toHaveScreenshot(`${name}.png`, {
@@ -133,6 +133,54 @@ test('the home page and the product pages keep their look', async ({ page }) => 
   await shootStates(page, detail, 'detail', {
     sheet: { open: detail.locator('.detail__main').last(), shows: detail.locator('[data-test="quantity-sheet"]') },
   })
+})
+
+test('the product detail keeps its look with activities, variants, gifts and its instructions', async ({ page }) => {
+  await start(page)
+  const name = (shown: Locator) => expect(shown.locator('[data-test="name"]')).toBeVisible()
+
+  // A product of a gift activity: its row, and the offer sheet it opens.
+  const gifts = await open(page, DETAIL, '?code=10100002')
+  await name(gifts)
+  await shootStates(page, gifts, 'detail-gifts', {
+    scrolled: false,
+    sheet: { open: gifts.locator('[data-test="gift-activity"]'), shows: gifts.locator('[data-test="offer-sheet"]') },
+  })
+
+  // A special price with a purchase limit.
+  const special = await open(page, DETAIL, '?code=10100003')
+  await expect(special.locator('[data-test="special"]')).toBeVisible()
+  await shootStates(page, special, 'detail-special', { scrolled: false })
+
+  // A flash sale with its saving badge, a minimum and a limit, and its quantity sheet.
+  const flash = await open(page, DETAIL, '?code=10100004')
+  await expect(flash.locator('[data-test="flash"]')).toBeVisible()
+  await shootStates(page, flash, 'detail-flash', {
+    scrolled: false,
+    sheet: { open: flash.locator('[data-test="main"]'), shows: flash.locator('[data-test="quantity-sheet"]') },
+  })
+
+  // The discount variant with its notice.
+  const discount = await open(page, DETAIL, '?code=10100005&discount=true')
+  await expect(discount.locator('[data-test="notice"]')).toBeVisible()
+  await shootStates(page, discount, 'detail-discount', { by: 300 })
+
+  // A gift: its price, the activities it comes with and the way back.
+  const gift = await open(page, DETAIL, '?code=10100010&type=1')
+  await expect(gift.locator('[data-test="back"]')).toBeVisible()
+  await shootStates(page, gift, 'detail-gift', { by: 300 })
+
+  // The instructions and documents page of the pager (the pager itself stays where it was moved).
+  const instructions = await open(page, DETAIL, '?code=10100001')
+  await name(instructions)
+  await instructions.locator('[data-test="tab"]').nth(1).click()
+  await expect(instructions.locator('[data-test="certificate"]')).toBeInViewport()
+  await shoot(page, instructions, 'detail-instructions', '.detail__carousel')
+
+  // A product hidden from the customer.
+  const hidden = await open(page, DETAIL, '?code=10100019')
+  await expect(hidden.locator('[data-test="forbidden"]')).toBeVisible()
+  await shoot(page, hidden, 'detail-forbidden')
 })
 
 test('the cart, the check-out and an order keep their look', async ({ page }) => {

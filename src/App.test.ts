@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFakeBridge, resetBridge, setBridge, type FakeBridge } from '@/platform/bridge'
-import { on } from '@/platform/events'
+import { on, PAY_RESUME_EVENT } from '@/platform/events'
 import { setStorageSync } from '@/platform/storage'
 
 const reLaunch = vi.fn((_url: string) => Promise.resolve())
@@ -9,7 +9,7 @@ vi.mock('@/platform/nav', async (original) => ({
   reLaunch: (url: string) => reLaunch(url),
 }))
 
-const { App, PAY_RESUME_EVENT } = await import('@/App')
+const { App } = await import('@/App')
 
 let bridge: FakeBridge
 let broadcasts: unknown[]

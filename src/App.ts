@@ -3,9 +3,10 @@
  * return listener, the first page), the show step on every return to the foreground (the
  * payment-return broadcast and the update check) and the unload step.
  */
-import { emit } from '@/platform/events'
-import { getStorageSync } from '@/platform/storage'
-import { reLaunch } from '@/platform/nav'
+import { emit, PAY_RESUME_EVENT } from '@/platform/events'
+import { readStored } from '@/platform/storage'
+import { userShape } from '@/store/storedShapes'
+import { getCurrentPages, navigateTo, redirectTo, reLaunch, splitUrl } from '@/platform/nav'
 import {
   checkForUpdate,
   getRuntimeArguments,
@@ -14,7 +15,7 @@ import {
   setRuntimeArguments,
 } from '@/platform/bridge'
 import { startListener, stopListener } from '@/utils/permission'
-import { firstPage, parseReturnArguments } from '@/launch'
+import { firstPage, loginFirst, parseReturnArguments } from '@/launch'
 import type { PayReturnData } from '@/types/session'
 
 export interface LaunchOptions {
@@ -27,14 +28,16 @@ export interface ShowOptions {
   extraData?: Record<string, unknown>
 }
 
-export const PAY_RESUME_EVENT = 'app_resume_from_pay'
-
 function clearRuntimeArguments(): void {
   try {
     setRuntimeArguments('')
   } catch {
     // some platforms do not let the arguments be cleared; the broadcast goes on
   }
+}
+
+function hasStoredUser(): boolean {
+  return readStored('USERINFO', userShape) !== undefined
 }
 
 function hasValue(value: unknown): boolean {
@@ -51,8 +54,22 @@ export const App = {
       clearRuntimeArguments()
       emit(PAY_RESUME_EVENT, result)
     })
-    const target = firstPage(options.path, options.query, hasValue(getStorageSync('USERINFO')))
+    const target = firstPage(options.path, options.query, hasStoredUser())
     if (target) void reLaunch(target)
+  },
+
+  /**
+   * A link followed while the app runs (a hash change, back or forward onto another page) meets the
+   * login rule of the launch address: a logged-out user lands on the login page carrying it. A login
+   * page on top gives way to it, so logins do not pile up. True when the link was taken.
+   */
+  onLink(url: string): boolean {
+    const { route, query } = splitUrl(url)
+    const target = loginFirst(route, query, hasStoredUser())
+    if (!target) return false
+    if (getCurrentPages().at(-1)?.route === splitUrl(target).route) void redirectTo(target)
+    else void navigateTo(target)
+    return true
   },
 
   onShow(options: ShowOptions = {}): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { firstPage, parseReturnArguments } from '@/launch'
+import { firstPage, loginFirst, parseReturnArguments } from '@/launch'
 import { splitUrl } from '@/platform/nav'
 
 describe('parseReturnArguments', () => {
@@ -40,6 +40,13 @@ describe('firstPage', () => {
     ['a supply plan entry stays for visitors', 'pages/supply/list/list', {}, false, null],
   ])('%s', (_, path, query, stored, expected) => {
     expect(firstPage(path, query, stored)).toBe(expected)
+  })
+
+  it('is the rule of links followed while the app runs, which never carry the login page to itself', () => {
+    expect(loginFirst('pages/login/login', {}, false)).toBeNull()
+    expect(loginFirst('pages/supply/list/list', {}, false)).toBeNull()
+    expect(splitUrl(loginFirst('pages/order/list/list', {}, false)!).query.page).toBe('pages/order/list/list')
+    expect(loginFirst('pages/order/list/list', {}, true)).toBeNull()
   })
 
   it('sends a logged-out launch to the login page with the page and its query', () => {

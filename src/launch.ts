@@ -57,9 +57,18 @@ function opensWithoutLogin(path: string): boolean {
   return OPEN_WITHOUT_LOGIN.includes(path) || OPEN_AREAS.some((area) => path.startsWith(area))
 }
 
+/**
+ * The login page carrying the page asked for, when a logged-out user asks for one that needs a
+ * login; null when the page opens as asked. It holds for the launch address and for every link
+ * followed while the app runs.
+ */
+export function loginFirst(path: string, query: Record<string, string>, hasStoredUser: boolean): string | null {
+  if (hasStoredUser || path === LOGIN_PAGE || opensWithoutLogin(path)) return null
+  return buildUrl(`/${LOGIN_PAGE}`, { page: path, query: JSON.stringify(query) })
+}
+
 /** The relaunch target at start, or null when the launch page stays. */
 export function firstPage(path: string, query: Record<string, string>, hasStoredUser: boolean): string | null {
   if (LOGIN_PAGE.includes(path)) return hasStoredUser ? HOME_PAGE : null
-  if (hasStoredUser || opensWithoutLogin(path)) return null
-  return buildUrl(`/${LOGIN_PAGE}`, { page: path, query: JSON.stringify(query) })
+  return loginFirst(path, query, hasStoredUser)
 }

@@ -6,30 +6,31 @@
 import './styles/tokens.css'
 import { settings, SettingsError } from './settings'
 import { appAddress, framedByOtherSite } from './platform/framing'
+import { createElement, showAlone } from './platform/dom'
 
 function showStartError(message: string): void {
-  const box = document.createElement('pre')
+  const box = createElement('pre')
   box.setAttribute('role', 'alert')
   box.style.cssText = 'margin:24px;padding:16px;white-space:pre-wrap;background:#fff;color:#c00;font:15px/1.5 sans-serif'
   box.textContent = `Lirapo 无法启动\n${message}`
-  document.body.replaceChildren(box)
+  showAlone(box)
 }
 
 /** Drawn instead of the app inside another site's frame: the link opens the app as a window of its own. */
 function showFramedNotice(): void {
-  const box = document.createElement('div')
+  const box = createElement('div')
   box.setAttribute('role', 'alert')
   box.dataset.test = 'framed'
   box.style.cssText = 'margin:24px;padding:16px;background:#fff;color:#333;font:15px/1.5 sans-serif;text-align:center'
-  const text = document.createElement('p')
+  const text = createElement('p')
   text.textContent = '为保护您的账号，Lirapo 不能在其他网站的页面中打开。'
-  const link = document.createElement('a')
+  const link = createElement('a')
   link.href = appAddress()
   link.target = '_blank'
   link.rel = 'noopener noreferrer'
   link.textContent = '在新窗口中打开 Lirapo'
   box.append(text, link)
-  document.body.replaceChildren(box)
+  showAlone(box)
 }
 
 async function start(): Promise<void> {

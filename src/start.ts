@@ -16,9 +16,11 @@ import {
   navigationIdle,
   openLaunchPage,
   parseQuery,
+  setLinkRule,
   setPageTable,
   startHistory,
 } from './platform/nav'
+import { onAppLeave, onAppVisible } from './platform/windowEvents'
 import { useStore } from './store'
 import { http } from './utils/service'
 import { installNativeModal } from './utils/nativeModal'
@@ -45,6 +47,7 @@ export async function startApp(): Promise<void> {
 
   const target = launchTargetFromHash(location.hash)
   const launch = { path: target.path || pageTableConfig.entry, query: parseQuery(target.search) }
+  setLinkRule((url) => App.onLink(url))
   startHistory()
   App.onLaunch(launch)
   await navigationIdle()
@@ -52,8 +55,6 @@ export async function startApp(): Promise<void> {
     await openLaunchPage(`/${launch.path}${target.search ? `?${target.search}` : ''}`)
   }
   App.onShow()
-  document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'visible') App.onShow()
-  })
-  window.addEventListener('pagehide', () => App.onUnload())
+  onAppVisible(() => App.onShow())
+  onAppLeave(() => App.onUnload())
 }

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
-import { PAY_RESUME_EVENT } from '@/App'
-import { emit } from '@/platform/events'
+import { emit, PAY_RESUME_EVENT } from '@/platform/events'
 import { BridgeError, createFakeBridge, resetBridge, setBridge, type FakeBridge } from '@/platform/bridge'
 import { resetNav } from '@/platform/nav'
 import { settings } from '@/settings'
@@ -322,8 +321,13 @@ describe('acquirer payments', () => {
       expect((outcome.error as Error).message).toBe(text)
     })
 
-    it('says the result is unknown, not failed, when the query gets no answer', async () => {
-      server.use(mock.post(`${API_URL}/InterfacePortal/searchDiSanFangPayRecord`, () => HttpResponse.error()))
+    it.each([
+      ['no answer', () => HttpResponse.error()],
+      ['a proxy error page', () => HttpResponse.html('<html><body>502 Bad Gateway</body></html>', { status: 502 })],
+      ['an empty 500', () => new HttpResponse(null, { status: 500 })],
+      ['a page where the record belongs', () => HttpResponse.html('<html><body>login</body></html>')],
+    ])('says the result is unknown, not failed, when the query gets %s', async (_name, reply) => {
+      server.use(mock.post(`${API_URL}/InterfacePortal/searchDiSanFangPayRecord`, reply))
       const { outcome } = await started()
       emit(PAY_RESUME_EVENT, { code: 'success' })
       await flushPromises()

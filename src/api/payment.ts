@@ -7,8 +7,7 @@
  * outside input: a cancel or a failure ends the payment, but a reported success only makes the
  * client ask the mall server, whose record alone says the payment is done.
  */
-import { PAY_RESUME_EVENT } from '@/App'
-import { off, on } from '@/platform/events'
+import { off, on, PAY_RESUME_EVENT } from '@/platform/events'
 import { getCurrentPages } from '@/platform/nav'
 import { BridgeError, bridgeFailureText, canUse, openURL, requestPayment } from '@/platform/bridge'
 import { getStorageSync } from '@/platform/storage'
@@ -26,7 +25,7 @@ import type {
   PayTarget,
   WeixinPayOrder,
 } from '@/types/payment'
-import { replyOf, unanswered } from '@/utils/reply'
+import { replyOf } from '@/utils/reply'
 import { showNativeModal, type NativeModalHandle } from '@/utils/nativeModal'
 import { MINI_PROGRAM_APPS, openMiniProgram } from '@/utils/utils'
 
@@ -242,12 +241,13 @@ function followCashier(requests: PayRequests, provider: 'wx' | 'zfb', payData: A
       try {
         const response = await requests.searchDiSanFangPayRecord({ orderCode: unireqsn })
         const raw = response.data
-        const body = (typeof raw === 'string' ? parseJson(raw) : raw) as AcquirerRecordReply | undefined
-        const failure = queryFailure(isRecord(body) ? body : undefined)
+        const body = typeof raw === 'string' ? parseJson(raw) : raw
+        // An answer that is no record (a proxy's error page) says nothing about the payment.
+        const failure = isRecord(body) ? queryFailure(body as AcquirerRecordReply) : QUERY_UNANSWERED
         settle(() => (failure === null ? resolve(body) : reject(new Error(failure))))
       } catch (error) {
         const reply = replyOf(error)
-        const text = unanswered(error) ? QUERY_UNANSWERED : (firstText(reply?.message, reply?.msg, reply?.errmsg) ?? QUERY_FAILED)
+        const text = reply ? (firstText(reply.message, reply.msg, reply.errmsg) ?? QUERY_FAILED) : QUERY_UNANSWERED
         settle(() => reject(new Error(text)))
       } finally {
         hideLoading()

@@ -86,29 +86,3 @@ export function fileTypeOf(bytes: Uint8Array, ...names: string[]): string {
 export function typedBlob(bytes: Uint8Array, ...names: string[]): Blob {
   return new Blob([bytes as BlobPart], { type: fileTypeOf(bytes, ...names) })
 }
-
-/** The types of the local files made here, by address: what the document viewer may open. */
-const made = new Map<string, string>()
-
-/** A local object address of the bytes, typed as above. */
-export function localFile(bytes: Uint8Array, ...names: string[]): string {
-  const blob = typedBlob(bytes, ...names)
-  const address = URL.createObjectURL(blob)
-  made.set(address, blob.type)
-  return address
-}
-
-/**
- * Whether the address is a local file made here from bytes of a listed format. Local files made
- * elsewhere (a picked file, a drawn picture) carry a type nobody here has checked.
- */
-export function isListedLocalFile(address: string): boolean {
-  return OPENABLE_TYPES.has(made.get(address) ?? '')
-}
-
-/** Frees a local file's bytes. */
-export function releaseLocalFile(address: string): void {
-  URL.revokeObjectURL(address)
-  made.delete(address)
-}
-

@@ -2,9 +2,9 @@
  * The network transport on the browser's fetch, with the app-wide 60000 ms time-out: `request` for
  * the HTTP service, and the uploads and downloads that do not pass it (pictures, documents,
  * exports). A download lands in a local object address whose type is chosen from the bytes, never
- * from the answer's header.
+ * from the answer's header; an upload sends a local file the app holds.
  */
-import { localFile } from './fileType'
+import { localBlob, localFile } from './localFiles'
 
 export const NETWORK_TIMEOUT = 60000
 
@@ -123,10 +123,16 @@ export async function downloadFile(options: DownloadOptions): Promise<DownloadRe
   }
 }
 
+/**
+ * Sends one local file as a multipart field. Its bytes are the ones held behind the address, never
+ * fetched from it: the security policy refuses connecting to a local address, and an address the app
+ * did not make (a web address, another page's file) is refused rather than fetched and sent on.
+ */
 export async function uploadFile(options: UploadOptions): Promise<UploadResult> {
+  const file = localBlob(options.filePath)
+  if (!file) throw failure('uploadFile', new Error('file not found'))
   const { signal, done } = withTimeout(options.timeout ?? NETWORK_TIMEOUT)
   try {
-    const file = await (await fetch(options.filePath)).blob()
     const form = new FormData()
     for (const [name, value] of Object.entries(options.formData ?? {})) form.append(name, value)
     form.append(options.name, file, 'upload')

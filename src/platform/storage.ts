@@ -22,6 +22,18 @@ export function getStorageSync<T = unknown>(key: string): T | undefined {
   }
 }
 
+/**
+ * The value under `key` in the shape `fit` gives it; a value that does not fit is removed, so the
+ * key reads as absent now and on every later visit instead of breaking each reader of it.
+ */
+export function readStored<T>(key: string, fit: (value: unknown) => T | undefined): T | undefined {
+  const value = getStorageSync<unknown>(key)
+  if (value === undefined) return undefined
+  const shaped = fit(value)
+  if (shaped === undefined) removeStorageSync(key)
+  return shaped
+}
+
 export function setStorageSync(key: string, value: unknown): boolean {
   try {
     const store = area()

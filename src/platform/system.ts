@@ -58,3 +58,25 @@ export function getSystemInfoSync(): SystemInfo {
     safeAreaInsets: { top: 0, bottom: safeAreaBottom(), left: 0, right: 0 },
   }
 }
+
+/** The browser window's own size, which on a wide screen is wider than the app's column. */
+export function viewportSize(): { width: number; height: number } {
+  return { width: globalThis.innerWidth, height: globalThis.innerHeight }
+}
+
+/** Device pixels per CSS pixel, for canvases drawn sharp on the screen. */
+export function pixelRatio(): number {
+  return globalThis.devicePixelRatio || 1
+}
+
+/**
+ * Calls `listener` with the keyboard's height whenever it changes, until the returned function is
+ * called. A browser tells no keyboard height: what the visual viewport loses stands in for it.
+ */
+export function onKeyboardHeightChange(listener: (height: number) => void): () => void {
+  const viewport = globalThis.visualViewport
+  if (!viewport) return () => {}
+  const resize = () => listener(Math.max(0, Math.round(globalThis.innerHeight - viewport.height)))
+  viewport.addEventListener('resize', resize)
+  return () => viewport.removeEventListener('resize', resize)
+}

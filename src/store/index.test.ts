@@ -65,6 +65,30 @@ describe('restoring at creation', () => {
   })
 })
 
+describe('restoring a stored value that does not fit its shape', () => {
+  it.each([
+    ['USERINFO', 'a text', 'userInfo', 'u1', null],
+    ['USERINFO', 'a record without its account', 'userInfo', { strEncode: 'se' }, null],
+    ['SSODATA', 'a list', 'ssoData', [{ sessionId: 's1' }], null],
+    ['EPEDATA', 'a number', 'epeData', 7, null],
+    ['COMPANYCODE', 'a record', 'companyCode', { code: 1 }, 1000],
+    ['FONTSIZE', 'a word', 'fontSize', 'big', 18],
+    ['HISTORY', 'a record', 'searchHistory', { productname: 'a' }, []],
+    ['ADVERTDATA', 'a text', 'advertData', 'a.png', null],
+    ['SUPPLYDATA', 'a selection without its customer', 'supplyData', { supplier: { key: 'S1' }, customer: null }, null],
+    ['SUPPLYDATA', 'a list', 'supplyData', [{ supplier: {}, customer: {} }], null],
+  ] as const)('%s holding %s reads as none and is removed', (key, _name, field, stored, expected) => {
+    setStorageSync(key, stored)
+    expect(useStore()[field]).toEqual(expected)
+    expect(getStorageSync(key)).toBeUndefined()
+  })
+
+  it('takes the history entry by entry, keeping those that carry their text', () => {
+    setStorageSync('HISTORY', [null, entry('口罩'), 'x', 3, [entry('a')], { productname: 5 }, { type: 'SS' }, entry('阿莫西林')])
+    expect(useStore().searchHistory).toEqual([entry('口罩'), entry('阿莫西林')])
+  })
+})
+
 describe('session', () => {
   it('login takes the user company, logout ends all three sessions and keeps the company', () => {
     const store = useStore()
@@ -221,11 +245,26 @@ describe('memory-only fields', () => {
     expect(getStorageSync('EPEDATA')).toBeUndefined()
   })
 
+  it.each([
+    ['a logout', null],
+    ['a switch to another account', { ...user, uid: '13900000000', euid: 'b3RoZXI=' }],
+  ])('the search history is forgotten by %s, stored and in memory', (_, next) => {
+    const store = useStore()
+    store.setUserInfo(user)
+    store.setSearchHistory(entry('口罩'))
+    store.setUserInfo(next)
+    expect(store.searchHistory).toEqual([])
+    expect(getStorageSync('HISTORY')).toBeUndefined()
+    expect(relaunch().searchHistory).toEqual([])
+  })
+
   it("stay when the same account's record is renewed", () => {
     const store = useStore()
     store.setUserInfo(user)
     fillAccountFields(store)
+    store.setSearchHistory(entry('口罩'))
     store.setUserInfo({ ...user, strEncode: 'se-2' })
+    expect(store.searchHistory).toEqual([entry('口罩')])
     expect(store.suPromoHeader).toEqual({ promotionCode: 'P1' })
     expect(store.frequentlyStore).toHaveLength(1)
   })

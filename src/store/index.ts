@@ -4,7 +4,7 @@
  * at once so a restart finds the same session, font size, company, search history and supply choice.
  */
 import { defineStore } from 'pinia'
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { readStored, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { removeSavedFile } from '@/platform/bridge'
 import type {
   AdvertData,
@@ -18,6 +18,7 @@ import type {
   SupplySelection,
   UserInfo,
 } from '@/types/session'
+import { companyShape, fontSizeShape, historyShape, recordShape, supplyShape, userShape } from './storedShapes'
 
 export const DEFAULT_FONT_SIZE = 18
 export const DEFAULT_COMPANY_CODE = 1000
@@ -49,8 +50,9 @@ export function emptyPrescriptionModal(): PrescriptionModalState {
   return { modalType: '', popUPage: '', modalInfo: { account: '', password: '', url: '' } }
 }
 
-function read<T>(key: string): T | null {
-  return getStorageSync<T>(key) || null
+/** The stored value in its shape; a value that does not fit reads (and stays) as none. */
+function read<T>(key: string, shape: (value: unknown) => T | undefined): T | null {
+  return readStored(key, shape) || null
 }
 
 /** Writes a record under its key, or removes the key when given nothing. */
@@ -75,23 +77,15 @@ function accountFields(): Pick<
 }
 
 function restore(): StoreState {
-  const userInfo = read<UserInfo>('USERINFO')
-  const ssoData = read<SsoData>('SSODATA')
-  const epeData = read<EpeData>('EPEDATA')
-  const companyCode = read<CompanyCode>('COMPANYCODE') || DEFAULT_COMPANY_CODE
-  const fontSize = Number(read<number>('FONTSIZE')) || DEFAULT_FONT_SIZE
-  const history = read<SearchItem[]>('HISTORY')
-  const advertData = read<AdvertData>('ADVERTDATA')
-  const supplyData = read<SupplySelection>('SUPPLYDATA')
   return {
-    userInfo,
-    ssoData,
-    epeData,
-    companyCode,
-    fontSize,
-    searchHistory: Array.isArray(history) ? history : [],
-    advertData,
-    supplyData,
+    userInfo: read('USERINFO', userShape),
+    ssoData: read('SSODATA', recordShape<SsoData>),
+    epeData: read('EPEDATA', recordShape<EpeData>),
+    companyCode: read('COMPANYCODE', companyShape) || DEFAULT_COMPANY_CODE,
+    fontSize: read('FONTSIZE', fontSizeShape) || DEFAULT_FONT_SIZE,
+    searchHistory: read('HISTORY', historyShape) ?? [],
+    advertData: read('ADVERTDATA', recordShape<AdvertData>),
+    supplyData: read('SUPPLYDATA', supplyShape),
     ...accountFields(),
   }
 }
@@ -101,14 +95,19 @@ export const useStore = defineStore('main', {
   actions: {
     /**
      * A record logs the user in (the company follows it); nothing logs out and ends both outside
-     * sessions. Logging out and changing to another account also drop what the store holds in
-     * memory for the previous account, so that none of it is offered to or sent for the next; a
-     * change to another account ends the outside sessions as well.
+     * sessions. Logging out and changing to another account also drop what the store holds for
+     * the previous account (its search history, stored too, and the memory-only fields), so that
+     * none of it is shown to, offered to or sent for the next; a change to another account ends
+     * the outside sessions as well.
      */
     setUserInfo(userInfo: UserInfo | Nothing) {
       const previous = this.userInfo
       const otherAccount = !!previous && !!userInfo && userInfo.uid !== previous.uid
-      if (previous && (!userInfo || otherAccount)) this.resetAccount()
+      if (previous && (!userInfo || otherAccount)) {
+        this.resetAccount()
+        this.searchHistory = []
+        removeStorageSync('HISTORY')
+      }
       this.userInfo = userInfo
       if (userInfo) {
         this.companyCode = userInfo.companyCode

@@ -5,7 +5,7 @@ import { server } from './server'
 import { resetEvents } from '@/platform/events'
 import { resetDemoState } from '@demo/state'
 import { loadSanitizer } from '@/utils/sanitize'
-import { loadUiServices } from '@/platform/ui'
+import { loadUiServices, takeDownClosingSheets } from '@/platform/ui'
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 // The app loads the markup sanitiser and Vant's UI services on first use; tests start with them there.
@@ -16,6 +16,8 @@ beforeEach(() => {
   setActivePinia(createPinia())
 })
 afterEach(() => {
+  // a sheet's closing animation would otherwise end after the file has torn its document down
+  takeDownClosingSheets()
   server.resetHandlers()
   resetEvents()
 })

@@ -9,7 +9,9 @@ import type { Keyboard } from './product'
 export interface StrategyDesc {
   /** 0 or "0" = no gift. */
   giftActiveItem: Numeric
+  /** Gift activity id. */
   giftActiveID?: string
+  /** Text of the gift choice. */
   strategyDesc?: string
   select?: boolean
 }
@@ -19,37 +21,58 @@ export interface CartProduct {
   code: string
   name?: string
   imgsrc?: string
+  /** Manufacturer name. */
   ean?: string
   placeOfOrigin?: string
   specifications?: string
+  /** Storage condition. */
   saveType?: string
+  /** Selling unit. */
   minUnit?: string
+  /** Middle package: units per middle pack, the buy step when `constraint` is set. */
   zhongPackage?: Numeric
+  /** Large package: units per carton. */
   bigPackage?: Numeric
+  /** Only multiples of the middle package may be bought. */
   constraint?: boolean
+  /** Smallest quantity and step when `constraint` is not set. */
   minValue?: Numeric
   effectiveDate?: string
+  /** Less than a year of shelf life left. */
   validity?: boolean
   /** A price, or a text telling why the line cannot be bought. */
   price?: Numeric
+  /** Member price. */
   huiyuanPrice?: Numeric
+  /** "special" for a special price, another text for a flash sale, empty for none. */
   activeName?: string
+  /** Special-offer badge. */
   activeFlag?: boolean
+  /** Stock, or a text such as "无货" for none. */
   realStock?: Numeric
+  /** Activity stock left. */
   companyStock?: Numeric
+  /** The customer's purchase limit in an activity. */
   customstock?: Numeric
+  /** How much of `customstock` the customer has already bought. */
   customerSaleQuantity?: Numeric
+  /** Minimum quantity of an activity. */
   miniquantity?: Numeric
   quantity?: Numeric
   checked?: boolean
   /** "ZOR2" marks a gift line. */
   orderType?: string
   discount?: boolean
+  /** Stock of the discount variant; a discount line shows it as its stock. */
   discountRealStock?: Numeric
+  /** The line carries a gift note (shown behind a ticket badge). */
   zpFlag?: boolean
+  /** The gift note text. */
   zpDesc?: string
+  /** Gifts last while stock lasts ("赠完即止"), else the rest follows on arrival. */
   giftLimitedFlag?: boolean
   hint?: string
+  /** Covered by medical insurance. */
   ybFlag?: boolean
   /* derived by the cart logic */
   keyboard?: Keyboard
@@ -78,12 +101,17 @@ export type RowColor = '#ffffff' | '#f0f6fc' | '#ffe8ff' | '#d9d9d9'
 
 /** A group of cart lines; with `activeDesc` it stands for one promotion. */
 export interface ProductGroup {
+  /** The group's lines. */
   cartProducts?: CartProduct[]
+  /** The activity's description text. */
   activeDesc?: string
+  /** The group's gift choices. */
   strategyDescs?: StrategyDesc[]
   /** The chosen gift: 0 = no gift wanted, empty = no choice yet. */
   giftActiveItemSelect?: Numeric
+  /** Gift activity id. */
   giftActiveID?: string
+  /** The gift rule is only described: no "[未满足]" mark while unmet. */
   descriptiveGiftTypeFlag?: boolean
   /* derived by the cart logic */
   /** The group holds a gift line: the activity's condition is met. */
@@ -96,19 +124,31 @@ export interface ProductGroup {
 
 /** One cart tab. */
 export interface Cart {
+  /** The cart's tab label, also the key by which requests name the cart. */
   cartName: string
+  /** Channel code of the cart, sent as `channel` or `channelCode`. */
   channel?: string
+  /** The discount-goods cart. */
   discount?: boolean
+  /** The groups of lines that can be bought. */
   productGroups?: ProductGroup[]
+  /** The groups of lines that cannot be bought now. */
   notBuyEntries?: ProductGroup[]
+  /** Lottery step: one further draw per this amount. */
   fullAmount?: Numeric
+  /** "AMOUNT" for an amount-based lottery activity. */
   activityType?: string
+  /** Amount the customer has already ordered within the activity. */
   orderTotalAmount?: Numeric
   /** The server's spelling. */
   alreadDrawAount?: Numeric
+  /** Amount the current selection must reach for its first draw. */
   differeAmount?: Numeric
+  /** The tip invites buying more only while the missing amount is not above this. */
   differCompare?: Numeric
+  /** A negative balance counts as the missing amount itself, not `fullAmount` minus it. */
   giveCustomer?: boolean
+  /** Points granted per 100 yuan; set, the screens show the points tip. */
   basePoint?: Numeric
   /* derived by the cart logic */
   allBuyCodes?: string[]
@@ -119,6 +159,7 @@ export interface Cart {
   editCodes?: string[]
   /** Selected buyable lines plus every priced gift line. */
   sumPrice?: number
+  /** Number of products. */
   sumSize?: number
   /** The tip bar: the discount warning or the lottery tip. */
   tapTip?: string
@@ -127,8 +168,11 @@ export interface Cart {
 /** The payload of `getMyCart`. */
 export interface CartModel {
   carts?: Cart[]
+  /** Ordering is blocked; `limitReason` says why. */
   limitOrder?: boolean
+  /** Why ordering is blocked, shown on every load. */
   limitReason?: string
+  /** Address of the page that explains slightly creased packaging. */
   flawHtml?: string
 }
 
@@ -141,6 +185,7 @@ export interface CartPosition {
 
 /** What `cartCheckout` was asked and answered, handed to checkout as `setCheckData`. */
 export interface CheckHandOver {
+  /** The checkout request, sent again on a re-checkout with `sign` "one" or "two". */
   param: { sign: string; code: string; cartName: string }
   data: CheckData | undefined
 }
@@ -156,6 +201,7 @@ export interface DeliveryAddress {
   id?: string
   firstName?: string
   cellphone?: string
+  /** Street address. */
   streetname?: string
   /** The points exchange form's fields. */
   addressCode?: string
@@ -168,27 +214,42 @@ export interface DeliveryAddress {
 export interface CheckoutLine {
   code: string
   imgsrc?: string
+  /** Covered by medical insurance. */
   ybFlag?: boolean
+  /** "ZOR2" marks a gift sold at a token price. */
   orderType?: string
   name?: string
+  /** Manufacturer name. */
   ean?: string
   placeOfOrigin?: string
   specifications?: string
+  /** Storage condition. */
   saveType?: string
+  /** Middle package: units per middle pack, the buy step when `constraint` is set. */
   zhongPackage?: Numeric
+  /** Large package: units per carton. */
   bigPackage?: Numeric
+  /** Selling unit. */
   minUnit?: string
+  /** Only multiples of the middle package may be bought. */
   constraint?: boolean
   effectiveDate?: string
+  /** Less than a year of shelf life left. */
   validity?: boolean
   price?: Numeric
+  /** Member price. */
   huiyuanPrice?: Numeric
+  /** "special" for a special price, another text for a flash sale, empty for none. */
   activeName?: string
+  /** Special-offer badge. */
   activeFlag?: boolean
+  /** The line is a gift. */
   giftFlag?: boolean
   quantity?: Numeric
   remark?: string
+  /** Note on a gift whose stock runs short. */
   giftStockHint?: string
+  /** The activity's description text. */
   activeDesc?: string
 }
 
@@ -196,14 +257,22 @@ export interface CheckoutLine {
 export interface CheckData {
   /** Token of this checkout, carried back by the submission. */
   submitCode: string
+  /** The cart's tab label, also the key by which requests name the cart. */
   cartName?: string
+  /** The goods lines of the checkout. */
   entryArray?: CheckoutLine[]
+  /** The gift lines of the checkout. */
   giftEntryArray?: CheckoutLine[]
+  /** Delivery addresses. */
   addressArray?: DeliveryAddress[]
+  /** Points the order earns. */
   pointAmount?: Numeric
+  /** Points granted per 100 yuan. */
   basePoint?: Numeric
   sumPrice?: Numeric
+  /** Number of products. */
   sumSize?: Numeric
+  /** Number of gift lines. */
   giftSize?: Numeric
 }
 
@@ -221,9 +290,13 @@ export interface SubmitOrderResult {
   title?: string
   orderCode?: string
   sumPrice?: Numeric
+  /** The order waits for a deposit to be paid. */
   deposit?: boolean
+  /** The order may be paid online. */
   payOnline?: boolean
+  /** The customer settles by credit period. */
   whiteList?: boolean
+  /** The credit debt ("资信欠款") that blocks ordering; 0 or empty for none. */
   nums?: Numeric
   remark?: OrderRemark[]
 }
@@ -232,9 +305,14 @@ export interface SubmitOrderResult {
 export interface DrawAward {
   /** "POINT", "AMOUNT", or anything else for no prompt. */
   activityType?: string
+  /** Points earned; a prompt only when above 0. */
   point?: Numeric
+  /** Draws earned; a prompt only when above 0. */
   times?: Numeric
+  /** Address of the lottery web page. */
   returnDrawURL?: string
+  /** Last day of the draw. */
   returnDrawRunEndDate?: string
+  /** "POINT" the second button opens the points mall, "CLOSE" it only closes. */
   clickFlag?: string
 }

@@ -38,6 +38,7 @@ export interface ReplyEnvelope<T = unknown> {
   code?: number | string
   msg?: string
   message?: string
+  /** Above 1000: the mall session has ended (1001 to 1004). */
   authNumber?: number | string
   data?: T
   [field: string]: unknown

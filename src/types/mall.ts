@@ -54,6 +54,7 @@ export type PageNumber = number | string
 export interface FoundProductRequest {
   name: string
   specifications: string
+  /** Manufacturer name. */
   ean: string
   quantity: Numeric
 }
@@ -65,6 +66,7 @@ export interface FoundProductRequest {
 export interface JoinCartRequest {
   code: string
   quantity: Numeric
+  /** "true" adds the discount variant. */
   isDiscount?: boolean | 'true' | 'false'
 }
 
@@ -74,19 +76,25 @@ export interface ArrivalNoticeRequest {
 }
 
 export interface StrategySelectRequest {
+  /** Line codes of the gift group, gift lines included, each framed by ",". */
   codes: string
+  /** The cart's channel code. */
   channelCode: string
+  /** The chosen gift item; 0 for no gift. */
   giftActiveItemSelect: Numeric
+  /** The chosen gift's activity id. */
   giftActiveIdSelect: string
 }
 
 /** `code`: product codes joined by ",". */
 export interface DeleteCartRequest {
   code: string
+  /** The cart's tab label, also the key by which requests name the cart. */
   cartName: string
 }
 
 export interface UpdateCartQuantityRequest {
+  /** The cart's tab label, also the key by which requests name the cart. */
   cartName: string
   code: string
   quantity: Numeric
@@ -95,16 +103,23 @@ export interface UpdateCartQuantityRequest {
 /** `productCodeChecked`: items of a product code and "@1" (ticked) or "@0", joined by ",". */
 export interface CheckCartEntryRequest {
   channel: string
+  /** Product codes each followed by "@1" (ticked) or "@0", joined by ",". */
   productCodeChecked: string
 }
 
 /** The group reload's query: comma-joined lists, each sent only when it has entries. */
 export interface GiftProductQuery {
+  /** The cart's channel code. */
   channelCode: string
+  /** Line codes of the gift group, gift lines included, each framed by ",". */
   codes: string
+  /** The group's chosen gift items. */
   giftActiveItemSelects?: string
+  /** The group's product codes, joined by ",". */
   productCodes?: string
+  /** Their quantities, in the same order. */
   productNums?: string
+  /** Their prices, in the same order. */
   productPrices?: string
 }
 
@@ -113,16 +128,21 @@ export interface CartCheckoutRequest {
   sign: string
   /** The selected line codes joined by ",". */
   code: string
+  /** The cart's tab label, also the key by which requests name the cart. */
   cartName: string
 }
 
 export interface SubmitOrderRequest {
+  /** The cart's tab label, also the key by which requests name the cart. */
   cartName: string
   addressId: string
+  /** "" on the first checkout, "one" or "two" after a stock dialog. */
   sign: string
+  /** The checkout answer's `submitCode`, sent back with the order. */
   submitCode: string
 }
 
+/** What `submitOrderYFK` reports for each placed order; its answer is the purchase's lottery or points reward. */
 export interface SubmitOrderYFKRequest {
   totalPrice: Numeric
   orderCode: string
@@ -137,16 +157,19 @@ export interface AddStoreRequest {
   code: string
   count: Numeric
   price: Numeric
+  /** Key of a frequently-bought list. */
   storePk: string
 }
 
 export interface StoreDetailRequest {
   currentPage: PageNumber
+  /** Key of the frequently-bought list. */
   storePk: string
 }
 
 /** `storeDetailPk`: one key or several joined by ",". */
 export interface DeleteStoreRequest {
+  /** Keys of the entries to remove, joined by ",". */
   storeDetailPk: string
 }
 
@@ -154,6 +177,7 @@ export interface DeleteStoreRequest {
 export type OrderListType = 'online' | 'offline' | 'return' | 'pay'
 
 export interface LineOrdersRequest {
+  /** Which order list (tab) to load. */
   orderType: OrderListType | string
   currentPage: PageNumber
 }
@@ -170,6 +194,7 @@ export type OrderSearchQuery =
 export type ScreenOrdersRequest = { currentPage: PageNumber } & OrderSearchQuery
 
 export interface ReturnProductRequest {
+  /** The return document of the package, when there is one. */
   returnCode: string
   /** The JSON text of a `ReturnRequestItem` list. */
   returnParamArray: string
@@ -177,7 +202,9 @@ export interface ReturnProductRequest {
 
 export interface BuyHistoryRankRequest {
   currentPage: PageNumber
+  /** Start of the statistics period. */
   starttime: string
+  /** End of the statistics period. */
   endtime: string
 }
 
@@ -189,28 +216,41 @@ export interface LoginRequest {
 
 export interface BindAccountRequest {
   cellPhone: string
+  /** The encrypted phone number the SMS code went to. */
   messPhone: string
+  /** The SMS code the server issued. */
   messNum: string
+  /** The SMS code as the user typed it. */
   inputNum: string
+  /** When the SMS code was issued, as the code answer gave it. */
   startTimeMsg: string
   password: string
   uid: string
 }
 
 export interface RegisterRequest {
+  /** The pharmacy's company name. */
   CompanyName: string
+  /** The company's address. */
   Address: string
+  /** Contact person. */
   Contacts: string
+  /** Contact phone (encrypted). */
   PhoneNum: string
+  /** The SMS code as the user typed it. */
   inputNum: string
+  /** The encrypted phone number the SMS code went to. */
   messPhone: string
+  /** When the SMS code was issued, as the code answer gave it. */
   startTimeMsg: string
+  /** The SMS code the server issued. */
   messNum: string
 }
 
 export interface RecallListRequest {
   /** The plain account id. */
   userId: string
+  /** Always empty. */
   apiKey: string
   type: string
   currentPage: PageNumber
@@ -222,6 +262,7 @@ export interface SearchResultsRequest {
   currentPage: PageNumber
   searchText: string
   pageSize: Numeric
+  /** What the search text is: "selectproductname", "selectbatchId" or "selectordercode". */
   chooseSearch: string
 }
 
@@ -230,7 +271,9 @@ export type DocumentKind = 0 | 1 | 2
 
 /** The traceability export: `orderDatas` items are order code "@" product code "!" batch, joined by ",". */
 export interface ZCodeRequest {
+  /** Rows whose trace codes to export: `ordercode`@`code`!`batchId`, joined by ",". */
   orderDatas?: string
+  /** The same selection by delivery, in place of `orderDatas`. */
   dnDatas?: string
   /** The plain account id. */
   uid: string
@@ -238,6 +281,7 @@ export interface ZCodeRequest {
 
 /** A promotion code to check or a share to report: `type` 2 for a product share ("uid#code"), else 1. */
 export interface PromotionCodeRequest {
+  /** The promoter's code from the shared link. */
   promotionCode: string
   /** The plain account id. */
   uid: string
@@ -255,6 +299,7 @@ export interface FeedbackRequest {
 /** A page count as the paged lists report it. */
 interface Paged {
   currentPage?: Numeric
+  /** Number of pages. */
   sumPage?: Numeric
 }
 
@@ -296,10 +341,13 @@ export interface ClassifyReply extends ReplyEnvelope {
 /** `messageCode` 0 = the files are ready for download. */
 export interface BathFileReply extends ReplyEnvelope {
   messageCode?: Numeric
+  /** Why the file is not ready. */
   messageMsg?: string
 }
 
+/** The answer of `joinCart` and of `getCartAount` (the server's spelling of "amount"). */
 export interface CartAmountReply extends ReplyEnvelope {
+  /** The cart's item count. */
   cartAmount?: Numeric
   /** The failure text of a refused join. */
   info?: string
@@ -324,10 +372,12 @@ export interface PayRecordReply extends ReplyEnvelope<PayRecordEntry[]> {
 
 /** The new list's key; the server gives it at the top level or in `data`. */
 export interface SaveStoreReply extends ReplyEnvelope<{ storePk?: string }> {
+  /** Key of the new list. */
   storePk?: string
   info?: string
 }
 
+/** `getOfenBuyStore` (the server's spelling of "often"): the customer's frequently-bought lists. */
 export interface OfenBuyStoreReply extends ReplyEnvelope {
   storeArray?: FrequentStore[]
 }
@@ -382,9 +432,11 @@ export interface SearchResultsReply extends ReplyEnvelope, Paged {
   SearchResultsArray?: DocumentSearchItem[]
 }
 
-/** The lists the document kinds answer with. */
+/** The lists the document kinds answer with; `data` holds the electronic invoices (`getDZFP`). */
 export interface DocumentListReply extends ReplyEnvelope<Array<{ invoiceUrl?: string }>> {
+  /** Qualification files. */
   aptitudeArray?: Array<{ downUrl?: string }>
+  /** Drug test reports. */
   drugArray?: Array<{ downUrl?: string }>
 }
 
@@ -408,6 +460,7 @@ export interface CollectionReply extends ReplyEnvelope, Paged {
   collectionArray?: QuickProductRow[]
 }
 
+/** `getMyBrows`: the products the customer has viewed. */
 export interface BrowsReply extends ReplyEnvelope, Paged {
   browsArray?: QuickProductRow[]
 }
@@ -418,6 +471,7 @@ export interface LogisticsReply extends ReplyEnvelope {
 
 export interface PackageDetailReply extends ReplyEnvelope {
   packageLogisArray?: LogisticsStep[]
+  /** The package's status text. */
   packageStatus?: string
 }
 
@@ -426,6 +480,7 @@ export interface ScoreReply extends ReplyEnvelope {
 }
 
 export interface DriverReply extends ReplyEnvelope {
+  /** The delivery vehicle's number plate. */
   PlateNumber?: string
   driverArray?: DriverEntry[]
 }

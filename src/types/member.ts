@@ -21,6 +21,7 @@ export interface PointInfo {
   pointEntry?: boolean
   /** The customer is barred from points: no points figures are shown. */
   pointBlack?: boolean
+  /** Points available. */
   availableAmount?: number | string
   /** "NORMAL" = nothing to report; anything else adds a warning mark. */
   pointState?: string
@@ -28,10 +29,15 @@ export interface PointInfo {
   expireInfo?: string
   /** Points earned by completing the profile. */
   perfectInfoAmount?: number | string
+  /** Points earned in all. */
   historyGetAmount?: number | string
+  /** Points expired. */
   expireAmount?: number | string
+  /** Points for completing the profile; 0 for none. */
   rulePerfectPoint?: number | string
+  /** Online orders earn points. */
   pointOrder?: number | string
+  /** Points granted per 100 yuan of online orders. */
   basePoint?: number | string
 }
 
@@ -49,23 +55,29 @@ export interface MemberCenterInfo {
   insurance?: boolean
   /** Web page addresses; each one present adds its entry. */
   endMsgUrl?: string
+  /** Address of the draw records page. */
   drawRecordURL?: string
+  /** Address of the exchange history page. */
   exchangeHistoryShow?: string
   /** The customer may export traceability codes. */
   zcodeFlag?: boolean
   /** A lottery is running: its banner is shown. */
   drawRun?: boolean
+  /** The lottery banner's picture. */
   memberCenterTopImg1Mobile?: string
   /** Six hexadecimal digits without "#". */
   memberCenterColorMobile?: string
   /** "POINT" = the lottery is paid with points. */
   activityType?: string
+  /** Draws left. */
   luckDrawTimes?: number | string
   /** Present while more spending earns one more draw. */
   activityDate?: string
   /** Yuan still to spend for the next draw. */
   differeAmount?: number | string
+  /** Address of the lottery web page. */
   luckDrawURL?: string
+  /** The customer's salesman. */
   defaultEmployeeInfo?: EmployeeInfo
 }
 
@@ -89,6 +101,7 @@ export interface PersonalData {
 /** The seven contact fields that `updatePersonal` saves, each the empty text when unset. */
 export interface ContactInfo {
   qq: string
+  /** Birthday. */
   brithday: string
   anniversary: string
   wechat: string
@@ -101,8 +114,10 @@ export interface ContactInfo {
 export interface AddressBookEntry {
   /** Sent as `addressid` by `chooseAddress`. */
   addressId: string
+  /** Receiver's name. */
   receName?: string
   cellphone?: string
+  /** Street address. */
   streetname?: string
   isDefaultAddress?: boolean
 }
@@ -149,6 +164,7 @@ export interface DocumentFile {
  * (the product); 2 `drugCode` (the order or package code, as `type` says) and `code`.
  */
 export interface DocumentQuery {
+  /** Invoice number. */
   erpCode?: string
   code?: string
   drugCode?: string
@@ -160,13 +176,16 @@ export interface DocumentSearchItem {
   code?: string
   name?: string
   imgsrc?: string
+  /** Covered by medical insurance. */
   ybFlag?: boolean
+  /** Order number. */
   ordercode?: string
   /** Drug test batch number. */
   batchId?: string
   /** Invoice number. */
   erpCode?: string
   orderDate?: string
+  /** "order" or "package": which number `drugCode` is taken from. */
   codetype?: 'order' | 'package' | string
 }
 
@@ -175,23 +194,31 @@ export interface PurchaseRankItem {
   code: string
   name?: string
   imgsrc?: string
+  /** Covered by medical insurance. */
   ybFlag?: boolean
+  /** Manufacturer name. */
   ean?: string
   specifications?: string
   /** Total quantity bought in the range (the server's spelling). */
   totalAount?: number | string
   totalPrice?: number | string
+  /** Only multiples of the middle package may be bought. */
   constraint?: boolean
+  /** Middle package: units per middle pack, the buy step when `constraint` is set. */
   zhongPackage?: number | string
+  /** Smallest quantity and step when `constraint` is not set. */
   minValue?: number | string
 }
 
 /** One purchase of a product. */
 export interface PurchaseRecord {
+  /** Date of the purchase. */
   buyDate?: string
   imgsrc?: string
+  /** Covered by medical insurance. */
   ybFlag?: boolean
   name?: string
+  /** Manufacturer name. */
   ean?: string
   specifications?: string
   quantity?: number | string
@@ -207,10 +234,14 @@ export interface FrequentStoreEntry {
   code: string
   name?: string
   imgsrc?: string
+  /** Covered by medical insurance. */
   ybFlag?: boolean
+  /** Manufacturer name. */
   ean?: string
   specifications?: string
+  /** Middle package: units per middle pack, the buy step when `constraint` is set. */
   zhongPackage?: number | string
+  /** Large package: units per carton. */
   bigPackage?: number | string
   /** The quantity kept in the list, sent to the cart. */
   count?: number | string
@@ -221,16 +252,23 @@ export interface QuickProductRow {
   code: string
   name?: string
   imgsrc?: string
+  /** Covered by medical insurance. */
   ybFlag?: boolean
+  /** Manufacturer name. */
   ean?: string
   specifications?: string
   price?: number | string
+  /** Selling unit. */
   minUnit?: string
   /** A stock text such as "有货" or "紧俏". */
   realStock?: string
+  /** Only multiples of the middle package may be bought. */
   constraint?: boolean
+  /** Middle package: units per middle pack, the buy step when `constraint` is set. */
   zhongPackage?: number | string
+  /** Large package: units per carton. */
   bigPackage?: number | string
+  /** Smallest quantity and step when `constraint` is not set. */
   minValue?: number | string
   creationDate?: string
   /** Purchase history only. */

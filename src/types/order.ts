@@ -12,9 +12,11 @@ export interface OrderListItem {
   /** In the return tab and on return rows: the return document's code. */
   orderCode: string
   orderStatus?: string
+  /** Creation date-time as the server formats it. */
   createdDate?: string
   orderSumPrice?: Numeric
   deliverySumPrice?: Numeric
+  /** The order has been paid. */
   paid?: boolean
   /** The order's number in the wholesaler's back office (key of its invoices). */
   erpCode?: string
@@ -25,6 +27,7 @@ export interface OrderListItem {
 /** The payload of `lineOrders` and `screenOrders`. */
 export interface OrderListPage {
   list?: OrderListItem[]
+  /** Number of pages. */
   sumPage?: Numeric
 }
 
@@ -33,17 +36,27 @@ export interface OrderLine {
   code: string
   name?: string
   imgsrc?: string
+  /** Covered by medical insurance. */
   ybFlag?: boolean
+  /** Manufacturer name. */
   ean?: string
   placeOfOrigin?: string
   specifications?: string
+  /** Selling unit. */
   minUnit?: string
+  /** Only multiples of the middle package may be bought. */
   constraint?: boolean
+  /** Middle package: units per middle pack, the buy step when `constraint` is set. */
   zhongPackage?: Numeric
+  /** Smallest quantity and step when `constraint` is not set. */
   minValue?: Numeric
+  /** Large package: units per carton. */
   bigPackage?: Numeric
+  /** Stock, or a text such as "无货" for none. */
   realStock?: Numeric
+  /** "special" for a special price, another text for a flash sale, empty for none. */
   activeName?: string
+  /** The activity's description text. */
   activeDesc?: string
   /** Unit price. */
   price?: Numeric
@@ -55,6 +68,7 @@ export interface OrderLine {
   batchId?: string
   /** Expiry date of the batch. */
   effectiveDate?: string
+  /** The line is a gift. */
   giftFlag?: boolean
   /** "ZOR2" marks a gift sold at a token price. */
   orderType?: string
@@ -72,9 +86,12 @@ export interface OrderLine {
 /** One delivery package of an order. */
 export interface OrderPackage {
   packageCode: string
+  /** The package's status text. */
   packageStatus?: string
+  /** The package's number in the order. */
   packageIndex?: Numeric
   packageSumPrice?: Numeric
+  /** Number of products in the package. */
   packageSumSize?: Numeric
   /** Goods of this package may be returned. */
   returnsFlag?: boolean
@@ -93,10 +110,14 @@ export interface ReturnReason {
 export interface OrderPart {
   orderCode: string
   orderStatus?: string
+  /** Creation date-time as the server formats it. */
   createdDate?: string
+  /** The order's number in the wholesaler's back office. */
   erpCode?: string
+  /** Receiver's name. */
   receName?: string
   cellphone?: string
+  /** Street address. */
   streetname?: string
   orderSumPrice?: Numeric
   /** Number of product kinds. */
@@ -107,7 +128,9 @@ export interface OrderPart {
   discount?: boolean
   /** Delivered in packages: the lines are in `deliverys`, else in `products`. */
   packaged?: boolean
+  /** Number of packages. */
   packageSize?: Numeric
+  /** The order's packages. */
   deliverys?: OrderPackage[]
   products?: OrderLine[]
   reasons?: ReturnReason[]
@@ -115,6 +138,7 @@ export interface OrderPart {
 
 /** The payload of `orderDetail`. */
 export interface OrderDetailRecord {
+  /** The goods part of the order. */
   normalOrder: OrderPart
   /** Absent when the order carries no gifts. */
   giftOrder?: OrderPart
@@ -126,6 +150,7 @@ export interface ReturnRequestItem {
   reason: string
   /** The quantity to return (the server's spelling). */
   returnAount: Numeric
+  /** The line's number in the order. */
   entryNumber: Numeric
 }
 
@@ -133,11 +158,15 @@ export interface ReturnRequestItem {
 export interface ReturnOrderProduct {
   imgsrc?: string
   price?: Numeric
+  /** Selling unit. */
   minUnit?: string
   name?: string
+  /** Manufacturer name. */
   ean?: string
   specifications?: string
+  /** Middle package: units per middle pack, the buy step when `constraint` is set. */
   zhongPackage?: Numeric
+  /** Large package: units per carton. */
   bigPackage?: Numeric
   quantity?: Numeric
   reason?: string
@@ -150,8 +179,11 @@ export interface ReturnOrderRecord {
   /** The order it returns from. */
   origOrderCode?: string
   orderStatus?: string
+  /** Creation date-time as the server formats it. */
   createdDate?: string
+  /** The returned lines. */
   productArray?: ReturnOrderProduct[]
+  /** Number of products. */
   sumSize?: Numeric
   sumPrice?: Numeric
 }
@@ -164,21 +196,29 @@ export interface LogisticsStep {
 
 /** A delivery rating; `sendStar` null means not yet rated. */
 export interface DeliveryScore {
+  /** Rating of the service; 0 not rated. */
   serviceStar?: Numeric | null
+  /** Rating of the delivery speed; 0 not rated. */
   logisticStar?: Numeric | null
+  /** Rating of the dispatch speed; 0 not rated. */
   sendStar?: Numeric | null
+  /** The free-text comment. */
   text_suggest?: string
 }
 
 /** The escort of a delivery vehicle. */
 export interface DriverEntry {
+  /** The driver accompanying the goods. */
   peoplename?: string
+  /** The driver's phone. */
   peoplephone?: string
 }
 
 /** One position report of a delivery vehicle. */
 export interface VehicleGps {
+  /** Latitude of the vehicle. */
   Lat?: Numeric
+  /** Longitude of the vehicle. */
   Lon?: Numeric
   PlaceName?: string
 }

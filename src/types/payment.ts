@@ -9,7 +9,9 @@ export interface CustomerTypeInfo {
   onlinePay?: boolean
   /** "A" = the payment page offers `payableBalance`, any other type `expirePay`. */
   customerType?: string
+  /** Amount payable now. */
   payableBalance?: Numeric
+  /** Amount due now. */
   expirePay?: Numeric
 }
 
@@ -20,16 +22,21 @@ export interface PayWay {
   name: string
 }
 
-/** The body of `credit`: the customer's credit standing at the top level. */
+/** The body of `credit` (path `persionInfo`, the server's spelling): the customer's credit standing at the top level. */
 export interface CreditInfo {
   name?: string
   uid?: string
   /** "A": online purchases and payable goods money; otherwise the credit gauge. */
   customerType?: string
+  /** Credit still available; may be negative. */
   availableCredit?: Numeric
+  /** Total credit line. */
   totalCredit?: Numeric
+  /** Online purchases in total ("线上累计采购"). */
   totalMoneys?: Numeric
+  /** Amount payable now. */
   payableBalance?: Numeric
+  /** Amount due now. */
   expirePay?: Numeric
 }
 
@@ -40,12 +47,15 @@ export type PayRecordKind = 'RECHARGE' | 'PAY'
 export interface PayRecordEntry {
   /** Milliseconds since the epoch or a date text; also the row's key. */
   paytimes: number | string
+  /** Amount paid. */
   paymoney?: Numeric
   /** Serial number of a transfer. */
   liushuicode?: string
   /** Order code of an order payment. */
   ordercode?: string
+  /** Shown before `payway`, joined by "-"; may be empty. */
   payclient?: string
+  /** The pay way. */
   payway?: string
 }
 
@@ -75,7 +85,7 @@ export interface AlipayOrderReply {
   [field: string]: unknown
 }
 
-/** The body of `requestDiSanFangPay`. */
+/** The body of `requestDiSanFangPay` ("DiSanFang" is "third party": the acquirer). */
 export interface AcquirerPayReply {
   /** The order is paid already. */
   isPaid?: boolean
@@ -86,12 +96,14 @@ export interface AcquirerPayReply {
 }
 
 export interface AcquirerPayData {
+  /** The acquirer's request number of the payment. */
   unireqsn?: string
   [field: string]: unknown
 }
 
 /** The body of `requestWeixinOffiPay`: the WeChat app payment order itself. */
 export interface WeixinPayOrder {
+  /** WeChat Pay's package field ("prepay_id=..."), passed on unread. */
   package?: string
   [field: string]: unknown
 }
@@ -100,6 +112,7 @@ export interface WeixinPayOrder {
 export interface AcquirerPayRecord {
   /** "SUCCESS", "FAIL" or another code. */
   retcode?: string
+  /** The acquirer's answer text. */
   retmsg?: string
   errmsg?: string
   /** "0000" paid, "1001" cancelled, anything else not paid. */

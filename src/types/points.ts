@@ -12,7 +12,9 @@ export interface PointsGift {
   imageSmall?: string
   remark?: string
   productName?: string
+  /** Quantity per gift, shown with `minUnit` after the name. */
   minCount?: number
+  /** Selling unit. */
   minUnit?: string
   /** The manufacturer's name. */
   ean?: string
@@ -26,6 +28,7 @@ export interface PointsGift {
   /** Why the gift cannot be exchanged. */
   notBuyReason?: string
   image?: string
+  /** Storage condition. */
   saveType?: string
   productionDate?: string
   effectiveDate?: string
@@ -35,9 +38,12 @@ export interface PointsGift {
   /** Large package size. */
   bigPackage?: number
   form?: string
+  /** Business category. */
   saleScope?: string
+  /** Product category; "保健食品" is health food. */
   supercategories?: string
   productCode?: string
+  /** Prescription class (prescription-only or over the counter). */
   otc?: string
   licenseNumber?: string
   barcode?: string
@@ -65,7 +71,9 @@ export interface PointsPage {
 
 /** `pointProduct`: the gift list with the customer's usable points. */
 export interface PointsGiftPage {
+  /** Usable points. */
   pointAmount?: number
+  /** State of the points account; "FROZEN" when frozen. */
   pointState?: string
   data?: PointsGift[]
   page?: PointsPage
@@ -80,6 +88,7 @@ export interface PointsAdImage {
 export interface PointsGiftDetail {
   availableAmount?: number
   data?: PointsGift
+  /** The customer's delivery addresses. */
   addessList?: PointsAddress[]
 }
 
@@ -104,7 +113,9 @@ export interface PointsExchangeOrder {
   code: string
   orderStatusName?: string
   imageSmallSrc?: string
+  /** Name of the gift. */
   pointProductName?: string
+  /** Manufacturer name. */
   ean?: string
   specifications?: string
   point?: number
@@ -128,6 +139,7 @@ export interface PointsLogisticsStep {
 
 export interface PointsLedgerEntry {
   createdTime?: string
+  /** What earned or spent the points. */
   ruleTypeName?: string
   /** "GET" for a credit, anything else a debit. */
   ruleNature?: string
@@ -142,6 +154,7 @@ export interface PointsLedgerEntry {
 /** `pointDetail`: one page of the ledger with its filter choices. */
 export interface PointsLedgerPage {
   data?: PointsLedgerEntry[]
+  /** The kinds of ledger rows to filter by. */
   ruleNatureList?: Array<{ name: string; value: string }>
   customerInfo?: Pick<PointInfo, 'availableAmount' | 'pointState' | 'expireInfo' | 'pointEntry'>
   page?: PointsPage
@@ -150,12 +163,15 @@ export interface PointsLedgerPage {
 /** `myPointInfo`. */
 export interface MyPointInfo {
   pointInfo?: PointInfo
+  /** Banner picture. */
   pointBannerUrl?: string
 }
 
 /** What the gift list asks `pointProduct` for. */
 export interface PointsGiftQuery {
+  /** Only gifts the customer can afford. */
   enough: boolean
+  /** Order by points: 0 default, 1 and 2 the two directions. */
   sortVal: number | string
   pageNum: number
   pageSize: number

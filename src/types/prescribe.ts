@@ -10,6 +10,7 @@ export type PrescriptionStatus = number
 
 export interface StoreRule {
   content?: string
+  /** The rule's items. */
   storeRuleItemList?: Array<{ content?: string }>
 }
 
@@ -21,8 +22,11 @@ export interface PrescriptionCustomer {
   registerPhone?: string
   /** Province, city and district names, as a list or joined by ",". */
   drugstoreDistrict?: string[] | string
+  /** The pharmacy's registration state. */
   checkStatus?: PrescriptionCheckStatus
+  /** Display text of the billing type. */
   yearlyIsName?: string
+  /** Display text of the licence state. */
   creditStatusName?: string
   /** The pharmacy may prescribe itself. */
   submitRecipeStatus?: boolean
@@ -35,14 +39,19 @@ export interface PrescriptionCustomer {
   /** Boundary date "yyyy-MM-dd" of the record search. */
   prescriptDate?: string
   qrCodeImgUrl?: string
+  /** Consultation rules. */
   storeRuleList?: StoreRule[]
   /** 1 per prescription, 2 or 3 a yearly plan. */
   yearlyIs?: number
+  /** Validity period of the yearly plan. */
   yearlySection?: string
+  /** Days left in the yearly plan. */
   residueDay?: number | string
   /** 1: the patient's identity number is required. */
   identityRestriction?: number
+  /** Truthy: the application asks for the prescription date. */
   submitDateStatus?: boolean | number
+  /** How many days back, today included, the prescription date may lie. */
   submitDayNumber?: number
   [field: string]: unknown
 }
@@ -66,7 +75,9 @@ export interface ActivationResult {
 
 export interface PrescriptionRecord {
   id: string | number
+  /** Prescription sheet number. */
   perscriptionNumber?: string
+  /** State of the application. */
   perscriptionStatus?: PrescriptionStatus
   patientName?: string
   /** Date-time text with "-" between the date parts. */
@@ -76,8 +87,11 @@ export interface PrescriptionRecord {
   dealDesc?: string
   /** Address of the finished prescription sheet picture. */
   compoundUrl?: string
+  /** Reviewing pharmacist. */
   checkDoctorName?: string
+  /** Dispensing pharmacist. */
   arrangeDoctoreName?: string
+  /** Checking and handing-out pharmacist. */
   reviewDoctorName?: string
   [field: string]: unknown
 }
@@ -122,7 +136,9 @@ export interface NewSignature {
 /** A yearly plan of `getInRecharge`. */
 export interface YearlyPlan {
   totalMoney?: number
+  /** Regular price in yuan. */
   yearlyMoney?: number
+  /** Number of years. */
   yearlyCount?: number
 }
 
@@ -140,14 +156,17 @@ export interface RechargeOrder {
 
 /** The parameters of a WeChat Pay app payment. */
 export interface WechatPaymentParams {
+  /** WeChat Pay's package field ("prepay_id=..."), passed on unread. */
   package?: string
   [field: string]: unknown
 }
 
 export interface DiseaseItem {
   id: string | number
+  /** The disease as named in the ICD list; entries are recognised by it. */
   icdName?: string
   diseaseName?: string
+  /** Picked in the disease picker. */
   onHand?: boolean
   select?: boolean
 }
@@ -173,8 +192,11 @@ export interface DrugSearchItem {
   countUnit?: string
   /** Upper amount per prescription, a number text. */
   overdose?: string
+  /** Drug category (such as "妇科"). */
   roleCategory?: string
+  /** 1: counted in the application's `manufacturer` figure. */
   manufacturerType?: number | string
+  /** 1: counted in the application's `limitstatus` figure. */
   limitStatus?: number | string
   /** "1": not available for electronic prescriptions. */
   faxNumber?: string
@@ -182,6 +204,7 @@ export interface DrugSearchItem {
 
 export interface HerbSearchItem {
   id: string | number
+  /** Name of the herb. */
   chineseDrugName?: string
   specification?: string
   companyName?: string
@@ -194,14 +217,23 @@ export interface PatientInfo {
   patientWeight?: string | number
   patientBirthday?: string
   patientSex?: string | number
+  /** Pregnancy or nursing state ("备孕中", "怀孕中", "正在哺乳"); empty for none. */
   nurseDesc?: string
+  /** Allergy history: 1 when `amh` applies, else 0. */
   amhType?: number
+  /** Allergy history text. */
   amh?: string
+  /** Family history: 1 when `fmh` applies, else 0. */
   fmhType?: number
+  /** Family history text. */
   fmh?: string
+  /** Liver function: 1 when `liverDesc` applies (abnormal), else 0. */
   liverType?: number
+  /** Liver function text. */
   liverDesc?: string
+  /** Kidney function: 1 when `renalDesc` applies (abnormal), else 0. */
   renalType?: number
+  /** Kidney function text. */
   renalDesc?: string
   diagnoseDescription?: string
   /** JSON text of a `PastDisease` list. */
@@ -209,6 +241,7 @@ export interface PatientInfo {
 }
 
 export interface PatientQuery {
+  /** The typed name (or its pinyin). */
   nameAndPinyin: string
   uid: string
 }
@@ -219,14 +252,19 @@ export interface VerifyResult {
   preCount?: unknown
   /** A drug repeats one of the last 24 hours. */
   drugRepetition?: unknown
+  /** The drug now asked for that repeats one of the last 24 hours. */
   currentDrugName?: string
+  /** The earlier drug it repeats. */
   pastDugName?: string
 }
 
 export interface HerbalFormula {
   id: string | number
+  /** The formula's name. */
   chineseStandardPrescriptionName?: string
+  /** Fallback name when the formula's own is empty. */
   chineseStandardInfoName?: string
+  /** The formula's id. */
   chineseStandardInfoId?: string | number
   /** The composition. */
   detailInfoStr?: string
@@ -241,13 +279,16 @@ export interface HerbalFormula {
 /** A formula made by the pharmacy. */
 export interface NewFormula {
   name: string
+  /** The herbs and their amounts. */
   chineseDrugList: Array<{ chineseDrugName: string; chineseDrugCount: number | string }>
+  /** The diseases the formula is for. */
   diseaseList: Array<{ id: string | number; diseaseName: string }>
   uid?: string
 }
 
 /** The body of `submitPrescription`; the JSON-text fields carry lists. */
 export interface PrescriptionApplication {
+  /** Category: empty "普通", "2" "慢病" (chronic), "1" "医保统筹" (insurance pooled). */
   medicalOrder: string
   patientName: string
   patientIdcard: string
@@ -257,30 +298,52 @@ export interface PrescriptionApplication {
   patientWeight: string | number
   patientAge: number
   patientAddress: string
+  /** Reviewing pharmacist. */
   checkDoctorName: string
+  /** Dispensing pharmacist. */
   arrangeDoctoreName: string
+  /** Checking and handing-out pharmacist. */
   reviewDoctorName: string
   /** 1 western, 2 herbal. */
   prescripTypeOsm: number
+  /** Herbal only: the chosen formula's id. */
   cnCode?: string | number
+  /** Herbal only: the formula's name. */
   cnDrugsName?: string
+  /** Herbal only: the number of doses as typed. */
   chineseStandardCount?: string | number
+  /** JSON text of the drug lines (herbal: the one formula). */
   detailDrugList: string
+  /** JSON text of the chosen diseases. */
   detailDiseaseList: string
+  /** Past illnesses: 1 when some are listed, else 0. */
   pmhType: number
+  /** JSON text of the past illnesses. */
   currentDetailDiseaseList: string
+  /** Pregnancy or nursing: 1 when `nurseDesc` applies, else 0. */
   nurseType: number
+  /** Pregnancy or nursing state ("备孕中", "怀孕中", "正在哺乳"); empty for none. */
   nurseDesc: string
+  /** Allergy history: 1 when `amh` applies, else 0. */
   amhType: number
+  /** Allergy history text. */
   amh: string
+  /** Family history: 1 when `fmh` applies, else 0. */
   fmhType: number
+  /** Family history text. */
   fmh: string
+  /** Liver function: 1 when `liverDesc` applies (abnormal), else 0. */
   liverType: number
+  /** Liver function text. */
   liverDesc: string
+  /** Kidney function: 1 when `renalDesc` applies (abnormal), else 0. */
   renalType: number
+  /** Kidney function text. */
   renalDesc: string
+  /** Other symptoms; "无" for none. */
   otherComSym: string
   diagnoseDescription: string
+  /** The chosen diagnosis declaration, 1 to 3. */
   diagnosticLevel: number | string
   drugUsage: number | string
   [field: string]: unknown

@@ -7,10 +7,12 @@ export interface DrugLine {
   spec?: string
   approvalNumber?: string
   companyName?: string
+  /** Amount prescribed (for a herbal formula, the number of doses). */
   Count: number
   countUnit?: string
   commonName?: string
   drugCategory?: string
+  /** The drug's id. */
   drugInfoId: string | number
   /** 1: a restricted manufacturer. */
   manufacturerType?: number | string
@@ -24,6 +26,7 @@ export interface DrugLine {
 /** A western drug in the picker's selection. */
 export interface PickedDrug extends DrugSearchItem {
   select?: boolean
+  /** Amount prescribed (for a herbal formula, the number of doses). */
   Count?: number
   /** The hint under the amount. */
   inputP?: string
@@ -32,11 +35,13 @@ export interface PickedDrug extends DrugSearchItem {
 /** A herb in the picker's selection, counted in grams. */
 export interface PickedHerb extends HerbSearchItem {
   select?: boolean
+  /** Amount prescribed (for a herbal formula, the number of doses). */
   Count?: number
 }
 
 /** What an opener sends the drug picker once it has opened. */
 export interface MedicinePickerInput {
+  /** Prescription kind: 1 western, 2 herbal. */
   prescriptionType: number
   select: DrugLine[] | PickedHerb[]
 }

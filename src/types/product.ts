@@ -25,18 +25,23 @@ export interface ProductRecord extends EmployeeInfo {
   saleScope?: string
   /** Product category; "保健食品" is health food. */
   supercategories?: string
+  /** Prescription class (prescription-only or over the counter). */
   otc?: string
   /** Covered by medical insurance. */
   ybFlag?: boolean
+  /** Medical-insurance class. */
   ybDesc?: string
+  /** Medical-insurance code. */
   ybCode?: string
   barcode?: string
   /** Marketing-authorisation holder or device registrant. */
   holder?: string
   /** Approval number. */
   licenseNumber?: string
+  /** Medical-device registration number. */
   medicalDeviceLicense?: string
   imgsrc?: string
+  /** The pictures of the detail carousel. */
   productPictList?: Array<{ imgsrc?: string }>
   /** Less than a year of shelf life left. */
   validity?: boolean
@@ -44,6 +49,7 @@ export interface ProductRecord extends EmployeeInfo {
   effectiveDate?: string
   /** Selling unit. */
   minUnit?: string
+  /** Middle package: units per middle pack, the buy step when `constraint` is set. */
   zhongPackage?: Numeric
   /** The text "null" counts as none. */
   bigPackage?: Numeric
@@ -60,15 +66,21 @@ export interface ProductRecord extends EmployeeInfo {
   /** Price of the discount variant. */
   discountPrice?: Numeric
   retailPrice?: Numeric
+  /** Member price. */
   huiyuanPrice?: Numeric
+  /** Activity (flash-sale or special) price. */
   activePrice?: Numeric
+  /** Saving in yuan, shown as the "省" badge. */
   reducePrice?: Numeric
+  /** "1" lets a savings badge show beside the activity price. */
   cartType?: string
   /** Stock, or "无货" (an arrival notice can be asked for), "无货*", "断缺", "缺货". */
   realStock?: Numeric
   /** Activity stock left, and at its start. */
   companyStock?: Numeric
+  /** Activity stock at its start. */
   totalCompanyStock?: Numeric
+  /** Promotion text of a list row. */
   salesPromotion?: string
   /** Special-offer badge. */
   activeFlag?: boolean
@@ -76,6 +88,7 @@ export interface ProductRecord extends EmployeeInfo {
   activeName?: string
   /** Milliseconds until the activity ends. */
   endTimeChanges?: Numeric
+  /** Special-offer description line. */
   specialDesc?: string
   /** Address of the page of more special offers. */
   remark?: string
@@ -121,6 +134,7 @@ export interface Product extends ProductRecord {
   /** Starting quantity. */
   quantity: number
   keyboard: Keyboard
+  /** Which buy button the row shows. */
   buttonType: ButtonType
   /** List rows: the promotion text is longer than one line. */
   tipShow?: boolean
@@ -161,7 +175,9 @@ export type SiftMenu = 0 | 1 | 2 | 3
 /** The filter choice; an empty text is no choice. */
 export interface SiftChoice {
   type: SiftMenu
+  /** Chosen manufacturer name. */
   ean: string
+  /** Chosen prescription class. */
   otc: string
   form: string
   /** "是", "否" or empty. */
@@ -174,31 +190,46 @@ export interface SiftChoice {
 export interface ProductListParam {
   /** Counted from 0. */
   currentPage: Numeric
+  /** Category code. */
   categoryCode?: string
   searchText?: string
+  /** One brand (brand list). */
   BrandPK?: string
+  /** One month of new products. */
   monthType?: string
   /** Discount zone: 0 by stock, 1 by newness. */
   sort?: Numeric
+  /** One gift activity. */
   giftActiveID?: string
+  /** Filter: prescription class. */
   searchOTC?: string
+  /** Filter: the manufacturer's name. */
   searchmanufacturerAID?: string
+  /** Filter: dosage form. */
   searchform?: string
+  /** Filter: 1 medical insurance only, 0 not. */
   searchybFlag?: 0 | 1
+  /** Filter: 1 with a drug trace code only, 0 not. */
   searchDrugTCodeFlag?: 0 | 1
 }
 
 export interface Pager {
   currentPage: number
   pageSize: number
+  /** Number of pages. */
   sumPage: number
+  /** Number of results. */
   sumResult: number
 }
 
 export interface BrandHeader {
+  /** Picture at the head of the brand's product list. */
   BrandDetailPicth?: string
+  /** Brand introduction text. */
   BrandIntroduce?: string
+  /** Brand logo picture. */
   BrandLogo?: string
+  /** Brand name. */
   BrandName?: string
   /** The introduction is shown in full. */
   BrandShow: boolean
@@ -207,6 +238,7 @@ export interface BrandHeader {
 /** A search without exact hits: `result` holds products recommended for `searchText`. */
 export interface ProductFinder {
   searchText?: string
+  /** The salesman to ask for the product. */
   employeeData?: EmployeeInfo
 }
 
@@ -219,9 +251,11 @@ export interface DiscountNotice {
 
 export interface ProductListModel {
   result: Product[]
+  /** The list's banner picture. */
   advert?: PictureItem
   discount?: DiscountNotice
   brand?: BrandHeader
+  /** Set when nothing matched the search words exactly. */
   finder?: ProductFinder
   pager: Pager
 }
@@ -230,40 +264,63 @@ export interface ProductListModel {
 export interface NoticeEntry {
   text?: string
   textColor?: string
+  /** Bold. */
   strongFlag?: boolean
 }
 
 export interface BrandGroup {
   name?: string
+  /** The brand group's products. */
   ProductsArray?: ProductRecord[]
 }
 
 /** The list endpoints' answers; each type fills its own list key. */
 export interface ProductListReply extends ReplyEnvelope {
+  /** Rows of the complete list. */
   completelistArray?: ProductRecord[]
+  /** Rows of a category. */
   categoryProductoneArray?: ProductRecord[]
+  /** Rows of a category, promotions entry ("促销"). */
   salesArray?: ProductRecord[]
+  /** Rows of a category, in-stock entry ("有货"). */
   InStockArray?: ProductRecord[]
+  /** Rows of a search. */
   searchArray?: ProductRecord[]
+  /** Rows of a search, promotions entry. */
   searchPromotion?: ProductRecord[]
+  /** Rows of a search, in-stock entry. */
   searchInStock?: ProductRecord[]
+  /** Rows of the other list kinds. */
   resultArray?: ProductRecord[]
   /** Brand lists. */
   item?: BrandGroup[]
+  /** The list's banner pictures. */
   resultAdArray?: PictureItem[]
+  /** The discount zone's banner picture. */
   discountImgsrc?: string
+  /** The discount variant's purchase notice. */
   infoList?: NoticeEntry[]
+  /** Address of the page that explains slightly creased packaging. */
   flawHtml?: string
+  /** Picture at the head of the brand's product list. */
   BrandDetailPicth?: string
+  /** Brand introduction text. */
   BrandIntroduce?: string
+  /** Brand logo picture. */
   BrandLogo?: string
+  /** Brand name. */
   BrandName?: string
+  /** Nothing matched the words exactly; `resultArray` holds recommendations. */
   ikSearchFlag?: boolean
+  /** The text the recommendations are for. */
   ikSearchText?: string
+  /** The salesman to ask for the product. */
   employeeData?: EmployeeInfo
   currentPage?: Numeric
   pageSize?: Numeric
+  /** Number of pages. */
   sumPage?: Numeric
+  /** Number of results. */
   sumResult?: Numeric
 }
 
@@ -277,20 +334,29 @@ export interface ReferenceProduct {
 }
 
 export interface GiftActiveDetail {
+  /** The activity's description text. */
   activeDesc?: string
+  /** The activity's gift products. */
   resultGiftActiveProductList?: Array<{ imgsrc?: string; productCode: string }>
 }
 
 export interface RelatedActive {
+  /** The activity's description text. */
   activeDesc?: string
+  /** Gift activity id. */
   giftActiveID: string
 }
 
 export interface ProductDetailData {
+  /** The normal variant. */
   productdetail?: ProductRecord
+  /** The discount variant (creased packaging). */
   discountDetail?: ProductRecord
+  /** Related products. */
   productReference?: ReferenceProduct[]
+  /** The product's gift activity. */
   giftActiveDetail?: GiftActiveDetail
+  /** Further activities the product takes part in. */
   relatedGiftActiveDetails?: RelatedActive[]
   /** Why the product is hidden from this customer. */
   forbidshow?: string
@@ -304,6 +370,7 @@ export interface ProductDetailModel {
   productReference?: ReferenceProduct[]
   giftActiveDetail?: GiftActiveDetail
   relatedActiveDetail?: RelatedActive[]
+  /** Why the product is hidden from this customer; set, it stays for the page. */
   forbidshow?: string
 }
 
@@ -316,13 +383,19 @@ export interface SiftData {
   /** `pinyin` and `first` lower case. */
   eans?: Array<{ ean: string; pinyin: string; first: string }>
   forms?: Array<{ form: string }>
+  /** Prescription classes on offer. */
   otcs?: Array<{ otc: string }>
   insurances: Array<{ insurance: string }>
+  /** The two trace-code choices "有" and "无". */
   traceabilitys: Array<{ traceability: string }>
 }
 
+/** The filter options of `getHightSaiXuan` (a search) or `CategoryHightSaiXuan` (a category); "SaiXuan" is "filter". */
 export interface SiftDataReply extends ReplyEnvelope {
+  /** Manufacturers on offer. */
   searchEanArray?: Array<{ name: string }>
+  /** Dosage forms on offer. */
   searchFormArray?: Array<{ name: string }>
+  /** Prescription classes on offer. */
   searchOtcArray?: Array<{ name: string }>
 }

@@ -38,12 +38,16 @@ export type PrescriptionCheckStatus = number
 
 /** The prescription-server session (the outside platform's password is never kept here). */
 export interface EpeData {
+  /** The prescription session. */
   sessionIds?: string
+  /** The pharmacy's registration state. */
   checkStatus?: PrescriptionCheckStatus
   message?: string
+  /** First login on the outside platform: show the upgrade notice. */
   firstLogin?: boolean
   /** The outside platform's account name. */
   userName?: string
+  /** Address of the pharmacy's own page on the outside platform. */
   drugStoreH5Url?: string
   [field: string]: unknown
 }
@@ -72,6 +76,7 @@ export type PrescriptionModalType = '' | 'registerSuccess' | 'loginFailure' | 'u
 /** What the page frames' prescription card shows; an empty `modalType` shows nothing. */
 export interface PrescriptionModalState {
   modalType: PrescriptionModalType
+  /** Which page the modal leads to ("perfect" the profile); empty for none. */
   popUPage: string
   modalInfo: PrescriptionModalInfo
 }
@@ -119,12 +124,14 @@ export interface SupplySelection {
 
 /** Set by the promotion-code landing; sent with cart joins and order submissions. */
 export interface PromotionHeader {
+  /** The promoter's code, sent as a header with cart joins and order reports. */
   promotionCode: string
 }
 
 /** One frequently-bought list of the customer. */
 export interface FrequentStore {
   storeName: string
+  /** Key of a frequently-bought list. */
   storePk: string
   creationDate?: string
 }

@@ -10,6 +10,7 @@ export interface Supplier {
 /** The customer goods are reported for: an existing one carries `uid`, a prospect only `pk`. */
 export interface SupplyCustomer {
   uid?: string
+  /** The server's key of the record. */
   pk?: string
   name?: string
   contacts?: string
@@ -33,39 +34,51 @@ export interface SupplyProduct {
   name?: string
   productName?: string
   specifications?: string
+  /** Manufacturer name. */
   ean?: string
   imageUrl?: string
+  /** Why the product cannot be reported; empty when it can. */
   notbuyreason?: string
   price?: number | string
+  /** Selling unit. */
   minUnit?: string
   number?: number | string
+  /** Middle package: units per middle pack, the buy step when `constraint` is set. */
   zhongPackage?: number | string
+  /** Smallest quantity and step when `constraint` is not set. */
   minValue?: number | string
+  /** Only multiples of the middle package may be bought. */
   constraint?: boolean | number | string
 }
 
 /** The customer's waiting plan at the supplier. */
 export interface SupplyWaitPlanOrder {
+  /** The server's key of the record. */
   pk?: string
   items?: SupplyProduct[]
 }
 
 export interface SupplyPagination {
   currentPage?: number | string
+  /** Number of pages. */
   numberOfPages?: number | string
 }
 
 /** The region the new-customer form sends. */
 export interface SupplyAddressJson {
+  /** Province. */
   regio: string
+  /** City. */
   cityc: string
   area: string
 }
 
 export interface NewPlanCustomerRequest {
   customerName: string
+  /** The customer's contact person. */
   customerContacts: string
   customerPhone: string
+  /** Province, city and district. */
   addressJson: SupplyAddressJson
   companyCode: string
 }
@@ -73,8 +86,10 @@ export interface NewPlanCustomerRequest {
 export interface BrandProductQuery {
   searchKey: string
   companyCode: string
+  /** The chosen brand codes, joined by ",". */
   brandCodeList: string
   uid: string
+  /** The chosen customer's key. */
   pk: string
   currentPage: number
   pageSize: string
@@ -83,6 +98,7 @@ export interface BrandProductQuery {
 export interface WaitPlanQuery {
   companyCode: string
   uid: string
+  /** The server's key of the record. */
   pk: string
 }
 
@@ -93,6 +109,7 @@ export interface WaitPlanChange extends WaitPlanQuery {
 }
 
 export interface SubmitPlanRequest {
+  /** The server's key of the record. */
   pk: string
   contacts: string
   remark: string
@@ -104,8 +121,11 @@ export interface SupplySubmitError {
 }
 
 export type OpenIdReply = ReplyEnvelope & {
+  /** The visitor's WeChat open id. */
   openId?: string
+  /** The visitor is already a registered supply member. */
   registerFlag?: unknown
+  /** His membership state in the inviting brand. */
   brandStatus?: unknown
   companyName?: string
   brandName?: string
@@ -119,7 +139,9 @@ export type SaleBrandListReply = ReplyEnvelope & { list?: SupplyBrand[] }
 export type BrandProductReply = Omit<ReplyEnvelope, 'data'> & {
   data?: SupplyProduct[]
   pagination?: SupplyPagination
+  /** Plans waiting for the administrator, for the badge. */
   adminPlanOrderNumber?: number | string
+  /** Show the usage notice. */
   tipFlag?: unknown
 }
 export type WaitPlanUpdateReply = ReplyEnvelope & { errorMessage?: string }

@@ -7,14 +7,19 @@ export type SupplyPlanStatusCode = string | number
 
 /** A submitted plan as a row of the plan list. */
 export interface SupplyPlanOrder {
+  /** The server's key of the record. */
   pk?: string
   planCode?: string
+  /** Plan status code. */
   planStatus?: SupplyPlanStatusCode
   planStatusName?: string
   createTime?: string
+  /** The supply member who submitted it. */
   saleName?: string
   customerName?: string
+  /** Number of products. */
   specificationsNumber?: number | string
+  /** Reported amount; empty or 0 for none. */
   repMoney?: number | string
   /** "Y" when the viewer may review the plan. */
   isCheckAuth?: string
@@ -22,11 +27,13 @@ export interface SupplyPlanOrder {
 
 /** The request of the plan list, kept by the page between loads. */
 export interface SupplyPlanSearch {
+  /** Plan status code. */
   planStatus: string
   brandCode: string
   companyCode: string
   startTime: string
   endTime: string
+  /** The search text. */
   querySel: string
   currentPage: number
   pageSize: number
@@ -45,12 +52,14 @@ export interface SupplyPlanBrand {
 export type PlanFilterReply = ReplyEnvelope & {
   companyList?: SupplyPlanCompany[]
   brandList?: SupplyPlanBrand[]
+  /** The member may review plans. */
   isCheck?: unknown
 }
 
 export type PlanOrderListReply = ReplyEnvelope & {
   planOrderList?: SupplyPlanOrder[]
   pagination?: SupplyPagination
+  /** Plans waiting for review, for the badge. */
   planIsCheckCount?: number | string
 }
 
@@ -62,27 +71,32 @@ export interface SupplyPlanPackage {
 
 export interface SupplyPlanPackageLine {
   productCode?: string
+  /** Product picture. */
   homePagePicture?: string
   productName?: string
   specifications?: string
   manufacturerName?: string
   finalPrice?: number | string
+  /** Quantity ordered. */
   finalNumber?: number | string
 }
 
 /** One reported product of a plan not yet split. */
 export interface SupplyPlanLine {
+  /** Product picture. */
   homePagePicture?: string
   productName?: string
   specifications?: string
   manufacturerName?: string
   salePrice?: number | string
+  /** Quantity reported. */
   repNumber?: number | string
 }
 
 /** A submitted plan as its detail page shows it. */
 export interface SupplyPlanDetail {
   planCode?: string
+  /** Plan status code. */
   planStatus?: SupplyPlanStatusCode
   planStatusName?: string
   desc?: string
@@ -90,24 +104,34 @@ export interface SupplyPlanDetail {
   customerName?: string
   customerCode?: string
   salesman?: string
+  /** The member's phone. */
   salePhone?: string
   salesmanQrCode?: string
+  /** The customer's contact person. */
   customerContacts?: string
   customerPhone?: string
   contacts?: string
+  /** The plan's remark; may be empty. */
   repRemake?: string
+  /** The supply member who submitted it. */
   saleName?: string
   createTime?: string
+  /** The viewer submitted the plan and may cancel or resubmit it. */
   submitFlag?: boolean
   flag?: boolean
+  /** The member may review this plan. */
   isCheckAuth?: boolean | string
+  /** The orders the plan was split into. */
   packageItems?: SupplyPlanPackage[]
+  /** The plan's lines, before it is split. */
   planOrderProductManageVOS?: SupplyPlanLine[]
 }
 
 export type PlanDetailReply = ReplyEnvelope & {
+  /** The plan. */
   planOrderVo?: SupplyPlanDetail
   flag?: boolean
+  /** The member may review this plan. */
   isCheckAuth?: boolean | string
 }
 
@@ -126,7 +150,9 @@ export type ResubmitReply = ReplyEnvelope & {
   employee?: string
   employeePhone?: string
   name?: string
+  /** The server's key of the record. */
   pk?: string
   uid?: string
+  /** The lines that failed, with why. */
   errorList?: ResubmitError[]
 }

@@ -5,25 +5,40 @@ import type { ReplyEnvelope } from './http'
 export type BrandAuthStatus = number | string
 
 export interface SaleMember {
+  /** The member's name. */
   saleName?: string
+  /** The member's phone. */
   salePhone?: string
+  /** The member administers this brand team. */
   isAdmin?: boolean
+  /** The member's state in the brand team. */
   brandAuthStatus?: BrandAuthStatus
+  /** Number of plans he reported. */
   planOrderCount?: number | string
+  /** Key of his membership, sent with a status change. */
   saleBrandPk?: string
 }
 
 export interface SaleBrandTeam {
   brandName?: string
   companyName?: string
+  /** The brand's number, sent to get an invitation code. */
   brandNumber?: string
+  /** The member administers this brand team. */
   isAdmin?: boolean
+  /** The server's label of that role. */
   isAdminName?: string
+  /** The administrator receives review notices. */
   isPushCheck?: boolean
+  /** Label of that choice. */
   isPushCheckName?: string
+  /** Key under which the notice choice is saved. */
   headSalePk?: string
+  /** Number of members. */
   brandSaleCount?: number | string
+  /** Applications waiting for approval. */
   checkSaleCounnt?: number | string
+  /** The members. */
   saleArr?: SaleMember[]
   /** The page's own mark: the member list is open. */
   show?: boolean
@@ -32,7 +47,9 @@ export interface SaleBrandTeam {
 export interface SaleMyInfo {
   myName?: string
   myPhone?: string
+  /** The notice setting is offered at all. */
   isSwitch?: boolean
+  /** The member's brand teams. */
   saleBrandArr?: SaleBrandTeam[]
 }
 

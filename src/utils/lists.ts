@@ -14,7 +14,7 @@ export type ListPath = string
 
 type Fields = Record<string, unknown>
 
-function isRecord(value: unknown): value is Fields {
+export function isRecord(value: unknown): value is Fields {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 

@@ -3,7 +3,9 @@
  * and callable from code that has no page of its own (the payment flow asks with it whether an
  * outside payment is done). It never stays over the login page: a navigation there closes it.
  */
+import { addOverlay, createElement } from '@/platform/dom'
 import { addInterceptor, getCurrentPages, type NavOperation } from '@/platform/nav'
+import { viewportSize } from '@/platform/system'
 
 export interface NativeModalResult {
   confirm: boolean
@@ -56,7 +58,7 @@ export function cardGeometry(screenWidth: number, screenHeight: number): CardGeo
 }
 
 function box(parent: HTMLElement, style: Partial<CSSStyleDeclaration>, text?: string): HTMLElement {
-  const element = document.createElement('div')
+  const element = createElement('div')
   Object.assign(element.style, { position: 'absolute', boxSizing: 'border-box', pointerEvents: 'none' }, style)
   if (text !== undefined) element.textContent = text
   parent.appendChild(element)
@@ -132,7 +134,7 @@ export function showNativeModal(options: NativeModalOptions = {}): NativeModalHa
   }
 
   try {
-    const view = document.createElement('div')
+    const view = createElement('div')
     view.dataset.name = `${NAME_PREFIX}${Date.now()}`
     Object.assign(view.style, {
       position: 'fixed',
@@ -143,7 +145,8 @@ export function showNativeModal(options: NativeModalOptions = {}): NativeModalHa
       background: 'rgba(0, 0, 0, 0.5)',
       zIndex: String(OVERLAY_Z_INDEX),
     })
-    const g = cardGeometry(globalThis.innerWidth, globalThis.innerHeight)
+    const { width, height } = viewportSize()
+    const g = cardGeometry(width, height)
     draw(view, o, g)
     view.addEventListener('click', (event) => {
       const rect = view.getBoundingClientRect()
@@ -154,7 +157,7 @@ export function showNativeModal(options: NativeModalOptions = {}): NativeModalHa
       answer(!o.showCancel || x >= g.left + g.width / 2)
     })
     overlay = view
-    document.body.appendChild(view)
+    addOverlay(view)
     activeClose = close
   } catch (error) {
     console.error('【原生弹窗】展示异常:', error)

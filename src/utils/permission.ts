@@ -17,7 +17,8 @@ import {
   type PermissionEvent,
   type PermissionState,
 } from '@/platform/bridge'
-import { getSystemInfoSync } from '@/platform/system'
+import { addOverlay, createElement } from '@/platform/dom'
+import { getSystemInfoSync, viewportSize } from '@/platform/system'
 import { showModal } from '@/platform/ui'
 
 export interface PermissionRow {
@@ -114,12 +115,12 @@ function showCard(title: string, text: string): void {
   const base = info.statusBarHeight
   const width = info.windowWidth
   const { cardHeight } = explainerGeometry(text, width)
-  const overlay = document.createElement('div')
+  const overlay = createElement('div')
   overlay.dataset.name = 'permission-explainer'
   Object.assign(overlay.style, {
     position: 'fixed',
     top: '0',
-    left: `${Math.max(0, (window.innerWidth - width) / 2)}px`,
+    left: `${Math.max(0, (viewportSize().width - width) / 2)}px`,
     width: `${width}px`,
     height: `${base + cardHeight + 20}px`,
     background: 'rgba(0, 0, 0, 0.2)',
@@ -127,12 +128,12 @@ function showCard(title: string, text: string): void {
     pointerEvents: 'none',
     visibility: 'hidden',
   })
-  place(document.createElement('div'), { left: '10px', right: '10px', top: `${base + 10}px`, height: `${cardHeight}px`, background: '#fff', borderRadius: '10px' }, overlay)
-  const heading = place(document.createElement('div'), { left: '20px', right: '20px', top: `${base + 22}px`, fontSize: '16px', fontWeight: 'bold', color: '#000', textAlign: 'left' }, overlay)
+  place(createElement('div'), { left: '10px', right: '10px', top: `${base + 10}px`, height: `${cardHeight}px`, background: '#fff', borderRadius: '10px' }, overlay)
+  const heading = place(createElement('div'), { left: '20px', right: '20px', top: `${base + 22}px`, fontSize: '16px', fontWeight: 'bold', color: '#000', textAlign: 'left' }, overlay)
   heading.textContent = title
-  const body = place(document.createElement('div'), { left: '20px', right: '20px', top: `${base + 44}px`, fontSize: `${TEXT_SIZE}px`, lineHeight: `${LINE_HEIGHT}px`, color: '#656563', textAlign: 'left', wordBreak: 'break-all' }, overlay)
+  const body = place(createElement('div'), { left: '20px', right: '20px', top: `${base + 44}px`, fontSize: `${TEXT_SIZE}px`, lineHeight: `${LINE_HEIGHT}px`, color: '#656563', textAlign: 'left', wordBreak: 'break-all' }, overlay)
   body.textContent = text
-  document.body.appendChild(overlay)
+  addOverlay(overlay)
   card = overlay
   setTimeout(() => {
     if (card === overlay) overlay.style.visibility = 'visible'

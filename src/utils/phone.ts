@@ -1,5 +1,6 @@
 /** The checks the SMS-code pages make on the phone before anything is submitted. */
 import type { CaptchaData } from '@/types/account'
+import { hasFocus } from '@/platform/dom'
 
 /** The length of a mobile number, and so of the phone fields. */
 export const PHONE_LENGTH = 11
@@ -33,6 +34,6 @@ export function takeNumber(event: Event, maxLength: number): string {
   if (field.value === value) return value
   const caret = numberText(field.value.slice(0, field.selectionStart ?? field.value.length), maxLength).length
   field.value = value
-  if (document.activeElement === field) field.setSelectionRange(caret, caret)
+  if (hasFocus(field)) field.setSelectionRange(caret, caret)
   return value
 }

@@ -6,7 +6,8 @@
  */
 import { getSystemInfoSync } from '@/platform/system'
 import type { AttributeRow, ButtonType, Hidden, Keyboard, Product, ProductRecord, QuantityBounds, SwipeAction } from '@/types/product'
-import { addition, division, multiplication, rpx2px } from './utils'
+import { promotionCut } from './promotionLine'
+import { addition, division, multiplication } from './utils'
 import { formatMoney } from '@/utils/money'
 
 export const HIDDEN: Hidden = '**'
@@ -85,12 +86,15 @@ export function deriveBuyState(record: ProductRecord, view: ProductView, loggedI
 
 let windowWidth: number | undefined
 
-/** Marks a promotion text that will not fit on one line of a list row at the given font size. */
+/**
+ * Marks a promotion text that will not fit on one line of a list row at the given font size, for
+ * the list model that still marks its rows; whether the line is cut is the view's rule
+ * (`promotionCut`), which takes its measures from the view.
+ */
 export function promotionTip(p: Product, fontSize: number): void {
   if (!p.salesPromotion) return
   windowWidth ??= getSystemInfoSync().windowWidth
-  const width = [...p.salesPromotion].length * 0.8 * fontSize
-  if (width > windowWidth - rpx2px(60) - 1.4 * fontSize) p.tipShow = true
+  if (promotionCut(p.salesPromotion, fontSize, windowWidth)) p.tipShow = true
 }
 
 function swipeAction(text: string, backgroundColor: string): SwipeAction {

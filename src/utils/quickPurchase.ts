@@ -5,7 +5,7 @@
  */
 import { ref, toRaw, type Ref } from 'vue'
 import { cartCount } from '@/api/mall'
-import { off, on } from '@/platform/events'
+import { CART_AMOUNT_EVENT, off, on } from '@/platform/events'
 import { onUnload } from '@/platform/nav'
 import type { SwipeAction } from '@/types/product'
 
@@ -77,7 +77,7 @@ export function useCartAmount(): Ref<number> {
     const value = Number(count)
     if (count !== undefined && count !== null && count !== '' && Number.isFinite(value)) amount.value = value
   }
-  on('updatecCartAmount', take)
-  onUnload(() => off('updatecCartAmount', take))
+  on(CART_AMOUNT_EVENT, take)
+  onUnload(() => off(CART_AMOUNT_EVENT, take))
   return amount
 }

@@ -37,7 +37,7 @@ function cleanStyle(style: string): string {
 }
 
 function configured(create: DOMPurify): DOMPurify {
-  const instance = create(window)
+  const instance = create()
   instance.addHook('uponSanitizeAttribute', (_node, data) => {
     if (data.attrName === 'style') {
       data.attrValue = cleanStyle(data.attrValue)

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createCipheriv } from 'node:crypto'
 import { http as mock, HttpResponse } from 'msw'
 import { server } from '@/test/server'
+import { recordRequests } from '@/test/sessionKit'
+import { failureText } from '@/platform/failureText'
 import { settings } from '@/settings'
 import { useStore } from '@/store'
 import type { FakeBridge } from '@/platform/bridge'
@@ -183,7 +185,7 @@ describe('saveImage', () => {
   })
   afterEach(resetBridge)
 
-  function outcome(options: { loading?: boolean } = {}) {
+  function outcome(options: { loading?: boolean; url?: string } = {}) {
     return new Promise<{ ok: boolean; value: unknown }>((resolve) => {
       void saveImage({
         url: PICTURE,
@@ -212,6 +214,16 @@ describe('saveImage', () => {
     const result = await outcome()
     expect(result.ok).toBe(false)
     expect(ui.hideLoading).toHaveBeenCalledTimes(1)
+    expect(bridge.calls.some((c) => c.method === 'saveImageToPhotosAlbum')).toBe(false)
+  })
+
+  it('reports failure for a record without a picture, fetching and saving nothing', async () => {
+    const log = recordRequests()
+    const result = await outcome({ url: ' ' })
+    expect(result.ok).toBe(false)
+    expect(failureText(result.value, '保存失败')).toBe('保存失败')
+    expect(log).toEqual([])
+    expect(ui.showLoading).not.toHaveBeenCalled()
     expect(bridge.calls.some((c) => c.method === 'saveImageToPhotosAlbum')).toBe(false)
   })
 

@@ -152,6 +152,8 @@ export interface SaveImageOptions {
 const DOWNLOAD_TIMEOUT = 60000
 
 export async function saveImage(options: SaveImageOptions): Promise<void> {
+  // Without an address the download would fetch the app's own page and save that as the picture.
+  if (!options.url.trim()) return options.fail?.(new Error('saveImage:fail no picture'))
   const loading = options.loading !== false
   if (loading) showLoading({ title: '保存中...', mask: true })
   let filePath: string

@@ -4,14 +4,11 @@
  */
 import { onBeforeUnmount } from 'vue'
 import { useStore } from '@/store'
-import { off, on } from '@/platform/events'
+import { FONT_CHANGE_EVENT, off, on } from '@/platform/events'
 import { onShow } from '@/platform/nav'
+import { setRootFontSize } from '@/platform/dom'
 
-export const FONT_CHANGE_EVENT = 'fontChange'
-
-export function applyRootFontSize(size: number): void {
-  document.documentElement.style.fontSize = `${size}px`
-}
+export { FONT_CHANGE_EVENT }
 
 export function usePageFontSize(): void {
   const store = useStore()
@@ -29,6 +26,6 @@ export function usePageFontSize(): void {
       pending = false
       size = store.fontSize
     }
-    applyRootFontSize(size)
+    setRootFontSize(size)
   })
 }

@@ -426,8 +426,10 @@ describe('root font size', () => {
 describe('prescription card', () => {
   const URL = 'https://www.quendra.example.com/login?from=app&x=1'
 
-  function raise(modalType: PrescriptionModalState['modalType'], popUPage = '', url = URL) {
+  /** Names a card in the store and waits for it to be drawn: the card's code loads when a card is first named. */
+  async function raise(modalType: PrescriptionModalState['modalType'], popUPage = '', url = URL) {
     useStore().setPrescriptionModal({ modalType, popUPage, modalInfo: { account: 'a', password: 'p', msg: '', url } })
+    await vi.waitFor(() => expect(host.find('.pres-modal').exists()).toBe(true))
   }
   const cleared = () =>
     expect(useStore().prescriptionModal).toEqual({ modalType: '', popUPage: '', modalInfo: { account: '', password: '', msg: '', url: '' } })
@@ -439,7 +441,7 @@ describe('prescription card', () => {
   it('is drawn by every frame of the stack while the store names a card', async () => {
     await launch('/pages/index/index')
     await go('/pages/a/a')
-    raise('upgradeNotice')
+    await raise('upgradeNotice')
     await flushPromises()
     expect(host.findAll('.pres-modal')).toHaveLength(2)
   })
@@ -451,7 +453,7 @@ describe('prescription card', () => {
   ] as const)('closing a %s card raised by %j leaves the stack %o and clears the card', async (type, popUPage, expected) => {
     await launch('/pages/index/index')
     await go('/pages/prescription/perfect/perfect')
-    raise(type, popUPage)
+    await raise(type, popUPage)
     await flushPromises()
     await tap('.pres-modal__close')
     expect(routes()).toEqual(expected)
@@ -461,7 +463,7 @@ describe('prescription card', () => {
   it('"立即进入处方平台" on the registration page replaces it by the platform page and goes back no further', async () => {
     await launch('/pages/index/index')
     await go('/pages/prescription/perfect/perfect')
-    raise('registerSuccess', 'perfect')
+    await raise('registerSuccess', 'perfect')
     await flushPromises()
     await tap('.pres-modal__button--action')
     expect(routes()).toEqual(['pages/index/index', 'pages/web/cfweb'])
@@ -472,7 +474,7 @@ describe('prescription card', () => {
   it('"立即进入处方平台" elsewhere opens the platform page on top', async () => {
     await launch('/pages/index/index')
     await go('/pages/a/a')
-    raise('upgradeNotice')
+    await raise('upgradeNotice')
     await flushPromises()
     await tap('.pres-modal__button--action')
     expect(routes()).toEqual(['pages/index/index', 'pages/a/a', 'pages/web/cfweb'])
@@ -482,7 +484,7 @@ describe('prescription card', () => {
   it('"去登录" opens the site address itself without a client login', async () => {
     await launch('/pages/index/index')
     await go('/pages/a/a')
-    raise('loginFailure')
+    await raise('loginFailure')
     await flushPromises()
     await tap('.pres-modal__button--action')
     expect(top().route).toBe('pages/web/cfweb')
@@ -493,7 +495,7 @@ describe('prescription card', () => {
   it('opens nothing without a site address; a registration card then still leaves its page', async () => {
     await launch('/pages/index/index')
     await go('/pages/prescription/perfect/perfect')
-    raise('registerSuccess', 'perfect', '')
+    await raise('registerSuccess', 'perfect', '')
     await flushPromises()
     await tap('.pres-modal__button--action')
     expect(routes()).toEqual(['pages/index/index'])

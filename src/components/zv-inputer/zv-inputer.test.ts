@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import ZvInputer from './zv-inputer.vue'
@@ -6,6 +6,8 @@ import ZvInputer from './zv-inputer.vue'
 const field = (w: ReturnType<typeof mount>) => w.find('input').element as HTMLInputElement
 
 describe('zv-inputer', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
   it.each([
     [{ value: 0 }, '0'],
     [{ value: '', modelValue: 'abc' }, 'abc'],
@@ -102,5 +104,33 @@ describe('zv-inputer', () => {
   it('limits the text to 140 characters unless told otherwise', () => {
     expect(mount(ZvInputer).find('input').attributes('maxlength')).toBe('140')
     expect(mount(ZvInputer, { props: { maxlength: '11' } }).find('input').attributes('maxlength')).toBe('11')
+  })
+
+  it('follows the keyboard height while it has the focus, once per change, and lets go on blur and unmount', async () => {
+    const listeners = new Set<EventListener>()
+    const viewport = {
+      height: 812,
+      addEventListener: (_type: string, listener: EventListener) => listeners.add(listener),
+      removeEventListener: (_type: string, listener: EventListener) => listeners.delete(listener),
+    }
+    vi.stubGlobal('visualViewport', viewport)
+    vi.stubGlobal('innerHeight', 812)
+    const resize = (height: number) => {
+      viewport.height = height
+      listeners.forEach((listener) => listener(new Event('resize')))
+    }
+    const w = mount(ZvInputer)
+    const input = w.find('input')
+    await input.trigger('focus')
+    await input.trigger('focus')
+    resize(512.4)
+    await input.trigger('blur')
+    expect(listeners.size).toBe(0)
+    resize(700)
+    await input.trigger('focus')
+    resize(900)
+    expect(w.emitted('keyboardheightchange')).toEqual([[{ height: 300 }], [{ height: 0 }]])
+    w.unmount()
+    expect(listeners.size).toBe(0)
   })
 })

@@ -5,7 +5,8 @@
  */
 import { getAppConfig } from '@/api/mall'
 import { canPayBy } from '@/api/payment'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { readStored, setStorageSync } from '@/platform/storage'
+import { payWaysShape } from '@/store/storedShapes'
 import type { PayWay } from '@/types/payment'
 
 export const PAY_WAYS_KEY = 'PAY_WAYS'
@@ -16,16 +17,16 @@ const pictures = import.meta.glob<string>('../../static/user/payment/*.png', { e
 
 /** The stored list when it holds at least one way, else null. */
 export function storedPayWays(): PayWay[] | null {
-  const stored = getStorageSync<unknown>(PAY_WAYS_KEY)
-  return Array.isArray(stored) && stored.length ? (stored as PayWay[]) : null
+  const stored = readStored(PAY_WAYS_KEY, payWaysShape)
+  return stored?.length ? stored : null
 }
 
 /** Asks the mall server for the list and stores it when the answer carries one; null otherwise. */
 export async function fetchPayWays(loading = false): Promise<PayWay[] | null> {
   try {
     const response = await getAppConfig(undefined, loading)
-    const ways = response.data?.payWays
-    if (!Array.isArray(ways)) return null
+    const ways = payWaysShape(response.data?.payWays)
+    if (!ways) return null
     setStorageSync(PAY_WAYS_KEY, ways)
     return ways
   } catch (failure) {

@@ -3,8 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
 import { createFakeBridge, resetBridge, setBridge, type FakeBridge } from '@/platform/bridge'
 import { handToApp } from '@/platform/bridge/browser'
-import { emit } from '@/platform/events'
-import { PAY_RESUME_EVENT } from '@/App'
+import { emit, PAY_RESUME_EVENT } from '@/platform/events'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { settings } from '@/settings'
 import { server } from '@/test/server'
@@ -72,6 +71,19 @@ describe('the pay-way list', () => {
       { provider: 'wx', name: '微信支付' },
       { provider: 'zfb', name: '支付宝支付' },
     ])
+  })
+
+  it('takes a stored list entry by entry; a stored list with no usable way is asked for again', async () => {
+    setStorageSync('PAY_WAYS', [null, { provider: 'zfb', name: '支付宝支付' }, 'wx', { name: '无名' }])
+    await open()
+    expect(rows().map((r) => r.text())).toEqual(['支付宝支付'])
+    wrapper.unmount()
+
+    setStorageSync('PAY_WAYS', [null])
+    const log = recordRequests()
+    await open()
+    expect(log.filter((r) => r.url === CONFIG)).toHaveLength(1)
+    expect(rows().map((r) => r.text())).toEqual(['微信支付', '支付宝支付'])
   })
 
   it('opens empty when the configuration cannot be had, and paying then does nothing', async () => {

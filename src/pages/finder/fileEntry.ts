@@ -2,7 +2,6 @@
 
 export interface FileEntry {
   name: string
-  path: string
   /** The phone can show it: a picture or an office or PDF document. */
   openable: boolean
 }
@@ -19,7 +18,7 @@ export function isImage(name: string): boolean {
   return IMAGES.includes(extensionOf(name))
 }
 
-export function fileEntry(name: string, path: string): FileEntry {
+export function fileEntry(name: string): FileEntry {
   const extension = extensionOf(name)
-  return { name, path, openable: IMAGES.includes(extension) || DOCUMENTS.includes(extension) }
+  return { name, openable: IMAGES.includes(extension) || DOCUMENTS.includes(extension) }
 }

@@ -70,7 +70,7 @@ describe('fileEntry', () => {
     ['pdf', true],
     ['scans', false],
   ])('%s openable %s', (name, openable) => {
-    expect(fileEntry(name, `x/${name}`).openable).toBe(openable)
+    expect(fileEntry(name).openable).toBe(openable)
   })
 })
 
@@ -128,5 +128,12 @@ describe('file viewer', () => {
     await openFinder(path())
     expect(showToast).toHaveBeenCalledWith({ title: '文档解压失败', icon: 'none' })
     expect(rows()).toHaveLength(0)
+  })
+
+  it('says why an archive beyond the limits was refused, in the message and where the list would be', async () => {
+    await openFinder(serveArchive('many.zip', Array.from({ length: 2001 }, (_, i) => `f${i}.txt`)))
+    expect(showToast).toHaveBeenCalledWith({ title: '文件数量超过2000个，无法解压', icon: 'none' })
+    expect(rows()).toHaveLength(0)
+    expect(host.find('[data-test="empty"]').text()).toBe('文件数量超过2000个，无法解压')
   })
 })

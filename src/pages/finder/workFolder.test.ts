@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { strToU8, zipSync, type Zippable } from 'fflate'
 import { http as mock, HttpResponse } from 'msw'
 import { server } from '@/test/server'
-import { MAX_ENTRIES, MAX_INFLATED_BYTES, pathOf, readFolder, removeEntry, unzipInto, WORK_FOLDER } from './workFolder'
+import { ArchiveRefused, MAX_ENTRIES, MAX_INFLATED_BYTES, pathOf, readFolder, removeEntry, unzipInto, WORK_FOLDER } from './workFolder'
 
 /** Serves a ZIP archive of `files` at an address of the app's own origin. */
 function serveArchive(name: string, files: Zippable, edit: (bytes: Uint8Array) => void = () => undefined): string {
@@ -88,10 +88,16 @@ describe('the working folder', () => {
     })
 
     it.each([
-      ['one entry more than the most', () => serveArchive('more.zip', many(MAX_ENTRIES + 1))],
-      ['more inflated bytes than the most', () => serveArchive('big.zip', { 'a.pdf': [strToU8('%PDF'), { level: 0 }] }, declareSize(MAX_INFLATED_BYTES + 1))],
-    ])('refuses an archive of %s, adding nothing', async (_, archive) => {
-      await expect(unzipInto(archive())).rejects.toThrow(/unzip:fail more than/)
+      ['one entry more than the most', () => serveArchive('more.zip', many(MAX_ENTRIES + 1)), '文件数量超过2000个，无法解压'],
+      [
+        'more inflated bytes than the most',
+        () => serveArchive('big.zip', { 'a.pdf': [strToU8('%PDF'), { level: 0 }] }, declareSize(MAX_INFLATED_BYTES + 1)),
+        '文件过大，无法解压',
+      ],
+    ])('refuses an archive of %s, saying why and adding nothing', async (_, archive, why) => {
+      const refusal = await unzipInto(archive()).catch((error: unknown) => error)
+      expect(refusal).toBeInstanceOf(ArchiveRefused)
+      expect((refusal as Error).message).toBe(why)
       expect(unpacked()).toEqual([])
     })
   })

@@ -3,12 +3,18 @@
  * app's run: each file is a local object address; a sub-folder is an entry without a file of its
  * own, which (as on the phone) cannot be deleted as a file and so stays.
  */
-import { unzip, unzipSync, type Unzipped } from 'fflate'
-import { localFile, releaseLocalFile } from '@/platform/fileType'
+import { localFile, releaseLocalFile } from '@/platform/localFiles'
+import { ArchiveRefused, unpackAt, type ArchiveEntry, type UnpackAnswer } from './archive'
+
+export { ArchiveRefused, MAX_ENTRIES, MAX_INFLATED_BYTES } from './archive'
 
 export const WORK_FOLDER = '_doc/zvyy'
 
-type Entry = { kind: 'file'; address: string } | { kind: 'folder' }
+/**
+ * A file's local address is made when it is first asked for: making one costs the page's thread
+ * a few milliseconds, and of an archive of thousands most entries are never opened.
+ */
+type Entry = { kind: 'file'; bytes: Uint8Array; address?: string } | { kind: 'folder' }
 
 const entries = new Map<string, Entry>()
 
@@ -27,53 +33,46 @@ function isLocal(path: string): boolean {
 
 function put(name: string, entry: Entry): void {
   const old = entries.get(name)
-  if (old?.kind === 'file') releaseLocalFile(old.address)
+  if (old?.kind === 'file' && old.address) releaseLocalFile(old.address)
   entries.set(name, entry)
 }
 
-/** The most an archive may hold: more would stall or exhaust the phone, whoever made the archive. */
-export const MAX_ENTRIES = 2000
-export const MAX_INFLATED_BYTES = 200 * 1024 * 1024
-
-/**
- * Reads the archive's directory, inflating nothing, and refuses an archive beyond the limits. The
- * sizes are the ones the directory declares; the inflation writes into buffers of those sizes.
- */
-function checkDirectory(bytes: Uint8Array): void {
-  let entries = 0
-  let inflated = 0
-  unzipSync(bytes, {
-    filter(file) {
-      entries += 1
-      inflated += file.originalSize
-      if (entries > MAX_ENTRIES) throw new Error(`unzip:fail more than ${MAX_ENTRIES} entries`)
-      if (inflated > MAX_INFLATED_BYTES) throw new Error(`unzip:fail more than ${MAX_INFLATED_BYTES} bytes`)
-      return false
-    },
-  })
+function answered(answer: UnpackAnswer): ArchiveEntry[] {
+  if ('entries' in answer) return answer.entries
+  if ('refused' in answer) throw new ArchiveRefused(answer.refused)
+  throw new Error(`unzip:fail ${answer.failed}`)
 }
 
-/** Inflates off the user-interface thread, as far as the library can. */
-function inflate(bytes: Uint8Array): Promise<Unzipped> {
-  return new Promise((resolve, reject) => unzip(bytes, (error, files) => (error ? reject(error) : resolve(files))))
+/**
+ * Reads and unpacks in a worker of its own, limits checked there first: the page's thread stays
+ * free to draw and answer taps. Where no worker can be made (outside a browser) it unpacks in place.
+ */
+function unpack(path: string): Promise<ArchiveEntry[]> {
+  if (typeof Worker === 'undefined') return unpackAt(path)
+  return new Promise<UnpackAnswer>((resolve, reject) => {
+    const worker = new Worker(new URL('./unpack.worker.ts', import.meta.url), { type: 'module' })
+    worker.onmessage = (event: MessageEvent<UnpackAnswer>) => {
+      worker.terminate()
+      resolve(event.data)
+    }
+    worker.onerror = (event) => {
+      worker.terminate()
+      reject(new Error(`unzip:fail ${event.message || 'worker'}`))
+    }
+    worker.postMessage(path)
+  }).then(answered)
 }
 
 /** Unpacks the archive at `path` into the folder; rejects, adding nothing, when it cannot. */
 export async function unzipInto(path: string): Promise<void> {
   if (!isLocal(path)) throw new Error(`unzip:fail ${path} is no local file`)
-  const answer = await fetch(path)
-  if (!answer.ok) throw new Error(`unzip:fail ${answer.status}`)
-  const bytes = new Uint8Array(await answer.arrayBuffer())
-  checkDirectory(bytes)
-  const files = await inflate(bytes)
-  for (const [entryPath, bytes] of Object.entries(files)) {
-    const parts = entryPath.split('/')
-    const named = parts.filter(Boolean)
+  const unpacked = await unpack(new URL(path, location.href).href)
+  for (const { path: entryPath, bytes } of unpacked) {
+    const named = entryPath.split('/').filter(Boolean)
     // A name that climbs out of the folder ("../x") or is empty is no entry of it.
     if (!named.length || named.some((part) => part === '.' || part === '..' || part.includes('\\'))) continue
     const [name] = named
-    if (named.length > 1 || entryPath.endsWith('/')) put(name, { kind: 'folder' })
-    else put(name, { kind: 'file', address: localFile(bytes, name) })
+    put(name, named.length > 1 || !bytes ? { kind: 'folder' } : { kind: 'file', bytes })
   }
 }
 
@@ -85,7 +84,9 @@ export function readFolder(): string[] {
 /** Where an entry can be opened: a file's local address, or the folder path of a sub-folder. */
 export function pathOf(name: string): string {
   const entry = entries.get(name)
-  return entry?.kind === 'file' ? entry.address : `${WORK_FOLDER}/${name}`
+  if (entry?.kind !== 'file') return `${WORK_FOLDER}/${name}`
+  entry.address ??= localFile(entry.bytes, name)
+  return entry.address
 }
 
 /** Deletes one file of the folder; a sub-folder is refused. */
@@ -93,6 +94,6 @@ export async function removeEntry(name: string): Promise<void> {
   const entry = entries.get(name)
   if (!entry) throw new Error(`removeSavedFile:fail ${name} not found`)
   if (entry.kind === 'folder') throw new Error(`removeSavedFile:fail ${name} is a directory`)
-  releaseLocalFile(entry.address)
+  if (entry.address) releaseLocalFile(entry.address)
   entries.delete(name)
 }

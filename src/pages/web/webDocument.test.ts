@@ -4,7 +4,8 @@ import { resolveObjectURL } from 'node:buffer'
 import { server } from '@/test/server'
 import { logInAs } from '@/test/sessionKit'
 import { settings } from '@/settings'
-import { isListedLocalFile, UNTYPED } from '@/platform/fileType'
+import { UNTYPED } from '@/platform/fileType'
+import { isListedLocalFile } from '@/platform/localFiles'
 import { curlRequestConfig, DocumentError, documentSource, downloadsOnLoad, fetchDocument } from './webDocument'
 
 const { API_URL } = settings()

@@ -10,7 +10,7 @@
  */
 import { safeDecode } from '@/platform/nav'
 import { downloadFile } from '@/platform/http'
-import { localFile } from '@/platform/fileType'
+import { localFile } from '@/platform/localFiles'
 import { MALL_DOCUMENT_PATHS, PDF_BY_KEY_PATH } from '@/utils/documentPaths'
 import { http, API_URL, ownServerOf } from '@/utils/service'
 import { ownServerHeaders, parseCurl } from '@/utils/curl'

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { localFile } from '../fileType'
+import { isListedLocalFile, localBlob, localFile } from '../localFiles'
 import { browserBridge, handToApp } from './browser'
 import { bridgeFailureText, type BridgeError } from '.'
 
@@ -12,6 +12,21 @@ function fakeOpen(blocked: boolean) {
 }
 
 afterEach(() => vi.restoreAllMocks())
+
+describe('chooseImage', () => {
+  it('hands out a local file for each picked file, up to the count, holding the file itself', async () => {
+    const files = ['a.png', 'b.png', 'c.png'].map((name) => new File([name], name, { type: 'image/png' }))
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
+      Object.defineProperty(this, 'files', { value: files })
+      this.dispatchEvent(new Event('change'))
+    })
+    const chosen = await browserBridge.chooseImage({ count: 2 })
+    expect(chosen.tempFilePaths.map(localBlob)).toEqual(files.slice(0, 2))
+    expect(chosen.tempFiles.map((f) => f.path)).toEqual(chosen.tempFilePaths)
+    // what the user picked is no document the viewer may open as a page
+    expect(chosen.tempFilePaths.some(isListedLocalFile)).toBe(false)
+  })
+})
 
 describe('openDocument', () => {
   it.each([

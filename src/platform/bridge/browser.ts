@@ -1,5 +1,5 @@
 /** The phone bridge as far as a browser can serve it. */
-import { isListedLocalFile, releaseLocalFile } from '../fileType'
+import { isListedLocalFile, localFileOf, releaseLocalFile } from '../localFiles'
 import { BridgeError, notSupported, type Bridge, type ChosenImages } from './types'
 
 const unsupported = (what: string) => () => Promise.reject(notSupported(what))
@@ -97,7 +97,7 @@ export const browserBridge: Bridge = {
   scanCode: unsupported('scanCode'),
   async chooseImage(options = {}) {
     const files = await pickFiles('image/*', (options.count ?? 1) > 1)
-    const chosen = files.slice(0, options.count ?? 9).map((file) => ({ path: URL.createObjectURL(file), size: file.size, name: file.name }))
+    const chosen = files.slice(0, options.count ?? 9).map((file) => ({ path: localFileOf(file), size: file.size, name: file.name }))
     const result: ChosenImages = { tempFilePaths: chosen.map((f) => f.path), tempFiles: chosen }
     return result
   },

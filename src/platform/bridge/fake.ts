@@ -2,6 +2,7 @@
  * A scriptable bridge for tests: every call is recorded, answers can be replaced per method,
  * and the phone's own events (a new intent, a permission prompt) can be raised by hand.
  */
+import { localFileOf } from '../localFiles'
 import type { Bridge, PermissionEvent } from './types'
 
 export interface FakeBridge extends Bridge {
@@ -41,7 +42,8 @@ export function createFakeBridge(overrides: Partial<Bridge> = {}): FakeBridge {
       return { result: '', scanType: 'QR_CODE' }
     },
     async chooseImage() {
-      return { tempFilePaths: ['blob:fake-image'], tempFiles: [{ path: 'blob:fake-image', size: 1 }] }
+      const path = localFileOf(new Blob(['picture'], { type: 'image/png' }))
+      return { tempFilePaths: [path], tempFiles: [{ path, size: 7 }] }
     },
     async previewImage() {},
     async saveImageToPhotosAlbum(filePath) {

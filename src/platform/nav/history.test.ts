@@ -1,8 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { PageHost, getCurrentPages, navigateTo, openLaunchPage, resetNav, setPageTable, startHistory } from '@/platform/nav'
+import {
+  PageHost,
+  getCurrentPages,
+  navigateTo,
+  navigationIdle,
+  openLaunchPage,
+  resetNav,
+  setLinkRule,
+  setPageTable,
+  startHistory,
+} from '@/platform/nav'
 import { browserBridge } from '@/platform/bridge/browser'
+import { removeStorageSync, setStorageSync } from '@/platform/storage'
+import { App } from '@/App'
 
 const Blank = defineComponent({ render: () => null })
 let wrapper: VueWrapper
@@ -10,13 +22,15 @@ let wrapper: VueWrapper
 beforeEach(() => {
   setPageTable({
     entry: 'pages/a/a',
-    pages: ['pages/a/a', 'pages/b/b'].map((path) => ({ path, title: '', flags: {}, load: async () => ({ default: Blank }) })),
+    pages: ['pages/a/a', 'pages/b/b', 'pages/login/login', 'pages/order/list/list', 'pages/user/register/register'].map((path) => ({ path, title: '', flags: {}, load: async () => ({ default: Blank }) })),
     tabBar: { color: '', selectedColor: '', backgroundColor: '', list: [] },
   })
   wrapper = mount(PageHost, { attachTo: document.body })
 })
 
 afterEach(() => {
+  setLinkRule(() => false)
+  removeStorageSync('USERINFO')
   resetNav()
   wrapper.unmount()
 })
@@ -36,5 +50,40 @@ describe('history', () => {
     await back
     expect(getCurrentPages().map((page) => page.route)).toEqual(['pages/a/a'])
     expect(browserBridge.getRuntimeArguments()).toBe('')
+  })
+})
+
+describe('a link followed while the app runs', () => {
+  /** What the browser does when a link in the same tab changes the hash: a new entry, then its popstate. */
+  const stackAfter = async (hash: string) => {
+    history.pushState(null, '', hash)
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    await navigationIdle()
+    return getCurrentPages().map((page) => ({ route: page.route, page: page.options.page }))
+  }
+
+  it.each([
+    ['a logged-out link to the order list lands on the one login page, carrying it', false, '#/pages/order/list/list?type=1',
+      [{ route: 'pages/login/login', page: 'pages/order/list/list' }]],
+    ['a logged-out link to the cooperation application opens it', false, '#/pages/user/register/register',
+      [{ route: 'pages/login/login', page: undefined }, { route: 'pages/user/register/register', page: undefined }]],
+    ['a logged-in link to the order list opens it', true, '#/pages/order/list/list',
+      [{ route: 'pages/login/login', page: undefined }, { route: 'pages/order/list/list', page: undefined }]],
+  ])('%s', async (_name, loggedIn, hash, stack) => {
+    if (loggedIn) setStorageSync('USERINFO', { uid: 'u1' })
+    startHistory()
+    setLinkRule((url) => App.onLink(url))
+    await openLaunchPage('/pages/login/login')
+    expect(await stackAfter(hash)).toEqual(stack)
+  })
+
+  it('a logged-out link met on another page opens the login page above it', async () => {
+    startHistory()
+    setLinkRule((url) => App.onLink(url))
+    await openLaunchPage('/pages/user/register/register')
+    expect((await stackAfter('#/pages/order/list/list')).map((page) => page.route)).toEqual([
+      'pages/user/register/register',
+      'pages/login/login',
+    ])
   })
 })

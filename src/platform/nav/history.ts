@@ -39,6 +39,16 @@ function liveHash(): string {
 
 let started = false
 
+/** Decides a link followed while the app runs before it opens; true when it has taken the link. */
+export type LinkRule = (url: string) => boolean
+
+let linkRule: LinkRule = () => false
+
+/** Sets the rule every link followed while the app runs meets (the app's login rule). */
+export function setLinkRule(rule: LinkRule): void {
+  linkRule = rule
+}
+
 export function startHistory(): void {
   if (started) return
   started = true
@@ -61,6 +71,7 @@ export function startHistory(): void {
     history.replaceState({ nav: LIVE }, '', liveHash())
     if (!target.path || `/${target.path}${target.search ? `?${target.search}` : ''}` === topPage()?.fullPath) return
     const url = `/${target.path}${target.search ? `?${target.search}` : ''}`
+    if (linkRule(url)) return
     if (isTabRoute(splitUrl(url).route)) void switchTab(url)
     else void openFromOutside(url)
   })

@@ -1,4 +1,4 @@
-import { afterAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import {
   hideLoading,
@@ -67,10 +67,6 @@ describe('showModal', () => {
 
 describe('showActionSheet', () => {
   const sheet = () => visible('.van-action-sheet').at(-1)!
-
-  // A settled sheet is taken down on a timer; one still pending when the file ends would fire into a
-  // torn-down document.
-  afterAll(() => vi.waitFor(() => expect(document.querySelectorAll('.van-action-sheet')).toHaveLength(0), { timeout: 2000 }))
 
   it.each([
     ['a pick', () => sheet().querySelectorAll<HTMLElement>('.van-action-sheet__item')[1].click(), { outcome: { tapIndex: 1 } }],

@@ -163,6 +163,18 @@ export function showActionSheet(options: ActionSheetOptions): Promise<ActionShee
   )
 }
 
+/** Sheets answered but still on screen while their closing animation runs, each with its take-down. */
+const closingSheets = new Map<ReturnType<typeof setTimeout>, () => void>()
+
+/** Test support: takes down at once the sheets whose closing animation is still running. */
+export function takeDownClosingSheets(): void {
+  for (const [timer, takeDown] of closingSheets) {
+    clearTimeout(timer)
+    takeDown()
+  }
+  closingSheets.clear()
+}
+
 function openSheet({ ActionSheet }: Vant, options: ActionSheetOptions): Promise<ActionSheetResult> {
   return new Promise((resolve, reject) => {
     const host = document.createElement('div')
@@ -173,10 +185,15 @@ function openSheet({ ActionSheet }: Vant, options: ActionSheetOptions): Promise<
       if (settled) return
       settled = true
       show.value = false
-      setTimeout(() => {
+      const takeDown = () => {
         app.unmount()
         host.remove()
+      }
+      const timer = setTimeout(() => {
+        closingSheets.delete(timer)
+        takeDown()
       }, 300)
+      closingSheets.set(timer, takeDown)
       if (index === null) reject(new Error('showActionSheet:fail cancel'))
       else resolve({ tapIndex: index })
     }

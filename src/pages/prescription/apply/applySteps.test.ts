@@ -4,6 +4,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
 import { createFakeBridge, resetBridge, setBridge } from '@/platform/bridge'
 import * as http from '@/platform/http'
+import { localFileOf } from '@/platform/localFiles'
 import { getCurrentPages, getOpenerEventChannel, navigateBack, pressBackKey, type EventChannel } from '@/platform/nav'
 import * as ui from '@/platform/ui'
 import { settings } from '@/settings'
@@ -80,6 +81,16 @@ async function westernDrug(drug: Record<string, unknown> = {}): Promise<void> {
   await navigateBack()
   await flushPromises()
   for (const box of view().findAll('[data-test="related"]').slice(0, 3)) await box.setValue(true)
+}
+
+/** A limited western drug with one record picture from the chooser, sent from step 2. */
+async function sendWithRecordPicture(): Promise<void> {
+  await westernDrug({ limitStatus: 1 })
+  await field('add-picture').trigger('click')
+  await flushPromises()
+  await field('next').trigger('click')
+  await field('submit').trigger('click')
+  await flushPromises()
 }
 
 /** Step 2 of a herbal application with a formula, its disease and a dose, left for step 3. */
@@ -161,12 +172,7 @@ describe('after a submission', () => {
     setBridge(createFakeBridge())
     const photo = JSON.stringify({ code: 200, msg: 'OK', data: ['https://photo.test/1.jpg'] })
     vi.spyOn(http, 'uploadFile').mockResolvedValue({ statusCode: 200, data: photo })
-    await westernDrug({ limitStatus: 1 })
-    await field('add-picture').trigger('click')
-    await flushPromises()
-    await field('next').trigger('click')
-    await field('submit').trigger('click')
-    await flushPromises()
+    await sendWithRecordPicture()
     expect(sent).toMatchObject({ prescripTypeOsm: 1 })
     expect(onFirstStep()).toBe(true)
 
@@ -178,6 +184,23 @@ describe('after a submission', () => {
     await flushPromises()
     expect(toasts()).not.toContain('您选中的药物必须上传患者的病历信息（复诊凭证/出入院报告/处方单/出院小结/检查报告等），否则会被拒绝开方。')
     expect(sent).toMatchObject({ prescripTypeOsm: 2 })
+  })
+
+  it('a chosen record picture goes with its own bytes to the recognition and to the photo service', async () => {
+    const path = localFileOf(new Blob(['record-photo'], { type: 'image/jpeg' }))
+    setBridge(createFakeBridge({ chooseImage: async () => ({ tempFilePaths: [path], tempFiles: [{ path, size: 12 }] }) }))
+    const received: Record<string, string> = {}
+    const receive = (name: string, answer: object) => async ({ request }: { request: Request }) => {
+      received[name] = await ((await request.formData()).get('file') as Blob).text()
+      return HttpResponse.json(answer)
+    }
+    server.use(
+      mock.post(`${CFAPI_URL}/base/prescription/uid=demo/uploadImages`, receive('recognition', { code: 200, msg: 'OK' })),
+      mock.post(`${settings().CFUL_URL}/drugStore/uploadPhoto`, receive('photo', { code: 200, data: ['https://photo.test/1.jpg'] })),
+    )
+    await sendWithRecordPicture()
+    expect(received).toEqual({ recognition: 'record-photo', photo: 'record-photo' })
+    expect(sent).toMatchObject({ picUrlList: JSON.stringify([{ PicUrl: 'https://photo.test/1.jpg' }]) })
   })
 
   it('a western success answered without data starts a fresh form that can be sent again', async () => {

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
+import { createFakeBridge, NOT_SUPPORTED, notSupported, resetBridge, setBridge } from '@/platform/bridge'
 import { navigateBack, navigateTo } from '@/platform/nav'
+import { hideToast, isLoadingShown } from '@/platform/ui'
 import { settings } from '@/settings'
 import { useStore } from '@/store'
 import { launch, mountPages, unmountPages } from '@/test/mountPages'
@@ -18,6 +20,7 @@ vi.mock('@/utils/utils', async (importOriginal) => ({
 
 const { CFAPI_URL } = settings()
 const THIS_YEAR = new Date().getFullYear()
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).buffer
 
 let host: VueWrapper
 let listPaths: string[]
@@ -51,7 +54,11 @@ beforeEach(async () => {
   await launch('/pages/index/index')
 })
 
-afterEach(() => unmountPages(host))
+afterEach(() => {
+  hideToast()
+  resetBridge()
+  unmountPages(host)
+})
 
 async function open() {
   await navigateTo('/pages/prescription/main/main')
@@ -104,6 +111,23 @@ describe('prescription home', () => {
     await flushPromises()
     expect(saveImage).toHaveBeenCalledWith(expect.objectContaining({ url: 'https://rx.test/qr.png' }))
     expect(openWhileSaving).toBe(false)
+  })
+
+  it.each([
+    ['the picture cannot be fetched', () => HttpResponse.error(), null, '网络异常，请稍后重试'],
+    ['the server has no such picture', () => new HttpResponse('missing', { status: 404 }), null, '保存失败'],
+    ['the device keeps no album', () => HttpResponse.arrayBuffer(PNG), notSupported('saveImageToPhotosAlbum'), NOT_SUPPORTED],
+  ])('says why the QR picture was not saved when %s', async (_, picture, albumRefusal, text) => {
+    const { saveImage: save } = await vi.importActual<typeof import('@/utils/utils')>('@/utils/utils')
+    vi.mocked(saveImage).mockImplementationOnce(save)
+    if (albumRefusal) setBridge(createFakeBridge({ saveImageToPhotosAlbum: () => Promise.reject(albumRefusal) }))
+    server.use(mock.get(CUSTOMER.qrCodeImgUrl!, picture))
+    answer(CUSTOMER)
+    const view = await open()
+    await view.find('[data-test="qr"]').trigger('click')
+    await view.findAll('.zv-modal button').find((b) => b.text() === '保存图片')!.trigger('click')
+    await vi.waitFor(() => expect(document.querySelector('.app-toast')?.textContent?.trim()).toBe(text))
+    expect(isLoadingShown()).toBe(false)
   })
 
   it('lists the consultation rules with their items', async () => {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
 import { createFakeBridge, resetBridge, setBridge, type FakeBridge } from '@/platform/bridge'
+import { localFileOf } from '@/platform/localFiles'
 import { navigateTo } from '@/platform/nav'
 import { isLoadingShown, showModal, showToast } from '@/platform/ui'
 import { settings } from '@/settings'
@@ -20,25 +21,32 @@ vi.mock('@/platform/ui', async (importOriginal) => ({
 const { API_URL } = settings()
 const MEMBER = 'pages/member/member'
 const FEEDBACK = 'pages/user/feedback/feedback'
-const PICTURES = 'https://pictures.test'
 
 let host: VueWrapper
 let bridge: FakeBridge
 let nextPicture: number
+/** The name of each chosen picture, by its local address; a picture's bytes are its name. */
+const names = new Map<string, string>()
+
+function chosen(name: string): string {
+  const path = localFileOf(new Blob([name], { type: 'image/png' }))
+  names.set(path, name)
+  return path
+}
 
 beforeEach(async () => {
   logInAs('demo')
   vi.mocked(showToast).mockClear()
   vi.mocked(showModal).mockClear()
   nextPicture = 0
+  names.clear()
   bridge = createFakeBridge({
     async chooseImage(options) {
-      const paths = Array.from({ length: options?.count ?? 1 }, () => `${PICTURES}/p${++nextPicture}.png`)
+      const paths = Array.from({ length: options?.count ?? 1 }, () => chosen(`p${++nextPicture}.png`))
       return { tempFilePaths: paths, tempFiles: paths.map((path) => ({ path, size: 3 })) }
     },
   })
   setBridge(bridge)
-  server.use(mock.get(`${PICTURES}/:name`, ({ params }) => new HttpResponse(String(params.name))))
   host = mountPages({ [MEMBER]: { render: () => null }, [FEEDBACK]: FeedbackPage })
   await launch(`/${MEMBER}`)
   await navigateTo(`/${FEEDBACK}`)
@@ -52,7 +60,7 @@ afterEach(() => {
 
 const view = () => host.findAll(`[data-page="${FEEDBACK}"]`).at(-1)!
 const find = (name: string) => view().find(`[data-test="${name}"]`)
-const pictures = () => view().findAll('[data-test="picture"] img').map((img) => img.attributes('src'))
+const pictures = () => view().findAll('[data-test="picture"] img').map((img) => names.get(img.attributes('src') ?? ''))
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
 async function fill(content: string, phone = ''): Promise<void> {
@@ -98,15 +106,15 @@ describe('screenshots', () => {
     await addPictures()
     expect(bridge.calls.at(-1)).toEqual({ method: 'chooseImage', args: [{ count: 3, sourceType: ['album', 'camera'] }] })
     // the chooser of this phone hands back one more picture than asked: only the room is taken
-    bridge.chooseImage = async () => ({ tempFilePaths: ['x1', 'x2', 'x3'].map((n) => `${PICTURES}/${n}.png`), tempFiles: [] })
+    bridge.chooseImage = async () => ({ tempFilePaths: ['x1', 'x2', 'x3'].map((n) => chosen(`${n}.png`)), tempFiles: [] })
     await view().findAll('[data-test="remove"]')[0].trigger('click')
     await view().findAll('[data-test="remove"]')[0].trigger('click')
-    expect(pictures()).toEqual([`${PICTURES}/p3.png`])
+    expect(pictures()).toEqual(['p3.png'])
     await addPictures()
-    expect(pictures()).toEqual([`${PICTURES}/p3.png`, `${PICTURES}/x1.png`, `${PICTURES}/x2.png`])
+    expect(pictures()).toEqual(['p3.png', 'x1.png', 'x2.png'])
     expect(find('add').exists()).toBe(false)
     await view().findAll('[data-test="remove"]')[1].trigger('click')
-    expect(pictures()).toEqual([`${PICTURES}/p3.png`, `${PICTURES}/x2.png`])
+    expect(pictures()).toEqual(['p3.png', 'x2.png'])
     expect(find('add').exists()).toBe(true)
   })
 
@@ -121,10 +129,9 @@ describe('screenshots', () => {
   it('previews all pictures from the tapped one', async () => {
     await addPictures()
     await view().findAll('[data-test="picture"] img')[1].trigger('click')
-    expect(bridge.calls.at(-1)).toEqual({
-      method: 'previewImage',
-      args: [{ urls: [1, 2, 3].map((n) => `${PICTURES}/p${n}.png`), current: 1 }],
-    })
+    const { method, args } = bridge.calls.at(-1)!
+    const [{ urls, current }] = args as [{ urls: string[]; current: number }]
+    expect({ method, urls: urls.map((url) => names.get(url)), current }).toEqual({ method: 'previewImage', urls: ['p1.png', 'p2.png', 'p3.png'], current: 1 })
   })
 })
 

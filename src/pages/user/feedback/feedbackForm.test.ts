@@ -1,16 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { http as mock, HttpResponse } from 'msw'
+import { localFileOf } from '@/platform/localFiles'
 import { settings } from '@/settings'
 import { server } from '@/test/server'
 import { isPhoneNumber, uploadPictures } from './feedbackForm'
 
 const UPLOAD = `${settings().API_URL}/OpenApi3/uploadFile`
-const PICTURES = 'https://pictures.test'
 
-/** Local pictures for the uploads: each file's bytes are its own name. */
-function servePictures(): void {
-  server.use(mock.get(`${PICTURES}/:name`, ({ params }) => new HttpResponse(String(params.name))))
-}
+/** A chosen picture whose bytes are its own name. */
+const picture = (name: string) => localFileOf(new Blob([name], { type: 'image/png' }))
 
 async function uploadedName(request: Request): Promise<string> {
   const file = (await request.formData()).get('file') as File
@@ -41,7 +39,6 @@ describe('isPhoneNumber', () => {
 
 describe('uploadPictures', () => {
   it('sends each picture in the field "file" without the session and joins the names in finishing order', async () => {
-    servePictures()
     let releaseFirst!: () => void
     const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve))
     const seen: Request[] = []
@@ -54,7 +51,7 @@ describe('uploadPictures', () => {
         return HttpResponse.json({ fileSrc: `/f/${name};` })
       }),
     )
-    await expect(uploadPictures([`${PICTURES}/a.png`, `${PICTURES}/b.png`])).resolves.toBe('/f/b.png;/f/a.png;')
+    await expect(uploadPictures([picture('a.png'), picture('b.png')])).resolves.toBe('/f/b.png;/f/a.png;')
     expect(seen).toHaveLength(2)
     for (const request of seen) {
       expect(request.headers.get('applicationType')).toBeNull()
@@ -68,13 +65,11 @@ describe('uploadPictures', () => {
     ['a default for an answer that is not JSON', () => new HttpResponse('<html>busy</html>'), '上传图片失败'],
     ['the network sentence, not the platform\'s text, when nothing answers', () => HttpResponse.error(), '网络异常，请稍后重试'],
   ])('fails with %s', async (_, answer, text) => {
-    servePictures()
     server.use(mock.post(UPLOAD, answer))
-    await expect(uploadPictures([`${PICTURES}/a.png`])).rejects.toThrow(text)
+    await expect(uploadPictures([picture('a.png')])).rejects.toThrow(text)
   })
 
   it('fails as soon as one upload fails, without waiting for the others', async () => {
-    servePictures()
     const never = new Promise<never>(() => undefined)
     server.use(
       mock.post(UPLOAD, async ({ request }) => {
@@ -82,6 +77,6 @@ describe('uploadPictures', () => {
         return HttpResponse.json({ message: '上传失败' })
       }),
     )
-    await expect(uploadPictures([`${PICTURES}/slow.png`, `${PICTURES}/bad.png`])).rejects.toThrow('上传失败')
+    await expect(uploadPictures([picture('slow.png'), picture('bad.png')])).rejects.toThrow('上传失败')
   })
 })

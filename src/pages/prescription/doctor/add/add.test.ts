@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
+import { localBlob } from '@/platform/localFiles'
 import { getCurrentPages, navigateTo } from '@/platform/nav'
 import { showToast } from '@/platform/ui'
 import { settings } from '@/settings'
@@ -19,7 +20,7 @@ vi.mock('@/platform/ui', async (importOriginal) => ({
 const ADD = 'pages/prescription/doctor/add/add'
 const LIST = 'pages/prescription/doctor/list/list'
 const UPLOAD = `${settings().CFUL_URL}/drugStore/uploadPhoto`
-const PICTURE = 'https://pictures.test/sign.png'
+const DRAWN = 'drawn-signature'
 let host: VueWrapper | undefined
 
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
@@ -29,10 +30,7 @@ const find = (test: string) => host!.find(`[data-test="${test}"]`)
 function fakeCanvas(): void {
   const context = { scale() {}, clearRect() {}, beginPath() {}, moveTo() {}, lineTo() {}, stroke() {}, drawImage() {} }
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(context as unknown as CanvasRenderingContext2D)
-  vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((done) => done(new Blob(['png'], { type: 'image/png' })))
-  vi.spyOn(URL, 'createObjectURL').mockReturnValue(PICTURE)
-  vi.spyOn(URL, 'revokeObjectURL').mockReturnValue(undefined)
-  server.use(mock.get(PICTURE, () => new HttpResponse('png', { headers: { 'Content-Type': 'image/png' } })))
+  vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((done) => done(new Blob([DRAWN], { type: 'image/png' })))
 }
 
 async function openForm(): Promise<void> {
@@ -93,6 +91,7 @@ describe('new pharmacist form', () => {
 
   it('a second tap during the save is ignored: uploads the signature and saves it once with the returned address and the name trimmed, and goes back', async () => {
     const log = recordRequests()
+    const made = vi.spyOn(URL, 'createObjectURL')
     await openForm()
     await find('name').setValue(' 郑药师 ')
     await draw(4)
@@ -103,8 +102,12 @@ describe('new pharmacist form', () => {
     const saves = log.filter((r) => r.method === 'POST' && r.url.endsWith('/base/doctor'))
     expect(saves).toHaveLength(1)
     expect(log.filter((r) => r.url === UPLOAD)).toHaveLength(1)
-    expect(JSON.parse(saves[0].body)).toMatchObject({ doctorName: '郑药师', uid: 'demo', doctorSignUrl: expect.stringMatching(/^data:image\/png;base64,/) })
+    // the demo's photo service answers with the uploaded bytes themselves
+    expect(JSON.parse(saves[0].body)).toMatchObject({ doctorName: '郑药师', uid: 'demo', doctorSignUrl: `data:image/png;base64,${btoa(DRAWN)}` })
     expect(toasts()).toContain('药师保存成功')
+    // the exported picture's bytes are let go once they are sent
+    expect(made).toHaveBeenCalledTimes(1)
+    expect(localBlob(made.mock.results[0].value as string)).toBeUndefined()
     await vi.waitFor(() => expect(getCurrentPages().at(-1)?.route).toBe(LIST))
   })
 

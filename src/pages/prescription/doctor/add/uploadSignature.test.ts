@@ -1,13 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { http as mock, HttpResponse } from 'msw'
+import { localFileOf } from '@/platform/localFiles'
 import { settings } from '@/settings'
 import { server } from '@/test/server'
 import { uploadSignature } from './uploadSignature'
 
 const UPLOAD = `${settings().CFUL_URL}/drugStore/uploadPhoto`
-const PICTURE = 'https://pictures.test/sign.png'
+let PICTURE: string
 
-beforeEach(() => server.use(mock.get(PICTURE, () => new HttpResponse('png'))))
+beforeEach(() => {
+  PICTURE = localFileOf(new Blob(['png'], { type: 'image/png' }))
+})
 
 describe('uploadSignature', () => {
   it('sends the picture as the multipart field "file" without session fields and returns the first address', async () => {
