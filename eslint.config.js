@@ -17,7 +17,6 @@ const boundaryMessage = 'Reach the browser through src/platform/.'
  */
 const NOT_YET_BEHIND_PLATFORM = [
   'src/pages/product/list/product-row.vue',
-  'src/pages/shopping/cart/CartView.vue',
   'src/pages/shopping/result/result.vue',
   'src/pages/shopping/result/resultModel.ts',
   'src/pages/supply/list/list.vue',
