@@ -196,10 +196,33 @@ test('the cart, the check-out and an order keep their look', async ({ page }) =>
   const check = view(page, CHECK)
   await expect(check.getByText('收货地址：')).toBeVisible()
   await shootStates(page, check, 'check', { sheet: { open: check.locator('[data-test="points"]'), shows: check.locator('[data-test="sheet"]') } })
+  await check.locator('[data-test="sheet"]').click({ position: { x: 10, y: 10 } })
+  await expect(check.locator('[data-test="sheet"]')).toBeHidden()
+  // A promotion row unfolded, then the gifts tab with its gift lines.
+  await scrollDown(check, 0)
+  await check.locator('[data-test="active"]').first().click()
+  await expect(check.locator('[data-test="desc"]').first()).toContainText('收起')
+  await shoot(page, check, 'check-unfolded')
+  await check.locator('[data-test="tab"]').nth(1).click()
+  await expect(check.locator('[data-test="line"]').first()).toContainText('[赠品]')
+  await shoot(page, check, 'check-gifts')
 
   const order = await open(page, ORDER, '?orderCode=SO20251103001')
   await expect(order.locator('[data-test="line"]').first()).toBeVisible()
   await shootStates(page, order, 'order')
+  // The second package with a line selected, and the bubble of further actions open.
+  await scrollDown(order, 0)
+  await order.locator('[data-test="package-tab"]').nth(1).click()
+  await order.locator('[data-test="radio"]').first().click()
+  await expect(order.locator('[data-test="radio"]').first()).toHaveClass(/--on/)
+  await order.locator('[data-test="more"]').click()
+  await expect(order.locator('[data-test="bubble"]')).toBeVisible()
+  await shoot(page, order, 'order-sheet')
+  await order.locator('[data-test="bubble"]').click({ position: { x: 300, y: 400 } })
+  await expect(order.locator('[data-test="bubble"]')).toBeHidden()
+  await order.locator('[data-test="gift-part"]').click()
+  await expect(order.locator('[data-test="gift-part"]')).toHaveClass(/--on/)
+  await shoot(page, order, 'order-gifts')
 })
 
 test('the supply pages keep their look', async ({ page }) => {

@@ -157,6 +157,26 @@ describe('drawing a checkout', () => {
     expect(find('submit').classes()).not.toContain('check-bar__submit--busy')
   })
 
+  it('shows each line\'s facts, with "**" for a package size that is missing, 0 or no number', async () => {
+    const facts = { ean: '临江制药', placeOfOrigin: '临江', specifications: '0.25g*24粒', saveType: '阴凉', minUnit: '盒', effectiveDate: '2027-06-28' }
+    const [first, second] = checkData().entryArray ?? []
+    await openCheck(
+      handOver(
+        checkData({
+          entryArray: [
+            { ...first, ...facts, zhongPackage: 10, bigPackage: 200, constraint: true, validity: true },
+            { ...second, ...facts, zhongPackage: 0, bigPackage: 'null' },
+          ],
+        }),
+      ),
+    )
+    const rows = findAll('line').map((line) => line.findAll('.product-facts__row').map((row) => row.text()))
+    expect(rows).toEqual([
+      ['临江制药(产地:临江)', '0.25g*24粒(阴凉)', '中/大包装：10/200盒 (强制中包装)', '有效日期：2027-06-28 (1年内,请慎拍)'],
+      ['临江制药(产地:临江)', '0.25g*24粒(阴凉)', '中/大包装：**/**盒', '有效日期：2027-06-28'],
+    ])
+  })
+
   it('folds a long promotion description and unfolds it on a tap; a short one does not react', async () => {
     await openCheck(handOver(checkData()))
     const [long, short] = findAll('active')
