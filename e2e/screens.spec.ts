@@ -86,7 +86,8 @@ async function shoot(page: Page, shown: Locator, name: string, carousels = '.van
     caret: 'hide',
     // Pixel for pixel: no colour distance is forgiven.
     threshold: 0,
-    mask: [page.locator('[data-test="clock"]')],
+    // Only the shown page's countdowns: a page kept under it would paint its mask over this one.
+    mask: [shown.locator('[data-test="clock"]')],
   })
   await page.clock.resume()
 }
