@@ -23,6 +23,7 @@ const CHECK = 'pages/shopping/check/check'
 const ORDER = 'pages/user/order/detail/detail'
 const SUPPLY = 'pages/supply/list/list'
 const SUPPLY_USER = 'pages/supply/user/user'
+const SUPPLY_CHECK = 'pages/supply/check/check'
 
 const view = (page: Page, route: string): Locator => page.locator(`[data-page="${route}"]`).last()
 
@@ -136,6 +137,42 @@ test('the home page and the product pages keep their look', async ({ page }) => 
   })
 })
 
+test('the home page at its end and the product list of every kind keep their look', async ({ page }) => {
+  await start(page)
+  const home = view(page, HOME)
+  await page.addLocatorHandler(home.locator('.zv-modal__close'), async (close) => close.click(), { noWaitAfter: true })
+  await expect(home.locator('[data-test="certificate"]')).toBeVisible()
+  await scrollDown(home, 10_000)
+  await shoot(page, home, 'home-end')
+
+  // Each kind of list draws its own header above the rows.
+  const kinds: Array<[name: string, query: Record<string, string>, header: string]> = [
+    ['products-category', { type: '2', categoryCode: '01', title: '中西成药' }, 'advert'],
+    ['products-category-search', { type: '1', categoryCode: '0101', title: '抗感染类' }, 'category-search'],
+    ['products-finder', { type: '3', searchText: '感冒灵XYZ' }, 'finder'],
+    ['products-discount', { type: '5', title: '折扣专区' }, 'discount-notice'],
+    ['products-months', { type: '4', title: '新品上线' }, 'months'],
+    ['products-brand', { type: '7', BrandPK: 'B01', title: '明康' }, 'brand'],
+    ['products-activity', { type: '8', categoryCode: 'GA2025001', activeDescription: '满100元赠口罩', title: '满赠商品' }, 'activity'],
+  ]
+  for (const [name, query, header] of kinds) {
+    const shown = await open(page, PRODUCTS, `?${new URLSearchParams(query)}`)
+    await expect(shown.locator(`[data-test="${header}"]`)).toBeVisible()
+    await shoot(page, shown, name)
+  }
+
+  // A row swiped open shows its actions.
+  const products = await open(page, PRODUCTS, `?type=0&title=${encodeURIComponent('所有商品')}`)
+  const first = products.locator('.van-swipe-cell').first()
+  await expect(first).toBeVisible()
+  await first.evaluate((cell) => {
+    type Cell = { proxy?: { open?: (side: 'left' | 'right') => void } }
+    ;(cell as unknown as { __vueParentComponent?: Cell }).__vueParentComponent?.proxy?.open?.('right')
+  })
+  await expect(first.locator('[data-test="swipe"]').first()).toBeInViewport()
+  await shoot(page, products, 'products-swiped')
+})
+
 test('the product detail keeps its look with activities, variants, gifts and its instructions', async ({ page }) => {
   await start(page)
   const name = (shown: Locator) => expect(shown.locator('[data-test="name"]')).toBeVisible()
@@ -234,6 +271,40 @@ test('the supply pages keep their look', async ({ page }) => {
   await supply.locator('.supply__notice').getByText('知道了').click()
   await expect(supply.locator('.supply__notice')).toBeHidden()
   await shootStates(page, supply, 'supply')
+  await scrollDown(supply, 0)
+
+  await supply.locator('[data-test="brand-button"]').click()
+  await expect(supply.locator('.supply__brands')).toBeVisible()
+  await shoot(page, supply, 'supply-brands')
+  await supply.locator('.supply__brands').getByText('取消').click()
+  await expect(supply.locator('.supply__brands')).toBeHidden()
+
+  const customerBlock = supply.locator('.supply-head__row').nth(1)
+  await customerBlock.click()
+  await supply.locator('.supply__customer-field').fill('康宁')
+  await expect(supply.locator('.supply__customer').first()).toBeVisible()
+  await shoot(page, supply, 'supply-customers')
+  await supply.getByText('找不到客户？点这新建报货客户').click()
+  await expect(supply.locator('.supply__sheet')).toBeVisible()
+  await shoot(page, supply, 'supply-new-customer')
+  await supply.locator('.supply__sheet').getByText('取消').click()
+  await expect(supply.locator('.supply__sheet')).toBeHidden()
+
+  await customerBlock.click()
+  await supply.locator('.supply__customer-field').fill('康宁')
+  await supply.locator('.supply__customer').getByText('康宁大药房').click()
+  await expect(supply.locator('.supply-head')).toContainText('客户联系人')
+  await supply.locator('.supply__list .supply-row').first().getByRole('button', { name: '增加' }).click()
+  await expect(supply.locator('.supply__toggle')).toBeVisible()
+  await shoot(page, supply, 'supply-chosen')
+  await supply.locator('.supply__toggle').click()
+  await expect(supply.locator('.supply__panel')).toBeVisible()
+  await shoot(page, supply, 'supply-panel')
+  await supply.locator('.supply__submit').click()
+  await waitForRoute(page, SUPPLY_CHECK)
+  const check = view(page, SUPPLY_CHECK)
+  await expect(check.locator('.check__submit')).toBeVisible()
+  await shoot(page, check, 'supply-check')
 
   const user = await open(page, SUPPLY_USER)
   await expect(user.locator('[data-test="me"]')).toBeVisible()
@@ -242,6 +313,22 @@ test('the supply pages keep their look', async ({ page }) => {
     scrolled: false,
     sheet: { open: user.locator('[data-test="me"]'), shows: user.locator('[data-test="sheet"]') },
   })
+  await user.locator('[data-test="sheet-cancel"]').click()
+  await expect(user.locator('[data-test="sheet"]')).toBeHidden()
+
+  await user.locator('[data-test="toggle"]').first().click()
+  await expect(user.locator('[data-test="member"]').first()).toBeVisible()
+  await shoot(page, user, 'supply-user-members')
+  await user.locator('[data-test="invite"]').first().click()
+  await expect(user.locator('[data-test="invite-panel"]')).toBeVisible()
+  await shoot(page, user, 'supply-user-invite')
+  await user.locator('[data-test="copy"]').click()
+  await expect(user.locator('[data-test="invite-panel"]')).toBeHidden()
+
+  await user.locator('[data-test="notice"]').first().click()
+  await user.locator('.zv-modal').getByText('屏蔽通知').click()
+  await expect(user.locator('[data-test="qr-panel"]')).toBeVisible()
+  await shoot(page, user, 'supply-user-qr')
 })
 
 /** Opens the swipe actions of a swipe cell as a finger would leave them, without the drag. */

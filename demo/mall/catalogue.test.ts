@@ -5,9 +5,11 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { logInAs } from '@/test/sessionKit'
 import { on } from '@/platform/events'
+import { getSystemInfoSync } from '@/platform/system'
 import { useStore } from '@/store'
 import * as mall from '@/api/mall'
 import type { Product, ProductListParam, ProductListType, SiftChoice } from '@/types/product'
+import { promotionCut } from '@/utils/promotionLine'
 import { GIFT_ACTIVITY, MAKERS, productByCode } from '../fixtures/products'
 
 const page = { frame: null }
@@ -38,7 +40,6 @@ describe('product lists', () => {
     for (const p of first.result) {
       expect(p).toMatchObject({ code: text, name: text, ean: text, specifications: text, minUnit: text, imgsrc: text, employeeName: text })
       expect([1, 2, 3, 4]).toContain(p.buttonType)
-      expect(p.options?.length).toBeGreaterThan(0)
     }
     const second = await list(0, { currentPage: 1 })
     expect(second.result).toHaveLength(8)
@@ -55,7 +56,8 @@ describe('product lists', () => {
     expect(byCode['10100017']).toMatchObject({ buttonType: 3, zhongPackage: '**', bigPackage: '**' })
     expect(byCode['10100014']).toMatchObject({ buttonType: 4, realStock: '**' })
     expect(byCode['10100018']).toMatchObject({ buttonType: 4, realStock: '缺货', quantity: 5 })
-    expect(byCode['10100002'].tipShow).toBe(true)
+    // The list page cuts this promotion line at the width and font size it draws at.
+    expect(promotionCut(byCode['10100002'].salesPromotion ?? '', useStore().fontSize, getSystemInfoSync().windowWidth)).toBe(true)
     expect(byCode['10100005'].discountPrice).toBe(7.91)
   })
 

@@ -28,7 +28,7 @@ describe('list requests', () => {
     [7, 0, '/InterfacePortal/getBrandDetail'],
     [8, 0, '/InterfacePortal/getGiveActiveProducts'],
   ])('type %i, menu entry %i asks %s', (type, menu, url) => {
-    expect(listRequest(type as ProductListType, sift({ type: menu as SiftChoice['type'] }), { currentPage: 0 })).toBe(url)
+    expect(listRequest(type as ProductListType, sift({ type: menu as SiftChoice['type'] }), { currentPage: 0 })?.url).toBe(url)
   })
 
   it.each([
@@ -47,19 +47,21 @@ describe('list requests', () => {
     expect(listRequest(3, sift({ type: 7 as SiftChoice['type'] }), { currentPage: 0 })).toBeNull()
   })
 
-  it('a gift activity sends its id under both keys, and the keys stay in the page’s parameters', () => {
+  it('a gift activity sends its id under both keys, and the page’s parameters stay as they are', () => {
     const param: ProductListParam = { currentPage: 0, categoryCode: '123' }
-    listRequest(8, sift(), param)
-    expect(param).toEqual({ currentPage: 0, categoryCode: '123', giftActiveID: '123' })
+    expect(listRequest(8, sift(), param)?.param).toEqual({ currentPage: 0, categoryCode: '123', giftActiveID: '123' })
+    expect(param).toEqual({ currentPage: 0, categoryCode: '123' })
   })
 
   it('the filter keys: chosen ones written, empty ones removed', () => {
     const param: ProductListParam = { currentPage: 0, searchText: '感冒', searchOTC: '处方药', searchform: '片剂', searchmanufacturerAID: 'x' }
-    listRequest(3, sift({ type: 3, insurance: '否' }), param)
-    expect(param).toEqual({ currentPage: 0, searchText: '感冒', searchybFlag: 0 })
+    const first = listRequest(3, sift({ type: 3, insurance: '否' }), param)!.param
+    expect(first).toEqual({ currentPage: 0, searchText: '感冒', searchybFlag: 0 })
+    expect(param).toEqual({ currentPage: 0, searchText: '感冒', searchOTC: '处方药', searchform: '片剂', searchmanufacturerAID: 'x' })
 
-    listRequest(2, sift({ type: 3, otc: '甲类OTC', ean: '南屿制药厂', form: '片剂', insurance: '是', traceability: '有' }), param)
-    expect(param).toEqual({
+    const second = listRequest(2, sift({ type: 3, otc: '甲类OTC', ean: '南屿制药厂', form: '片剂', insurance: '是', traceability: '有' }), first)!.param
+    expect(first).toEqual({ currentPage: 0, searchText: '感冒', searchybFlag: 0 })
+    expect(second).toEqual({
       currentPage: 0,
       searchText: '感冒',
       searchOTC: '甲类OTC',
@@ -72,9 +74,8 @@ describe('list requests', () => {
 
   it('other menu entries and other types leave the filter keys alone', () => {
     const param: ProductListParam = { currentPage: 1, searchOTC: '处方药', searchybFlag: 1 }
-    listRequest(3, sift({ type: 1 }), param)
-    listRequest(4, sift({ type: 3 }), param)
-    expect(param).toEqual({ currentPage: 1, searchOTC: '处方药', searchybFlag: 1 })
+    expect(listRequest(3, sift({ type: 1 }), param)?.param).toEqual(param)
+    expect(listRequest(4, sift({ type: 3 }), param)?.param).toEqual(param)
   })
 })
 
@@ -91,35 +92,40 @@ describe('list models', () => {
     [6, 0, { data: { buyGiftProductDataList: [row('A')] } }],
     [8, 0, { data: [row('A')] }],
   ])('type %i, menu entry %i reads its own list', (type, menu, body) => {
-    const model = listModel(type as ProductListType, sift({ type: menu as SiftChoice['type'] }), body as ProductListReply, 18)
+    const model = listModel(type as ProductListType, sift({ type: menu as SiftChoice['type'] }), body as ProductListReply)
     expect(model?.result.map((p) => p.code)).toEqual(['A'])
   })
 
-  it('rows are derived for the list: button, swipe actions, tip', () => {
-    const body = { completelistArray: [row('A', { salesPromotion: '满100减10' }), row('B', { price: '登录可见' }), row('C', { realStock: '无货' })] }
-    const model = listModel(0, sift(), body, 18)!
-    expect(model.result.map((p) => [p.buttonType, p.realStock, p.options?.length])).toEqual([
-      [1, 10, 2],
-      [1, '**', 2],
-      [2, '无货', 1],
+  it('rows are derived for the list: button and placeholders, and no layout', () => {
+    const long = '满300元赠医用外科口罩1袋，满600元赠电子体温计1支，赠品数量有限，赠完即止'
+    const body = { completelistArray: [row('A', { salesPromotion: long }), row('B', { price: '登录可见' }), row('C', { realStock: '无货' })] }
+    const model = listModel(0, sift(), body)!
+    expect(model.result.map((p) => [p.buttonType, p.realStock])).toEqual([
+      [1, 10],
+      [1, '**'],
+      [2, '无货'],
     ])
-    expect(model.result[0].tipShow).toBeUndefined()
+    expect(model.result.map((p) => [p.tipShow, p.options])).toEqual([
+      [undefined, undefined],
+      [undefined, undefined],
+      [undefined, undefined],
+    ])
     expect(model.result[0].quantity).toBe(1)
   })
 
   it('an answer without its list gives no rows; pager values default to 0', () => {
-    expect(listModel(3, sift({ type: 2 }), { searchArray: [row('X')] }, 18)).toEqual({
+    expect(listModel(3, sift({ type: 2 }), { searchArray: [row('X')] })).toEqual({
       result: [],
       pager: { currentPage: 0, pageSize: 0, sumPage: 0, sumResult: 0 },
     })
   })
 
   it('the pager comes from data when the answer has it, else from the top level', () => {
-    const top = listModel(0, sift(), { completelistArray: [], currentPage: '2', pageSize: 10, sumPage: 5, sumResult: 48 }, 18)!
+    const top = listModel(0, sift(), { completelistArray: [], currentPage: '2', pageSize: 10, sumPage: 5, sumResult: 48 })!
     expect(top.pager).toEqual({ currentPage: 2, pageSize: 10, sumPage: 5, sumResult: 48 })
-    const nested = listModel(6, sift(), { data: { buyGiftProductDataList: [], sumPage: 3 }, sumPage: 9 }, 18)!
+    const nested = listModel(6, sift(), { data: { buyGiftProductDataList: [], sumPage: 3 }, sumPage: 9 })!
     expect(nested.pager.sumPage).toBe(3)
-    const gifts = listModel(8, sift(), { data: [row('A')], sumPage: 4, currentPage: 1 }, 18)!
+    const gifts = listModel(8, sift(), { data: [row('A')], sumPage: 4, currentPage: 1 })!
     expect(gifts.pager).toEqual({ currentPage: 0, pageSize: 0, sumPage: 0, sumResult: 0 })
   })
 
@@ -134,7 +140,7 @@ describe('list models', () => {
       BrandIntroduce: '介绍',
       BrandDetailPicth: 'header',
     }
-    const model = listModel(7, sift(), body, 18)!
+    const model = listModel(7, sift(), body)!
     expect(model.result.map((p) => [p.code, p.groupTitle])).toEqual([
       ['A', '感冒'],
       ['B', undefined],
@@ -145,18 +151,17 @@ describe('list models', () => {
     expect(model.brand).toEqual({ BrandName: '明康', BrandLogo: 'logo', BrandIntroduce: '介绍', BrandDetailPicth: 'header', BrandShow: false })
   })
 
-  it('the discount zone: banner, notice and no swipe actions; a banner list wins', () => {
+  it('the discount zone: banner and notice; a banner list wins', () => {
     const body: ProductListReply = {
       resultArray: [row('A')],
       discountImgsrc: 'zone.png',
       flawHtml: 'https://mall.example/flaw',
       infoList: [{ text: '折扣商品\n不退不换', textColor: '#f00', strongFlag: true }],
     }
-    const model = listModel(5, sift(), body, 18)!
+    const model = listModel(5, sift(), body)!
     expect(model.advert).toEqual({ imgsrc: 'zone.png' })
     expect(model.discount).toEqual({ html: '<p><span style="color:#f00;font-weight:bold">折扣商品<br/>不退不换</span></p>', url: 'https://mall.example/flaw' })
-    expect(model.result[0].options).toBeUndefined()
-    const withBanner = listModel(5, sift(), { ...body, resultAdArray: [{ imgsrc: 'banner.png', code: 'A' }] }, 18)!
+    const withBanner = listModel(5, sift(), { ...body, resultAdArray: [{ imgsrc: 'banner.png', code: 'A' }] })!
     expect(withBanner.advert).toEqual({ imgsrc: 'banner.png', code: 'A' })
   })
 
@@ -169,9 +174,9 @@ describe('list models', () => {
   it('a search without exact hits brings its finder', () => {
     const employeeData = { employeeName: '王五', employeePhone: '13800000000' }
     const body = { searchArray: [row('A')], ikSearchFlag: true, ikSearchText: '感冒灵', employeeData }
-    expect(listModel(3, sift(), body, 18)!.finder).toEqual({ searchText: '感冒灵', employeeData })
-    expect(listModel(3, sift(), { ...body, ikSearchFlag: false }, 18)!.finder).toBeUndefined()
-    expect(listModel(2, sift(), { ...body, categoryProductoneArray: [] }, 18)!.finder).toBeUndefined()
+    expect(listModel(3, sift(), body)!.finder).toEqual({ searchText: '感冒灵', employeeData })
+    expect(listModel(3, sift(), { ...body, ikSearchFlag: false })!.finder).toBeUndefined()
+    expect(listModel(2, sift(), { ...body, categoryProductoneArray: [] })!.finder).toBeUndefined()
   })
 
   it.each([
@@ -180,7 +185,7 @@ describe('list models', () => {
     ['a brand without groups', 7, { BrandName: 'x' }],
     ['a brand group without products', 7, { item: [{ name: 'a', ProductsArray: [row('A')] }, { name: 'b' }] }],
   ])('%s makes no model', (_case, type, body) => {
-    expect(listModel(type as ProductListType, sift(), body as ProductListReply, 18)).toBeNull()
+    expect(listModel(type as ProductListType, sift(), body as ProductListReply)).toBeNull()
   })
 })
 

@@ -1,5 +1,5 @@
 /**
- * The catalogue answers turned into the models the catalogue pages draw: which endpoint a list
+ * The catalogue answers turned into the records the catalogue pages draw: which endpoint a list
  * type asks and with which filter keys, the list model with its header parts and pager, the detail
  * model with its two variants, and the filter panel's options. The answers' records are derived
  * in place (see ./product); an answer that lacks a part its type cannot do without gives no model.
@@ -21,7 +21,7 @@ import type {
   SiftData,
   SiftDataReply,
 } from '@/types/product'
-import { deriveBuyState, detailProduct, promotionTip, swipeActions } from './product'
+import { deriveBuyState, detailProduct } from './product'
 import { escapeText } from './sanitize'
 import { typed } from './typed'
 
@@ -94,28 +94,37 @@ function listSource(type: ProductListType, sift: SiftChoice): ListSource | undef
   return Array.isArray(found) ? found[Number(sift.type)] : found
 }
 
-/** Writes a filter key for a choice, or removes it when nothing is chosen. */
+/** One page of a list as it is asked: the endpoint and the parameters posted as its body. */
+export interface ListRequest {
+  url: string
+  param: ProductListParam
+}
+
+/** Sets a filter key on the request's own parameters for a choice, or removes it when nothing is chosen. */
 function filterKey<K extends keyof ProductListParam>(param: ProductListParam, key: K, choice: string, value: ProductListParam[K]): void {
   if (choice) param[key] = value
   else delete param[key]
 }
 
 /**
- * The endpoint of one list request, or null for an unknown type or menu entry. The call's own
- * keys are written into `param`, so they stay for the page's later pages.
+ * One list request, or null for an unknown type or menu entry: the page's parameters with the
+ * call's own keys (the activity's id, the filter keys of the filter entry) on a new record. The
+ * page's record is left as it is; a page that keeps the returned parameters keeps those keys for
+ * its later pages.
  */
-export function listRequest(type: ProductListType, sift: SiftChoice, param: ProductListParam): string | null {
+export function listRequest(type: ProductListType, sift: SiftChoice, param: ProductListParam): ListRequest | null {
   const found = listSource(type, sift)
   if (!found) return null
-  if (type === 8) param.giftActiveID = param.categoryCode
+  const asked: ProductListParam = { ...param }
+  if (type === 8) asked.giftActiveID = asked.categoryCode
   if ((type === 2 || type === 3) && Number(sift.type) === FILTERED) {
-    filterKey(param, 'searchOTC', sift.otc, sift.otc)
-    filterKey(param, 'searchmanufacturerAID', sift.ean, sift.ean)
-    filterKey(param, 'searchform', sift.form, sift.form)
-    filterKey(param, 'searchybFlag', sift.insurance, sift.insurance.includes('是') ? 1 : 0)
-    filterKey(param, 'searchDrugTCodeFlag', sift.traceability, sift.traceability.includes('有') ? 1 : 0)
+    filterKey(asked, 'searchOTC', sift.otc, sift.otc)
+    filterKey(asked, 'searchmanufacturerAID', sift.ean, sift.ean)
+    filterKey(asked, 'searchform', sift.form, sift.form)
+    filterKey(asked, 'searchybFlag', sift.insurance, sift.insurance.includes('是') ? 1 : 0)
+    filterKey(asked, 'searchDrugTCodeFlag', sift.traceability, sift.traceability.includes('有') ? 1 : 0)
   }
-  return found.url
+  return { url: found.url, param: asked }
 }
 
 function count(value: unknown): number {
@@ -146,10 +155,11 @@ export function noticeHtml(entries: NoticeEntry[]): string {
 }
 
 /**
- * The list model of one answer, its products derived for list rows at the given font size; null
- * when the answer lacks what its type cannot do without.
+ * The list model of one answer, its products derived for list rows (buy state and placeholders);
+ * how a row is laid out (its promotion line, its swipe actions) is the view's. Null when the
+ * answer lacks what its type cannot do without.
  */
-export function listModel(type: ProductListType, sift: SiftChoice, body: ProductListReply, fontSize: number): ProductListModel | null {
+export function listModel(type: ProductListType, sift: SiftChoice, body: ProductListReply): ProductListModel | null {
   const rows = listSource(type, sift)?.rows(body)
   if (!rows) return null
   if (type === 5 && !Array.isArray(body.infoList)) return null
@@ -165,11 +175,7 @@ export function listModel(type: ProductListType, sift: SiftChoice, body: Product
   }
   const banners = body.resultAdArray
   if (Array.isArray(banners) && banners.length) model.advert = banners[0] as PictureItem
-  for (const record of rows) {
-    const product = deriveBuyState(record, 'list')
-    promotionTip(product, fontSize)
-    if (type !== 5) product.options = swipeActions(product)
-  }
+  for (const record of rows) deriveBuyState(record, 'list')
   return model
 }
 

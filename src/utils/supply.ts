@@ -111,3 +111,10 @@ export function planQuery(selection: unknown): WaitPlanQuery {
   const customer = customerOf(selection)
   return { companyCode: supplierOf(selection).key ?? '', uid: customer.uid ?? '', pk: customer.pk ?? '' }
 }
+
+/** A key the record has not got counts as empty: the server's rows leave out what a resubmitted plan stores empty. */
+const keyText = (value: unknown) => (value === undefined || value === null ? '' : String(value))
+
+/** The same customer: both its `uid` and its `pk` agree. */
+export const sameCustomer = (row: SupplyCustomer, chosen: SupplyCustomer): boolean =>
+  keyText(row.uid) === keyText(chosen.uid) && keyText(row.pk) === keyText(chosen.pk)

@@ -1,5 +1,4 @@
 /** Product lists, the filter panel and the product detail, handed back as the views' models. */
-import { useStore } from '@/store'
 import type { ReplyEnvelope } from '@/types/http'
 import type {
   ProductDetailModel,
@@ -55,8 +54,8 @@ const PRODUCT_LIST_LISTS = [
 ]
 
 /**
- * One page of a product list, its answer replaced by the list model. The call writes its own keys
- * into `param`. An answer that lacks what its type needs fails as it came; a first page in default
+ * One page of a product list, its answer replaced by the list model. The call's own keys go into
+ * the body; `param` is left as it is. An answer that lacks what its type needs fails as it came; a first page in default
  * order also refreshes the cart count and the frequently-bought lists.
  */
 export function productList(
@@ -67,12 +66,12 @@ export function productList(
   page?: CallingPage | null,
 ): Promise<MallResponse<ProductListModel>> {
   const known = listType(type)
-  const url = known === null ? null : listRequest(known, sift, param)
-  if (known === null || url === null) {
+  const request = known === null ? null : listRequest(known, sift, param)
+  if (known === null || request === null) {
     return Promise.reject(new Error(`productList: no list of type ${String(type)} and menu entry ${String(sift.type)}`))
   }
-  return post<ProductListReply>(url, param, { loading, page, lists: PRODUCT_LIST_LISTS }).then((response) => {
-    const model = listModel(known, sift, response.data ?? {}, useStore().fontSize)
+  return post<ProductListReply>(request.url, request.param, { loading, page, lists: PRODUCT_LIST_LISTS }).then((response) => {
+    const model = listModel(known, sift, response.data ?? {})
     if (!model) throw response
     if (firstPage(param.currentPage) && Number(sift.type) === 0) refreshCartAndLists()
     return { ...response, data: model }

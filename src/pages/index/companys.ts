@@ -6,6 +6,9 @@ export interface CompanyRow {
   companyCode: number
 }
 
+/** The height of the header's company line, below which the company list drops. */
+export const COMPANY_LINE_HEIGHT = 44
+
 export const companys: readonly CompanyRow[] = [
   { location: '临江', company: '临江瑞安医药有限公司', companyCode: 1000 },
   { location: '青川', company: '青川瑞安医药有限公司', companyCode: 1001 },

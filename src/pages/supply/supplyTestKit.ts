@@ -1,6 +1,9 @@
 /** Test helpers of the supply pages: a known open id and the supply calls' bodies as the server read them. */
 import { flushPromises, type DOMWrapper } from '@vue/test-utils'
+import { http as mock, HttpResponse } from 'msw'
+import { settings } from '@/settings'
 import { useStore } from '@/store'
+import { server } from '@/test/server'
 import { recordRequests } from '@/test/sessionKit'
 
 export interface SupplyCall {
@@ -39,4 +42,16 @@ export async function answerDialog(view: DOMWrapper<Element>, button: string): P
   await dialog.findAll('button').find((b) => b.text() === button)!.trigger('click')
   await flushPromises()
   return text
+}
+
+/** Answers every waiting-plan change with `answer` (taken, by default); returns the bodies sent, in order. */
+export function recordUpdates(answer: () => Response = () => HttpResponse.json({ status: 200 })): Array<Record<string, unknown>> {
+  const sent: Array<Record<string, unknown>> = []
+  server.use(
+    mock.post(`${settings().API_URL}/OpenApi3/updateWaitPlanOrder`, async ({ request }) => {
+      sent.push((await request.json()) as Record<string, unknown>)
+      return answer()
+    }),
+  )
+  return sent
 }

@@ -122,15 +122,35 @@ describe('list type and request', () => {
     expect(fields(calls(log, 'getHightSaiXuan')[0])).toMatchObject({ searchText: '感冒' })
   })
 
+  /** Opens the filter panel, takes the choice and confirms it. */
+  async function filterBy(choice: string) {
+    await view().findAll('.sift-menu__entry').at(3)!.trigger('click')
+    await view().findAll('.sift__chip').find((c) => c.text() === choice)!.trigger('click')
+    await view().find('[data-test="sift-submit"]').trigger('click')
+    await flushPromises()
+  }
+
   it('a filtered search asks the filter endpoint with the filter keys', async () => {
     serveHits()
     const log = recordRequests()
     await open({ type: 3, searchText: '感冒' })
-    await view().findAll('.sift-menu__entry').at(3)!.trigger('click')
-    await view().findAll('.sift__chip').find((c) => c.text() === '是')!.trigger('click')
-    await view().find('[data-test="sift-submit"]').trigger('click')
-    await flushPromises()
+    await filterBy('是')
     expect(fields(calls(log, 'getSaiXuanProducts')[0])).toMatchObject({ currentPage: '0', searchText: '感冒', searchybFlag: '1' })
+  })
+
+  it('the filter keys stay for the next pages and for the other menu entries', async () => {
+    serveHits()
+    server.use(mock.post(`${PORTAL}/searchDataPromotion`, () => HttpResponse.json({ result: 'success', searchPromotion: [product('2')], sumPage: 3 })))
+    const log = recordRequests()
+    await open({ type: 3, searchText: '感冒' })
+    await filterBy('是')
+    await view().findAll('.sift-menu__entry').at(1)!.trigger('click')
+    await flushPromises()
+    await reachEnd()
+    expect(calls(log, 'searchDataPromotion').map((entry) => fields(entry))).toMatchObject([
+      { currentPage: '0', searchText: '感冒', searchybFlag: '1' },
+      { currentPage: '1', searchText: '感冒', searchybFlag: '1' },
+    ])
   })
 
   it('new products wait for the months and follow the chosen month', async () => {
@@ -571,6 +591,17 @@ describe('rows', () => {
     await tip().trigger('click')
     expect(tip().text()).toBe('满10盒送1盒收起')
     expect(rowOf('1').find('[data-test="discount-hint"]').text()).toBe('折扣商品￥8.80/盒，请点击进入商品详情购买!')
+  })
+
+  it('a promotion text longer than its line comes cut, with the way to open it', async () => {
+    serveAll([[product('1', { salesPromotion: '满300元赠医用外科口罩1袋，'.repeat(8) })]])
+    await open({ type: 0 })
+    const tip = () => rowOf('1').find('[data-test="tip"]')
+    expect(tip().find('.row__tip-text--cut').exists()).toBe(true)
+    expect(tip().text()).toMatch(/展开$/)
+    await tip().trigger('click')
+    expect(tip().find('.row__tip-text--cut').exists()).toBe(false)
+    expect(tip().text()).toMatch(/收起$/)
   })
 
   it('shows the customer’s price and stock, or the text price and the placeholders', async () => {

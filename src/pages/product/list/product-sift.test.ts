@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import type { SiftChoice, SiftData } from '@/types/product'
-import ProductSift from './product-sift.vue'
+import ProductSift from './ProductSift.vue'
 
 const OPTIONS: SiftData = {
   eans: [

@@ -7,6 +7,7 @@ import { settings } from '@/settings'
 import { useStore } from '@/store'
 import { launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
+import { recordUpdates } from '../supplyTestKit'
 import CheckPage from './check.vue'
 
 vi.mock('@/platform/ui', async (importOriginal) => ({
@@ -193,13 +194,7 @@ describe('rows', () => {
   ])('a price typed as %j sends %j', async (typed, prices, shown) => {
     waitingPlan([ITEM])
     await open()
-    const sent: Array<Record<string, unknown>> = []
-    server.use(
-      mock.post(`${API_URL}/OpenApi3/updateWaitPlanOrder`, async ({ request }) => {
-        sent.push((await request.json()) as Record<string, unknown>)
-        return HttpResponse.json({ status: 200 })
-      }),
-    )
+    const sent = recordUpdates()
     const field = view().find('.supply-row__price-field')
     await field.setValue(typed)
     await field.trigger('blur')
@@ -208,16 +203,22 @@ describe('rows', () => {
     expect((view().find('.supply-row__price-field').element as HTMLInputElement).value).toBe(shown)
   })
 
+  it('a typed quantity that comes down to the saved one sends nothing and shows the saved one', async () => {
+    waitingPlan([{ ...ITEM, constraint: true, number: 10 }])
+    await open()
+    const sent = recordUpdates()
+    const field = view().find('.supply-row__number')
+    await field.setValue('15')
+    await field.trigger('blur')
+    await flushPromises()
+    expect(sent).toEqual([])
+    expect((view().find('.supply-row__number').element as HTMLInputElement).value).toBe('10')
+  })
+
   it('a typed quantity comes down to the package and a refused change restores the saved quantity', async () => {
     waitingPlan([{ ...ITEM, constraint: true, number: 10 }])
     await open()
-    const sent: Array<Record<string, unknown>> = []
-    server.use(
-      mock.post(`${API_URL}/OpenApi3/updateWaitPlanOrder`, async ({ request }) => {
-        sent.push((await request.json()) as Record<string, unknown>)
-        return HttpResponse.json({ errorMessage: '超出可报数量' })
-      }),
-    )
+    const sent = recordUpdates(() => HttpResponse.json({ errorMessage: '超出可报数量' }))
     const field = view().find('.supply-row__number')
     await field.setValue('25')
     await field.trigger('blur')

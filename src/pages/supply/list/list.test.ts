@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
 import { createFakeBridge, notSupported, resetBridge, setBridge } from '@/platform/bridge'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/nav'
@@ -9,7 +9,7 @@ import { useStore } from '@/store'
 import { launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { resubmitSelection } from '../plan/detail/planDetail'
-import { supplyCalls } from '../supplyTestKit'
+import { recordUpdates, supplyCalls } from '../supplyTestKit'
 import { OPEN_IN_WECHAT } from '@/utils/wechatLogin'
 import ZvCitypicker from '@/components/zv-citypicker/zv-citypicker.vue'
 import ListPage from './list.vue'
@@ -30,15 +30,16 @@ const view = () => host.findAll(`[data-page="${ENTRY}"]`).at(-1)!
 const toastTitles = () => vi.mocked(showToast).mock.calls.map(([option]) => (typeof option === 'string' ? option : option.title))
 const productRows = () => view().findAll('.supply__list .supply-row')
 
-function recordUpdates(answer: () => Response = () => HttpResponse.json({ status: 200 })) {
-  const sent: Array<Record<string, unknown>> = []
+/** Answers every customer search with one row; returns the words searched, in order. */
+function recordSearches(): string[] {
+  const searches: string[] = []
   server.use(
-    mock.post(`${API_URL}/OpenApi3/updateWaitPlanOrder`, async ({ request }) => {
-      sent.push((await request.json()) as Record<string, unknown>)
-      return answer()
+    mock.post(`${API_URL}/OpenApi3/searchPlanCustomer`, async ({ request }) => {
+      searches.push(((await request.json()) as { searchKey: string }).searchKey)
+      return HttpResponse.json({ status: 200, list: [KANGNING] })
     }),
   )
-  return sent
+  return searches
 }
 
 async function open(selection?: Record<string, unknown>, query = '') {
@@ -150,6 +151,23 @@ describe('quantities on the product list', () => {
     expect(price()).toBe('13.8')
   })
 
+  it('forgets a typed price that was typed back to the saved one, so the reload shows the saved one', async () => {
+    await open({ supplier: { key: 'S100' }, customer: KANGNING })
+    const priceOf = (row: DOMWrapper<Element>) => (row.find('.supply-row__price-field').element as HTMLInputElement).value
+    const at = productRows().findIndex((row) => !row.find('.supply-row__number').exists() && priceOf(row) !== '')
+    expect(at).toBeGreaterThanOrEqual(0)
+    const field = () => productRows()[at].find('.supply-row__price-field')
+    const saved = priceOf(productRows()[at])
+    for (const text of ['13.8', saved]) {
+      await field().setValue(text)
+      await field().trigger('blur')
+    }
+    await navigateTo('/pages/supply/user/user')
+    await navigateBack()
+    await flushPromises()
+    expect((field().element as HTMLInputElement).value).toBe(saved)
+  })
+
   it.each([
     ['1e3', undefined, '12.5'],
     ['-5', undefined, '12.5'],
@@ -245,13 +263,7 @@ describe('brands and search', () => {
 
   it('one typed character sends no customer search, blanks around it not counting, two do', async () => {
     await open()
-    const searches: string[] = []
-    server.use(
-      mock.post(`${API_URL}/OpenApi3/searchPlanCustomer`, async ({ request }) => {
-        searches.push(((await request.json()) as { searchKey: string }).searchKey)
-        return HttpResponse.json({ status: 200, list: [KANGNING] })
-      }),
-    )
+    const searches = recordSearches()
     await view().findAll('.supply-head__row')[1].trigger('click')
     const field = view().find('.supply__customer-field')
     await field.setValue('康')
@@ -260,6 +272,18 @@ describe('brands and search', () => {
     await flushPromises()
     expect(searches).toEqual(['康宁'])
     expect(view().text()).toContain('找不到客户？点这新建报货客户')
+  })
+  it('the clear icon of the customer search empties the field and keeps the rows without a new search', async () => {
+    await open()
+    const searches = recordSearches()
+    await view().findAll('.supply-head__row')[1].trigger('click')
+    await view().find('.supply__customer-field').setValue('康宁')
+    await flushPromises()
+    await view().find('[aria-label="清除"]').trigger('click')
+    await flushPromises()
+    expect((view().find('.supply__customer-field').element as HTMLTextAreaElement).value).toBe('')
+    expect(searches).toEqual(['康宁'])
+    expect(view().find('.supply__customer').text()).toContain('康宁大药房')
   })
 })
 
@@ -323,6 +347,21 @@ describe('a resubmitted plan\'s customer', () => {
 })
 
 describe('waiting-plan panel', () => {
+  it.each([
+    ['the product list', false],
+    ['the open panel', true],
+  ])('a quantity typed as 0 on %s asks before the product leaves the plan: %s', async (_where, inPanel) => {
+    await open({ supplier: { key: 'S100' }, customer: KANGNING })
+    const sent = recordUpdates()
+    if (inPanel) await view().find('.supply__toggle').trigger('click')
+    const field = view().find(inPanel ? '.supply__panel' : '.supply__list').find('.supply-row__number')
+    await field.setValue('0')
+    await field.trigger('blur')
+    await flushPromises()
+    expect(vi.mocked(showModal).mock.calls.map(([options]) => options.title)).toEqual(inPanel ? ['删除商品'] : [])
+    expect(sent.map((change) => change.number)).toEqual([0])
+  })
+
   it('clearing everything closes the panel and hides "已添加商品"', async () => {
     await open({ supplier: { key: 'S100' }, customer: KANGNING })
     await view().find('.supply__toggle').trigger('click')
