@@ -16,7 +16,6 @@ const boundaryMessage = 'Reach the browser through src/platform/.'
  * once its reads have moved behind src/platform/. Nothing is added to this list.
  */
 const NOT_YET_BEHIND_PLATFORM = [
-  'src/pages/shopping/cart/CartView.vue',
   'src/pages/shopping/result/result.vue',
   'src/pages/shopping/result/resultModel.ts',
 ]

@@ -87,7 +87,8 @@ async function shoot(page: Page, shown: Locator, name: string, carousels = '.van
     caret: 'hide',
     // Pixel for pixel: no colour distance is forgiven.
     threshold: 0,
-    mask: [page.locator('[data-test="clock"]')],
+    // Only the shown page's countdowns: a page kept under it would paint its mask over this one.
+    mask: [shown.locator('[data-test="clock"]')],
   })
   await page.clock.resume()
 }
@@ -328,4 +329,49 @@ test('the supply pages keep their look', async ({ page }) => {
   await user.locator('.zv-modal').getByText('屏蔽通知').click()
   await expect(user.locator('[data-test="qr-panel"]')).toBeVisible()
   await shoot(page, user, 'supply-user-qr')
+})
+
+/** Opens the swipe actions of a swipe cell as a finger would leave them, without the drag. */
+async function swipeOpen(cell: Locator): Promise<void> {
+  await cell.evaluate((el) => {
+    type Cell = { proxy?: { open?: (side: 'left' | 'right') => void } }
+    ;(el as unknown as { __vueParentComponent?: Cell }).__vueParentComponent?.proxy?.open?.('right')
+  })
+  await expect(cell.locator('.van-swipe-cell__wrapper')).not.toHaveAttribute('style', /translate3d\(0px/)
+}
+
+test('the cart sections in their other states and the quick pages keep their look', async ({ page }) => {
+  await start(page)
+  const cart = await open(page, CART)
+  await expect(cart.locator('.cart-line').first()).toBeVisible()
+  await cart.getByText('选赠品').first().click()
+  await expect(cart.getByText('优惠信息')).toBeVisible()
+  await shoot(page, cart, 'cart-gift-sheet')
+  await cart.locator('[data-test="sheet"]').click({ position: { x: 10, y: 10 } })
+  await expect(cart.locator('[data-test="sheet"]')).toBeHidden()
+
+  await swipeOpen(cart.locator('.van-swipe-cell').first())
+  await shoot(page, cart, 'cart-swiped')
+  await cart.locator('[data-test="invalid-toggle"]').click()
+  await expect(cart.locator('[data-test="invalid-line"]').first()).toBeVisible()
+  await scrollDown(cart, 5000)
+  await swipeOpen(cart.locator('.van-swipe-cell:has([data-test="invalid-line"])').first())
+  await shoot(page, cart, 'cart-invalid')
+
+  await cart.locator('.page-bar__text', { hasText: '编辑' }).click()
+  await expect(cart.locator('[data-test="delete"]')).toBeVisible()
+  await shoot(page, cart, 'cart-edit')
+  await cart.locator('.page-bar__text', { hasText: '完成' }).click()
+  await expect(cart.locator('[data-test="submit"]')).toBeVisible()
+
+  const quickCart = await open(page, 'pages/shopping/cart/quick')
+  await expect(quickCart.locator('.cart-line').first()).toBeVisible()
+  await shootStates(page, quickCart, 'quick-cart', {
+    sheet: { open: quickCart.locator('[data-test="points"]'), shows: quickCart.locator('[data-test="sheet"]') },
+  })
+
+  const quick = await open(page, 'pages/user/quick/quick')
+  await expect(quick.locator('[data-test="row"]').first()).toBeVisible()
+  await swipeOpen(quick.locator('[data-test="row"]').first())
+  await shoot(page, quick, 'quick-swiped')
 })
