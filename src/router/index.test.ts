@@ -2,17 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { http as mock, HttpResponse, passthrough, type JsonBodyType } from 'msw'
 import { navigateBack, navigateTo, redirectTo, reLaunch, resetNav, switchTab } from '@/platform/nav'
-import { showToast } from '@/platform/ui'
 import { settings } from '@/settings'
 import { useStore } from '@/store'
 import { server } from '@/test/server'
 import { launchAt, routes, topPage, usePages } from '@/test/pageStack'
 import { logInAs, recordRequests } from '@/test/sessionKit'
+import { toasts } from '@/test/pageKit'
 import { installGuard } from './index'
 
 vi.mock('@/platform/ui', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
 }))
@@ -34,7 +33,6 @@ const PAGES = [
 ]
 const TABS = ['pages/index/index', 'pages/shopping/cart/cart', 'pages/member/member']
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const top = () => topPage() as unknown as { route: string; options: Record<string, string>; animation: string }
 
 /** Waits until the bootstrap has ended in a navigation, a message or a card. */

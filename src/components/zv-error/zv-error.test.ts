@@ -3,20 +3,15 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { http as mock, HttpResponse as Reply } from 'msw'
 import { resetNav } from '@/platform/nav'
 import { createFakeBridge, resetBridge, setBridge } from '@/platform/bridge'
-import { showToast } from '@/platform/ui'
 import { settings } from '@/settings'
 import { useStore } from '@/store'
 import { server } from '@/test/server'
 import { launchAt, routes, topPage, usePages } from '@/test/pageStack'
 import { logInAs, recordRequests } from '@/test/sessionKit'
+import { toasts } from '@/test/pageKit'
 import type { ErrorWatchOption } from '@/types/frame'
 import type { HttpFailure, ReplyEnvelope } from '@/types/http'
 import ZvError from './zv-error.vue'
-
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-}))
 
 const { API_URL, POINT_URL, CFAPI_URL, MP_CONTACT } = settings()
 
@@ -26,7 +21,6 @@ function failed(statusCode: number, body?: ReplyEnvelope | string, server = 'Mal
 const timeout: HttpFailure = { errMsg: 'request:fail timeout', config: { url: '/x' } }
 const good = { data: { status: 200 }, statusCode: 200, config: { url: '/x' }, errMsg: 'request:ok', header: {} }
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
 function view(option?: ErrorWatchOption) {
   const wrapper = mount(ZvError, { props: { option }, attachTo: document.body })

@@ -2,15 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
 import { navigateBack, navigateTo } from '@/platform/nav'
-import { showToast } from '@/platform/ui'
 import { settings } from '@/settings'
 import { useStore } from '@/store'
 import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests } from '@/test/sessionKit'
+import { shownToasts as toasts } from '@/test/pageKit'
 import DetailPage from './detail.vue'
-
-vi.mock('@/platform/ui', async (importOriginal) => ({ ...(await importOriginal<object>()), showToast: vi.fn() }))
 
 const { API_URL } = settings()
 const DETAIL = `${API_URL}/InterfacePortal/productDetail`
@@ -62,7 +60,6 @@ async function openDetail(query: string): Promise<void> {
 }
 
 beforeEach(async () => {
-  vi.mocked(showToast).mockClear()
   logInAs('demo')
   host = mountPages({ [ROUTE]: DetailPage }, [
     'pages/index/index',
@@ -82,7 +79,6 @@ afterEach(() => {
 const view = () => host.findAll(`[data-page="${ROUTE}"]`).at(-1)!
 const find = (test: string) => view().find(`[data-test="${test}"]`)
 const texts = (test: string) => view().findAll(`[data-test="${test}"]`).map((w) => w.text())
-const toasts = () => vi.mocked(showToast).mock.calls.map(([options]) => options)
 
 async function tap(test: string): Promise<void> {
   await find(test).trigger('click')

@@ -3,15 +3,12 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { List } from 'vant'
 import { http as mock, HttpResponse } from 'msw'
 import { buildUrl, navigateTo } from '@/platform/nav'
-import { showToast } from '@/platform/ui'
 import { settings } from '@/settings'
 import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests, type LoggedRequest } from '@/test/sessionKit'
+import { shownToasts as toasts } from '@/test/pageKit'
 import PurchasePage from './purchase.vue'
-
-vi.mock('@/platform/ui', async (original) => ({ ...(await original<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
-const toasts = () => vi.mocked(showToast).mock.calls.map(([options]) => options)
 
 const { API_URL } = settings()
 const ROUTE = 'pages/user/purchase/purchase'
@@ -30,7 +27,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.useRealTimers()
-  vi.mocked(showToast).mockClear()
   unmountPages(host)
   if (innerHeight) Object.defineProperty(window, 'innerHeight', innerHeight)
 })

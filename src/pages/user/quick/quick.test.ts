@@ -4,18 +4,15 @@ import { List } from 'vant'
 import { http as mock, HttpResponse } from 'msw'
 import { emit } from '@/platform/events'
 import { navigateTo } from '@/platform/nav'
-import { showToast } from '@/platform/ui'
 import { settings } from '@/settings'
 import { useStore } from '@/store'
 import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests, type LoggedRequest } from '@/test/sessionKit'
+import { shownToasts as toasts } from '@/test/pageKit'
 import type { QuickProductRow } from '@/types/member'
 import ZvRefreshList from '@/components/zv-refresh-list/zv-refresh-list.vue'
 import QuickPage from './quick.vue'
-
-vi.mock('@/platform/ui', async (original) => ({ ...(await original<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
-const toasts = () => vi.mocked(showToast).mock.calls.map(([options]) => options)
 
 const { API_URL } = settings()
 const ROUTE = 'pages/user/quick/quick'
@@ -39,7 +36,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.useRealTimers()
-  vi.mocked(showToast).mockClear()
   unmountPages(host)
   if (innerHeight) Object.defineProperty(window, 'innerHeight', innerHeight)
 })

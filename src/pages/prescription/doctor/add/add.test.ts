@@ -2,16 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
 import { getCurrentPages, navigateTo } from '@/platform/nav'
-import { showToast } from '@/platform/ui'
 import { settings } from '@/settings'
 import { launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests } from '@/test/sessionKit'
+import { toasts } from '@/test/pageKit'
 import AddPage from './add.vue'
 
 vi.mock('@/platform/ui', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
 }))
@@ -22,7 +21,6 @@ const UPLOAD = `${settings().CFUL_URL}/drugStore/uploadPhoto`
 const PICTURE = 'https://pictures.test/sign.png'
 let host: VueWrapper | undefined
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const find = (test: string) => host!.find(`[data-test="${test}"]`)
 
 /** happy-dom draws nothing: a context that takes the pen's calls, and an export that yields a fixed picture. */
@@ -49,7 +47,6 @@ async function draw(moves: number): Promise<void> {
 }
 
 beforeEach(() => {
-  vi.mocked(showToast).mockClear()
   fakeCanvas()
   logInAs('demo')
   host = mountPages({ [ADD]: AddPage }, [LIST])
