@@ -7,7 +7,7 @@ import { useStore } from '@/store'
 import { server } from '@/test/server'
 import { launchAt, usePages } from '@/test/pageStack'
 import { logInAs, recordRequests } from '@/test/sessionKit'
-import { toasts } from '@/test/pageKit'
+import { toasts, waitFor } from '@/test/pageKit'
 import { http } from '@/utils/service'
 import { adImage, getData, myPointInfo, orderList, orderLogis, pointDetail, pointProduct, submit } from './points'
 
@@ -179,7 +179,7 @@ describe('the session queue', () => {
       }),
     )
     const slow = http.middleware({ method: 'POST', url: '/InterfacePortal/slow' })
-    await vi.waitFor(() => expect(showLoading).toHaveBeenCalledOnce())
+    await waitFor(() => expect(showLoading).toHaveBeenCalledOnce())
     await adImage()
     expect(hideLoading).not.toHaveBeenCalled()
     await slow

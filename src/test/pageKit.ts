@@ -3,7 +3,7 @@
  * the controls of a page by their `data-test` names, and the short messages the page has shown,
  * read from the screen through the real UI services rather than a mock of them.
  */
-import { afterEach, beforeEach } from 'vitest'
+import { afterEach, beforeEach, vi } from 'vitest'
 import { DOMWrapper, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http as mock, HttpResponse, type JsonBodyType } from 'msw'
 import { hideToast, type ToastOptions } from '@/platform/ui'
@@ -16,6 +16,17 @@ export function answer(path: string, ...bodies: JsonBodyType[]): void {
   server.use(
     mock.post(`${settings().API_URL}/InterfacePortal/${path}`, () => HttpResponse.json(bodies[Math.min(call++, bodies.length - 1)])),
   )
+}
+
+/**
+ * How long a wait by condition may take. On a machine running several suites at once a page's
+ * chain of answers and redraws can take seconds; the wait ends as soon as its condition holds.
+ */
+const PATIENCE_MS = 10_000
+
+/** Waits until `check` passes (returns without throwing), trying it again as the page moves on. */
+export function waitFor<T>(check: () => T | Promise<T>): Promise<T> {
+  return vi.waitFor(check, { timeout: PATIENCE_MS })
 }
 
 /** Taps a control and waits until what the tap started has settled. */

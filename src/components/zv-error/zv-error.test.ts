@@ -8,7 +8,7 @@ import { useStore } from '@/store'
 import { server } from '@/test/server'
 import { launchAt, routes, topPage, usePages } from '@/test/pageStack'
 import { logInAs, recordRequests } from '@/test/sessionKit'
-import { toasts } from '@/test/pageKit'
+import { toasts, waitFor } from '@/test/pageKit'
 import type { ErrorWatchOption } from '@/types/frame'
 import type { HttpFailure, ReplyEnvelope } from '@/types/http'
 import ZvError from './zv-error.vue'
@@ -125,7 +125,7 @@ describe('reloading an ended session', () => {
     await errorWatch({ data: failed(1003, { code: 1003 }, 'Point'), reload })
     const log = recordRequests()
     await root().trigger('click')
-    await vi.waitFor(() => expect(reload).toHaveBeenCalledOnce())
+    await waitFor(() => expect(reload).toHaveBeenCalledOnce())
     expect(log.map((r) => r.url)).toEqual([`${API_URL}/InterfacePortal/getAesCode`, `${POINT_URL}/base/access/login`])
     expect(useStore().ssoData).toMatchObject({ sessionId: expect.any(String) })
     expect(root().exists()).toBe(false)
@@ -138,7 +138,7 @@ describe('reloading an ended session', () => {
     await errorWatch({ data: failed(1003, { status: 1003 }, 'Prescription') })
     const log = recordRequests()
     await root().trigger('click')
-    await vi.waitFor(() => expect(root().exists()).toBe(false))
+    await waitFor(() => expect(root().exists()).toBe(false))
     expect(log[1].url).toBe(`${CFAPI_URL}/base/access/loginCheck`)
     expect(useStore().epeData).toMatchObject({ checkStatus: 3 })
     expect(useStore().epeData).not.toHaveProperty('password')
@@ -155,7 +155,7 @@ describe('reloading an ended session', () => {
     const { errorWatch, root } = view()
     await errorWatch({ data: failed(1003, { code: 1003 }, 'Point'), reload })
     await root().trigger('click')
-    await vi.waitFor(() => expect(toasts()).toEqual([text]))
+    await waitFor(() => expect(toasts()).toEqual([text]))
     expect(root().text()).toContain('加载失败，请点击页重试')
     expect(reload).not.toHaveBeenCalled()
     expect(useStore().ssoData).toBeFalsy()
@@ -174,7 +174,7 @@ describe('an unregistered pharmacy', () => {
   it('keeps the customer for the registration page and replaces the page with it', async () => {
     const { errorWatch } = view()
     await errorWatch({ data: failed(500, { code: 500, message: '该客户未激活注册' }, 'Prescription') })
-    await vi.waitFor(() => expect(topPage()?.route).toBe('pages/prescription/perfect/perfect'))
+    await waitFor(() => expect(topPage()?.route).toBe('pages/prescription/perfect/perfect'))
     expect(routes()).toEqual(['pages/prescription/perfect/perfect'])
     expect(topPage()?.options).toEqual({ checkStatus: '3' })
     expect(useStore().eprescribingInfo).toEqual({ name: '康宁大药房', uid: 'demo' })

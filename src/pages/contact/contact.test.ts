@@ -4,6 +4,7 @@ import { createFakeBridge, resetBridge, setBridge, type FakeBridge } from '@/pla
 import { showToast } from '@/platform/ui'
 import { settings } from '@/settings'
 import { launch, mountPages, unmountPages } from '@/test/mountPages'
+import { waitFor } from '@/test/pageKit'
 import ContactPage from './contact.vue'
 
 vi.mock('@/platform/ui', async (importOriginal) => ({
@@ -52,7 +53,7 @@ describe('contact page', () => {
     bridge.missing.add('miniProgram')
     await tapContact()
     const dialog = () => document.querySelector<HTMLElement>('.app-system-modal:not([style*="display: none"])')
-    await vi.waitFor(() => expect(dialog()?.querySelector('.van-dialog__message')?.textContent).toBe(settings().HOTLINE))
+    await waitFor(() => expect(dialog()?.querySelector('.van-dialog__message')?.textContent).toBe(settings().HOTLINE))
     expect(dialog()?.querySelector('.van-dialog__header')?.textContent).toBe('客服热线')
     dialog()!.querySelector<HTMLElement>('.van-dialog__cancel')!.click()
     await flushPromises()

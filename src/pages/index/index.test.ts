@@ -15,6 +15,7 @@ import { API_URL } from '@/utils/service'
 import { currentPage, launchTab, mountPages, nextPaint, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests } from '@/test/sessionKit'
+import { waitFor } from '@/test/pageKit'
 import { demoDate } from '@demo/dates'
 import HomePage from './index.vue'
 
@@ -428,7 +429,7 @@ describe('loading', () => {
     await openHome()
     expect(view().find('[data-test="end"]').exists()).toBe(false)
     release()
-    await vi.waitFor(() => expect(view().find('[data-test="end"]').text()).toContain('我们是有底线的'))
+    await waitFor(() => expect(view().find('[data-test="end"]').text()).toContain('我们是有底线的'))
   })
 
   it('turns the banners only while the page shows', async () => {

@@ -13,6 +13,7 @@ import '@/api/mall'
 import { USERLIST } from '@/utils/savedAccounts'
 import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
+import { waitFor } from '@/test/pageKit'
 import type { UserInfo } from '@/types/session'
 import type { LoginForm } from '@/types/account'
 import { DEMO_ACCOUNT, PHONE_ACCOUNT, WRONG_LOGIN_MESSAGE } from '@demo/fixtures/accounts'
@@ -169,7 +170,7 @@ describe('logging in', () => {
     expect(form).toEqual({ account: PHONE_ACCOUNT.account, password: PHONE_ACCOUNT.password, phone: PHONE_ACCOUNT.cellPhone })
 
     phoneChannel!.emit('saveList', form)
-    await vi.waitFor(() => expect(localStorage.getItem(USERLIST)).toContain(PHONE_ACCOUNT.cellPhone))
+    await waitFor(() => expect(localStorage.getItem(USERLIST)).toContain(PHONE_ACCOUNT.cellPhone))
     expect(localStorage.getItem(USERLIST)).not.toContain(PHONE_ACCOUNT.password)
   })
 })

@@ -13,6 +13,7 @@ import { MINI_PROGRAM_APPS } from '@/utils/utils'
 import { currentPage, launchTab, mountPages, nextPaint, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests } from '@/test/sessionKit'
+import { waitFor } from '@/test/pageKit'
 import MemberPage from './member.vue'
 
 vi.mock('@/platform/ui', async (importOriginal) => ({ ...(await importOriginal<object>()), showToast: vi.fn(), showLoading: vi.fn() }))
@@ -249,9 +250,9 @@ describe('menu rows', () => {
     bridge.missing.add('miniProgram')
     await openMember()
     await view().find('[data-test="chat"]').trigger('click')
-    await vi.waitFor(() => expect(document.querySelector('.app-system-modal .van-dialog__message')?.textContent).toBe(settings().HOTLINE))
+    await waitFor(() => expect(document.querySelector('.app-system-modal .van-dialog__message')?.textContent).toBe(settings().HOTLINE))
     document.querySelector<HTMLElement>('.app-system-modal .van-dialog__confirm')!.click()
-    await vi.waitFor(() => expect(bridge.calls.find((c) => c.method === 'makePhoneCall')?.args).toEqual([settings().HOTLINE.replace(/\s/g, '')]))
+    await waitFor(() => expect(bridge.calls.find((c) => c.method === 'makePhoneCall')?.args).toEqual([settings().HOTLINE.replace(/\s/g, '')]))
     expect(bridge.calls.some((c) => c.method === 'launchMiniProgram')).toBe(false)
   })
 })

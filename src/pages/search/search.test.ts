@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
 import { createFakeBridge, NOT_SUPPORTED, resetBridge, setBridge } from '@/platform/bridge'
@@ -7,7 +7,7 @@ import { settings } from '@/settings'
 import { useStore } from '@/store'
 import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
-import { tap, toasts } from '@/test/pageKit'
+import { tap, toasts, waitFor } from '@/test/pageKit'
 import type { SearchItem } from '@/types/session'
 import SearchPage from './search.vue'
 
@@ -237,7 +237,7 @@ describe('suggestions', () => {
     const { release } = holdAnswerTo('布')
     await type('布')
     await type('布洛芬')
-    await vi.waitFor(() => expect(firstMark()).toBe('布洛芬'))
+    await waitFor(() => expect(firstMark()).toBe('布洛芬'))
     release()
     await flushPromises()
     expect(firstMark()).toBe('布洛芬')
@@ -251,7 +251,7 @@ describe('suggestions', () => {
     await type('布')
     await type('布洛')
     await type('布')
-    await vi.waitFor(() => expect(firstMark()).toBe('布'))
+    await waitFor(() => expect(firstMark()).toBe('布'))
     await type('布洛')
     await act()
     release()

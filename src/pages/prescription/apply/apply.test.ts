@@ -12,6 +12,7 @@ import firstFinished from '@/static/prescription/image/main/1-finish.svg'
 import firstSelected from '@/static/prescription/image/main/1-select.svg'
 import thirdAhead from '@/static/prescription/image/main/3-none.svg'
 import { pickFromSheet } from '@/test/actionSheet'
+import { waitFor } from '@/test/pageKit'
 
 const PATH = 'pages/prescription/apply/apply'
 const { CFAPI_URL } = settings()
@@ -93,7 +94,7 @@ describe('patient step', () => {
     await field('patientName').setValue('王')
     expect(view().findAll('[data-test="suggestion"]')).toHaveLength(0)
     await field('patientName').setValue('王小')
-    await vi.waitFor(() => expect(view().findAll('[data-test="suggestion"]')).toHaveLength(2))
+    await waitFor(() => expect(view().findAll('[data-test="suggestion"]')).toHaveLength(2))
     await view().findAll('[data-test="suggestion"]')[0].trigger('click')
     await vi.advanceTimersByTimeAsync(100)
     expect((field('patientIdcard').element as HTMLInputElement).value).toBe('11010519491231002X')

@@ -9,7 +9,7 @@ import ZvCitypicker from '@/components/zv-citypicker/zv-citypicker.vue'
 import { launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests } from '@/test/sessionKit'
-import { toasts } from '@/test/pageKit'
+import { toasts, waitFor } from '@/test/pageKit'
 import PerfectPage from './perfect.vue'
 
 vi.mock('@/platform/ui', async (importOriginal) => ({
@@ -101,7 +101,7 @@ describe('a pharmacy not registered yet', () => {
     await flushPromises()
     expect(isLoadingShown()).toBe(true)
     release()
-    await vi.waitFor(() => expect(useStore().prescriptionModal.modalType).toBe('registerSuccess'))
+    await waitFor(() => expect(useStore().prescriptionModal.modalType).toBe('registerSuccess'))
     expect(log.filter((entry) => entry.url === `${CFAPI_URL}/base/customer/activation`)).toHaveLength(1)
     expect(isLoadingShown()).toBe(false)
   })

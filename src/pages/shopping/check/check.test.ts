@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
@@ -6,7 +6,7 @@ import { cartCheckout } from '@/api/mall'
 import { getOpenerEventChannel, navigateBack, navigateTo, type EventChannel } from '@/platform/nav'
 import { settings } from '@/settings'
 import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
-import { answer, onPage, tap, toasts } from '@/test/pageKit'
+import { answer, onPage, tap, toasts, waitFor } from '@/test/pageKit'
 import { server } from '@/test/server'
 import { logInAs, recordRequests } from '@/test/sessionKit'
 import type { CheckData, CheckHandOver, DeliveryAddress, SubmitOrderResult } from '@/types/cart'
@@ -216,7 +216,7 @@ describe('submitting', () => {
     await openCheck({ param: { sign: '', code: '10100001,10100003', cartName: '普通商品' }, data })
     void find('submit').trigger('click')
     void find('submit').trigger('click')
-    await vi.waitFor(() => expect(results).toHaveLength(1))
+    await waitFor(() => expect(results).toHaveLength(1))
     await tap(find('submit'))
     expect(submitted(log, 'submitOrder')).toMatchObject([{ cartName: '普通商品', addressId: data.addressArray![0].id, sign: '', submitCode: data.submitCode }])
     expect(results[0]).toMatchObject({ type: 0, orderCode: expect.any(String) })
@@ -268,7 +268,7 @@ describe('decisions asked on the page', () => {
     expect(modal().find('.zv-modal__title').text()).toBe(title)
     expect((modal().find('.zv-modal__content').element as HTMLElement).textContent).toBe('以下商品库存不足\r\n是否继续下单？')
     await tap(modalButton('继续下单'))
-    await vi.waitFor(() => expect(submitted(log, 'cartCheckout')).toMatchObject([{ sign, code: 'A1,B2', cartName: '普通商品' }]))
+    await waitFor(() => expect(submitted(log, 'cartCheckout')).toMatchObject([{ sign, code: 'A1,B2', cartName: '普通商品' }]))
     await flushPromises()
     expect(find('address').text()).toContain('王五')
     expect(find('sum').text()).toBe('¥100.00')
@@ -288,7 +288,7 @@ describe('decisions asked on the page', () => {
 
     await tap(find('submit'))
     await tap(modalButton('继续下单'))
-    await vi.waitFor(() => expect(submitted(log, 'cartCheckout')).toHaveLength(1))
+    await waitFor(() => expect(submitted(log, 'cartCheckout')).toHaveLength(1))
     await flushPromises()
     expect(find('address').text()).toContain('李四')
 

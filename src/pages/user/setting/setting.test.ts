@@ -9,6 +9,7 @@ import { showToast } from '@/platform/ui'
 import { useStore } from '@/store'
 import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
 import { logInAs } from '@/test/sessionKit'
+import { waitFor } from '@/test/pageKit'
 import FontPage from '@/pages/user/font/font.vue'
 import SettingPage from './setting.vue'
 
@@ -85,7 +86,7 @@ describe('rows', () => {
     bridge.missing.add('appUpdate')
     await openSettings()
     await tapRow('版本信息')
-    await vi.waitFor(() => expect(document.querySelector('.app-system-modal .van-dialog__message')?.textContent).toBe('当前版本 V-2.6.7 | 3.5.1'))
+    await waitFor(() => expect(document.querySelector('.app-system-modal .van-dialog__message')?.textContent).toBe('当前版本 V-2.6.7 | 3.5.1'))
     expect(bridge.calls.some((c) => c.method === 'checkForUpdate')).toBe(false)
     document.querySelector<HTMLElement>('.app-system-modal .van-dialog__confirm')!.click()
   })

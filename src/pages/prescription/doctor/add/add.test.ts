@@ -6,7 +6,7 @@ import { settings } from '@/settings'
 import { launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests } from '@/test/sessionKit'
-import { toasts } from '@/test/pageKit'
+import { toasts, waitFor } from '@/test/pageKit'
 import AddPage from './add.vue'
 
 vi.mock('@/platform/ui', async (importOriginal) => ({
@@ -102,7 +102,7 @@ describe('new pharmacist form', () => {
     expect(log.filter((r) => r.url === UPLOAD)).toHaveLength(1)
     expect(JSON.parse(saves[0].body)).toMatchObject({ doctorName: '郑药师', uid: 'demo', doctorSignUrl: expect.stringMatching(/^data:image\/png;base64,/) })
     expect(toasts()).toContain('药师保存成功')
-    await vi.waitFor(() => expect(getCurrentPages().at(-1)?.route).toBe(LIST))
+    await waitFor(() => expect(getCurrentPages().at(-1)?.route).toBe(LIST))
   })
 
   it('saves nothing when the upload answers without an address', async () => {
