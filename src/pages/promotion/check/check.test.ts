@@ -7,6 +7,7 @@ import { settings } from '@/settings'
 import { useStore } from '@/store'
 import { launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
+import { shownToasts } from '@/test/pageKit'
 import CheckPage from './check.vue'
 
 const { API_URL } = settings()
@@ -221,10 +222,9 @@ describe('submission answers', () => {
     answerWait([line('A')])
     server.use(mock.post(`${API_URL}/OpenApi2/submitPlanOrder`, () => HttpResponse.error()))
     await open()
-    const toast = vi.spyOn(ui, 'showToast')
     await view().find('[data-test="submit"]').trigger('click')
     await flushPromises()
-    expect(toast).toHaveBeenCalledWith({ title: '提交失败', icon: 'none' })
+    expect(shownToasts()).toContainEqual({ title: '提交失败', icon: 'none' })
     expect(waitCalls).toBe(2)
   })
 
