@@ -5,15 +5,12 @@ import PageContent from '@/components/page-content/page-content.vue'
 import { BridgeError, createFakeBridge, resetBridge, setBridge, type CacheEntry, type FakeBridge } from '@/platform/bridge'
 import { navigateBack, navigateTo } from '@/platform/nav'
 import { getStorageSync } from '@/platform/storage'
-import { showToast } from '@/platform/ui'
 import { useStore } from '@/store'
 import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
 import { logInAs } from '@/test/sessionKit'
-import { waitFor } from '@/test/pageKit'
+import { toasts as toastTitles, waitFor } from '@/test/pageKit'
 import FontPage from '@/pages/user/font/font.vue'
 import SettingPage from './setting.vue'
-
-vi.mock('@/platform/ui', async (importOriginal) => ({ ...(await importOriginal<object>()), showToast: vi.fn() }))
 
 const system = vi.hoisted(() => ({ platform: 'ios' }))
 vi.mock('@/platform/system', async (original) => {
@@ -44,13 +41,11 @@ const tapRow = async (title: string) => {
   await row(title).trigger('click')
   await flushPromises()
 }
-const toastTitles = () => vi.mocked(showToast).mock.calls.map(([o]) => (o as { title: string }).title)
 const rootFontSize = () => document.documentElement.style.fontSize
 
 beforeEach(() => {
   logInAs('demo')
   system.platform = 'ios'
-  vi.mocked(showToast).mockClear()
   bridge = createFakeBridge({ getCacheSize: async () => 1536 })
   setBridge(bridge)
 })
