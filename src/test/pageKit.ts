@@ -37,11 +37,11 @@ export async function tap(target: DOMWrapper<Element> | VueWrapper): Promise<voi
 
 /** A page as the user sees it: the topmost copy of `route` on the stack, and its parts by name. */
 export function onPage(route: string) {
+  const selector = `[data-page="${route}"]`
+  // A page not drawn is a wrapper that does not exist, as a lookup on the host gives.
   const view = (): DOMWrapper<Element> => {
-    const drawn = document.querySelectorAll(`[data-page="${route}"]`)
-    const top = drawn[drawn.length - 1]
-    if (!top) throw new Error(`${route} is not drawn`)
-    return new DOMWrapper(top)
+    const drawn = document.querySelectorAll(selector)
+    return drawn.length ? new DOMWrapper(drawn[drawn.length - 1]) : new DOMWrapper(document.body).find(selector)
   }
   const find = (name: string) => view().find(`[data-test="${name}"]`)
   const findAll = (name: string) => view().findAll(`[data-test="${name}"]`)

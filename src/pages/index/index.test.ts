@@ -15,7 +15,7 @@ import { API_URL } from '@/utils/service'
 import { currentPage, launchTab, mountPages, nextPaint, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests } from '@/test/sessionKit'
-import { waitFor } from '@/test/pageKit'
+import { onPage, waitFor } from '@/test/pageKit'
 import { demoDate } from '@demo/dates'
 import HomePage from './index.vue'
 
@@ -73,7 +73,7 @@ async function showAgain(): Promise<void> {
   await flushPromises()
 }
 
-const view = () => host.find(`[data-page="${HOME}"]`)
+const { view } = onPage(HOME)
 const tap = async (selector: string, at = 0) => {
   await view().findAll(selector)[at].trigger('click')
   await flushPromises()

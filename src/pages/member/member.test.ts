@@ -13,7 +13,7 @@ import { MINI_PROGRAM_APPS } from '@/utils/utils'
 import { currentPage, launchTab, mountPages, nextPaint, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests } from '@/test/sessionKit'
-import { toasts, waitFor } from '@/test/pageKit'
+import { onPage, toasts, waitFor } from '@/test/pageKit'
 import MemberPage from './member.vue'
 
 vi.mock('@/platform/ui', async (importOriginal) => ({ ...(await importOriginal<object>()), showLoading: vi.fn() }))
@@ -71,7 +71,7 @@ async function openMember(record: MemberCenterInfo | null = BASE): Promise<void>
   await flushPromises()
 }
 
-const view = () => host.find(`[data-page="${MEMBER}"]`)
+const { view } = onPage(MEMBER)
 const text = () => view().text()
 const route = () => currentPage().route
 const rowTitled = (title: string) => view().findAll('[data-test="row"]').find((row) => row.text() === title)!

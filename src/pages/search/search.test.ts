@@ -7,7 +7,7 @@ import { settings } from '@/settings'
 import { useStore } from '@/store'
 import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
-import { tap, toasts, waitFor } from '@/test/pageKit'
+import { onPage, tap, toasts, waitFor } from '@/test/pageKit'
 import type { SearchItem } from '@/types/session'
 import SearchPage from './search.vue'
 
@@ -17,9 +17,7 @@ const OPENED = ['pages/product/list/list', 'pages/product/detail/detail', 'pages
 
 let host: VueWrapper
 
-const view = () => host.findAll(`[data-page="${SEARCH}"]`).at(-1)!
-const find = (name: string) => view().find(`[data-test="${name}"]`)
-const findAll = (name: string) => view().findAll(`[data-test="${name}"]`)
+const { view, find, findAll } = onPage(SEARCH)
 const historyTexts = () => findAll('history-item').map((row) => row.text())
 const storedHistory = () => getStorageSync<SearchItem[]>('HISTORY')
 

@@ -7,7 +7,7 @@ import { settings } from '@/settings'
 import { mountPages, launch, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests } from '@/test/sessionKit'
-import { shownToasts } from '@/test/pageKit'
+import { onPage, shownToasts } from '@/test/pageKit'
 import type { PointsAddress, PointsGift } from '@/types/points'
 import AddressPage from '@/pages/user/address/address.vue'
 import ResultPage from '@/pages/points/result/result.vue'
@@ -32,7 +32,7 @@ function answerSubmit(reply: () => Response) {
   server.use(mock.post(`${POINT_URL}/store/carts/submit`, reply))
 }
 
-const view = () => host.find(`[data-page="${PAGE}"]`)
+const { view } = onPage(PAGE)
 const field = () => view().find<HTMLInputElement>('[data-test="field"]')
 const total = () => view().find('[data-test="total"]').text()
 const modalText = () => document.body.querySelector('.zv-modal__content')?.textContent ?? ''

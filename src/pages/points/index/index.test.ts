@@ -6,7 +6,7 @@ import { settings } from '@/settings'
 import { mountPages, launch, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests } from '@/test/sessionKit'
-import { shownToasts } from '@/test/pageKit'
+import { onPage, shownToasts } from '@/test/pageKit'
 import type { PointsGift } from '@/types/points'
 import IndexPage from './index.vue'
 
@@ -30,7 +30,7 @@ function answerGifts(pages: PointsGift[][], pointAmount = 300) {
   )
 }
 
-const view = () => host.find(`[data-page="${PAGE}"]`)
+const { view } = onPage(PAGE)
 const gifts = () => view().findAll('[data-test="gift"]')
 const sorts = () => view().findAll('[data-test="sort"]')
 const top = () => getCurrentPages().at(-1)!

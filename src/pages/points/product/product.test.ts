@@ -7,7 +7,7 @@ import { settings } from '@/settings'
 import { mountPages, launch, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs } from '@/test/sessionKit'
-import { shownToasts } from '@/test/pageKit'
+import { onPage, shownToasts } from '@/test/pageKit'
 import type { PointsGift } from '@/types/points'
 import ProductPage from './product.vue'
 
@@ -23,7 +23,7 @@ function answerGift(data: object | null) {
   server.use(mock.get(`${POINT_URL}/store/pointProduct/id=7`, () => HttpResponse.json({ code: 200, data })))
 }
 
-const view = () => host.find(`[data-page="${PAGE}"]`)
+const { view } = onPage(PAGE)
 const top = () => getCurrentPages().at(-1)!
 
 async function open() {

@@ -6,7 +6,7 @@ import { settings } from '@/settings'
 import { launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests } from '@/test/sessionKit'
-import { shownToasts } from '@/test/pageKit'
+import { onPage, shownToasts } from '@/test/pageKit'
 import type { PointsExchangeOrder } from '@/types/points'
 import RecordPage from './record.vue'
 
@@ -15,7 +15,7 @@ const PAGE = 'pages/points/record/record'
 const GIFT = 'pages/points/product/product'
 let host: VueWrapper
 
-const view = () => host.find(`[data-page="${PAGE}"]`)
+const { view } = onPage(PAGE)
 const orders = () => view().findAll('[data-test="order"]')
 const tabs = () => view().findAll('[data-test="tab"]')
 const button = (order: number, label: string) =>

@@ -11,13 +11,13 @@ import firstFinished from '@/static/prescription/image/main/1-finish.svg'
 import firstSelected from '@/static/prescription/image/main/1-select.svg'
 import thirdAhead from '@/static/prescription/image/main/3-none.svg'
 import { pickFromSheet } from '@/test/actionSheet'
-import { toasts, waitFor } from '@/test/pageKit'
+import { onPage, toasts, waitFor } from '@/test/pageKit'
 
 const PATH = 'pages/prescription/apply/apply'
 const { CFAPI_URL } = settings()
 let host: VueWrapper
 
-const view = () => host.findAll(`[data-page="${PATH}"]`).at(-1)!
+const { view } = onPage(PATH)
 const field = (name: string) => view().find(`[data-test="${name}"]`)
 const pick = (name: string, index: number) => pickFromSheet(field(name), index)
 

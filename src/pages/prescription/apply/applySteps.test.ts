@@ -14,7 +14,7 @@ import type { ApplyPageHandle } from '@/types/prescriptionApply'
 import ApplyPage from './apply.vue'
 import firstSelected from '@/static/prescription/image/main/1-select.svg'
 import { pickFromSheet } from '@/test/actionSheet'
-import { toasts } from '@/test/pageKit'
+import { onPage, toasts } from '@/test/pageKit'
 
 const PATH = 'pages/prescription/apply/apply'
 const MEDICINE = 'pages/prescription/prescribe/search/medicine/medicine'
@@ -35,7 +35,7 @@ let host: VueWrapper
 let modal: MockInstance<typeof ui.showModal>
 let sent: Record<string, unknown> | null
 
-const view = () => host.findAll(`[data-page="${PATH}"]`).at(-1)!
+const { view } = onPage(PATH)
 const field = (name: string) => view().find(`[data-test="${name}"]`)
 const pick = (name: string, index: number) => pickFromSheet(field(name), index)
 

@@ -7,7 +7,7 @@ import { useStore } from '@/store'
 import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests } from '@/test/sessionKit'
-import { shownToasts as toasts } from '@/test/pageKit'
+import { onPage, shownToasts as toasts } from '@/test/pageKit'
 import DetailPage from './detail.vue'
 
 const { API_URL } = settings()
@@ -76,8 +76,7 @@ afterEach(() => {
   unmountPages(host)
 })
 
-const view = () => host.findAll(`[data-page="${ROUTE}"]`).at(-1)!
-const find = (test: string) => view().find(`[data-test="${test}"]`)
+const { view, find } = onPage(ROUTE)
 const texts = (test: string) => view().findAll(`[data-test="${test}"]`).map((w) => w.text())
 
 async function tap(test: string): Promise<void> {

@@ -12,7 +12,7 @@ import { useStore } from '@/store'
 import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests, type LoggedRequest } from '@/test/sessionKit'
-import { shownToasts as toasts } from '@/test/pageKit'
+import { onPage, shownToasts as toasts } from '@/test/pageKit'
 import type { ProductRecord } from '@/types/product'
 import ListPage from './list.vue'
 
@@ -67,7 +67,7 @@ async function open(query: Record<string, string | number>) {
   await flushPromises()
 }
 
-const view = () => host.findAll(`[data-page="${ROUTE}"]`).at(-1)!
+const { view } = onPage(ROUTE)
 const rows = () => view().findAll('[data-test="product-row"]')
 const rowOf = (code: string) => rows().find((r) => r.text().includes(`商品${code}`))!
 const fields = (entry: LoggedRequest) => Object.fromEntries(new URLSearchParams(entry.body))

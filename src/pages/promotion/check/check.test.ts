@@ -7,7 +7,7 @@ import { settings } from '@/settings'
 import { useStore } from '@/store'
 import { launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
-import { shownToasts } from '@/test/pageKit'
+import { onPage, shownToasts } from '@/test/pageKit'
 import CheckPage from './check.vue'
 
 const { API_URL } = settings()
@@ -74,7 +74,7 @@ async function open() {
   await flushPromises()
 }
 
-const view = () => host.find(`[data-page="${ROUTE}"]`)
+const { view } = onPage(ROUTE)
 const rowOf = (code: string) => view().find(`[id="row-${code}"]`)
 
 async function modal() {

@@ -7,7 +7,7 @@ import { settings } from '@/settings'
 import { useStore } from '@/store'
 import { launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
-import { shownToasts } from '@/test/pageKit'
+import { onPage, shownToasts } from '@/test/pageKit'
 import { OPEN_IN_WECHAT } from '@/utils/wechatLogin'
 import ListPage from './list.vue'
 
@@ -23,7 +23,7 @@ async function open(query: Record<string, string> = { categoryCode: 'C7' }) {
   await flushPromises()
 }
 
-const view = () => host.find(`[data-page="${ROUTE}"]`)
+const { view } = onPage(ROUTE)
 const rowOf = (code: string) => view().find(`[id="row-${code}"]`)
 const sent: Array<Record<string, unknown>> = []
 

@@ -8,7 +8,7 @@ import { settings } from '@/settings'
 import { useStore } from '@/store'
 import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
 import { logInAs, recordRequests } from '@/test/sessionKit'
-import { answer, tap, toasts } from '@/test/pageKit'
+import { answer, onPage, tap, toasts } from '@/test/pageKit'
 import type { SubmitOrderResult } from '@/types/cart'
 import type { CustomerTypeInfo } from '@/types/payment'
 import { createFakeBridge, resetBridge, setBridge } from '@/platform/bridge'
@@ -35,9 +35,7 @@ const PaymentStub = defineComponent({
   },
 })
 
-const view = () => host.findAll(`[data-page="${RESULT}"]`).at(-1)!
-const find = (name: string) => view().find(`[data-test="${name}"]`)
-const modal = () => view().find('.zv-modal')
+const { view, find, modal } = onPage(RESULT)
 const modalButton = (text: string) => modal().findAll('button').find((b) => b.text() === text.trim())!
 const barTitle = () => view().find('.page-bar__title-text').text()
 

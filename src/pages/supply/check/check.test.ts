@@ -7,7 +7,7 @@ import { settings } from '@/settings'
 import { useStore } from '@/store'
 import { launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
-import { toasts as toastTitles } from '@/test/pageKit'
+import { onPage, toasts as toastTitles } from '@/test/pageKit'
 import CheckPage from './check.vue'
 
 vi.mock('@/platform/ui', async (importOriginal) => ({
@@ -37,7 +37,7 @@ async function open(alone = false) {
   await flushPromises()
 }
 
-const view = () => host.findAll(`[data-page="${CHECK}"]`).at(-1)!
+const { view } = onPage(CHECK)
 
 async function submit() {
   await view().find('.check__submit').trigger('click')

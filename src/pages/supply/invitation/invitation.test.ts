@@ -6,7 +6,7 @@ import { buildUrl, getCurrentPages, navigateTo } from '@/platform/nav'
 import { settings } from '@/settings'
 import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
-import { shownToasts, toasts } from '@/test/pageKit'
+import { onPage, shownToasts, toasts } from '@/test/pageKit'
 import { OPEN_IN_WECHAT, WECHAT_LOGIN_FAILED } from '@/utils/wechatLogin'
 import { bodiesOf, supplyCalls, type SupplyCall } from '../supplyTestKit'
 import InvitationPage from './invitation.vue'
@@ -33,7 +33,7 @@ afterEach(() => {
   unmountPages(host)
 })
 
-const view = () => host.find(`[data-page="${INVITATION}"]`)
+const { view } = onPage(INVITATION)
 const has = (name: string) => view().find(`[data-test="${name}"]`).exists()
 const checks = () => bodiesOf(calls(), 'checkOpenId')
 

@@ -8,7 +8,7 @@ import { settings } from '@/settings'
 import { useStore } from '@/store'
 import { launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
-import { toasts as toastTitles } from '@/test/pageKit'
+import { onPage, toasts as toastTitles } from '@/test/pageKit'
 import { resubmitSelection } from '../plan/detail/planDetail'
 import { supplyCalls } from '../supplyTestKit'
 import { OPEN_IN_WECHAT } from '@/utils/wechatLogin'
@@ -26,7 +26,7 @@ const KANGNING = { uid: 'C1', name: '康宁大药房', contacts: '李敏', custo
 
 let host: VueWrapper
 
-const view = () => host.findAll(`[data-page="${ENTRY}"]`).at(-1)!
+const { view } = onPage(ENTRY)
 const productRows = () => view().findAll('.supply__list .supply-row')
 
 function recordUpdates(answer: () => Response = () => HttpResponse.json({ status: 200 })) {

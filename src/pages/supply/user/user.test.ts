@@ -5,7 +5,7 @@ import { BridgeError, createFakeBridge, resetBridge, setBridge, type FakeBridge 
 import { settings } from '@/settings'
 import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
-import { shownToasts, toasts } from '@/test/pageKit'
+import { onPage, shownToasts, toasts } from '@/test/pageKit'
 import type { ShareCard } from '@/types/supplyTeam'
 import { answerDialog, bodiesOf, supplyCalls, type SupplyCall } from '../supplyTestKit'
 import UserPage from './user.vue'
@@ -31,7 +31,7 @@ afterEach(() => {
   unmountPages(host)
 })
 
-const view = () => host.find(`[data-page="${USER}"]`)
+const { view } = onPage(USER)
 const teams = () => view().findAll('[data-test="team"]')
 const memberRow = (name: string) => view().findAll('[data-test="member"]').find((row) => row.text().includes(name))!
 const shareHook = () => (currentPage() as unknown as { hooks: { shareAppMessage: Array<() => ShareCard> } }).hooks.shareAppMessage[0]()

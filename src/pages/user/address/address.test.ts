@@ -7,7 +7,7 @@ import { settings } from '@/settings'
 import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests } from '@/test/sessionKit'
-import { toasts } from '@/test/pageKit'
+import { onPage, toasts } from '@/test/pageKit'
 import type { DeliveryAddress } from '@/types/cart'
 import CheckPage from '@/pages/shopping/check/check.vue'
 import AddressPage from './address.vue'
@@ -32,7 +32,7 @@ afterEach(() => {
   unmountPages(host)
 })
 
-const view = () => host.findAll(`[data-page="${ADDRESS}"]`).at(-1)!
+const { view } = onPage(ADDRESS)
 const blocks = (name: string) => view().findAll(`[data-test="${name}"]`)
 
 describe('manage mode', () => {

@@ -8,7 +8,7 @@ import { settings } from '@/settings'
 import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs } from '@/test/sessionKit'
-import { toasts } from '@/test/pageKit'
+import { onPage, toasts } from '@/test/pageKit'
 import { mallState } from '@demo/mall/state'
 import FeedbackPage from './feedback.vue'
 
@@ -49,8 +49,7 @@ afterEach(() => {
   unmountPages(host)
 })
 
-const view = () => host.findAll(`[data-page="${FEEDBACK}"]`).at(-1)!
-const find = (name: string) => view().find(`[data-test="${name}"]`)
+const { view, find } = onPage(FEEDBACK)
 const pictures = () => view().findAll('[data-test="picture"] img').map((img) => img.attributes('src'))
 
 async function fill(content: string, phone = ''): Promise<void> {

@@ -6,7 +6,7 @@ import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'
 import { launch, mountPages, unmountPages } from '@/test/mountPages'
 import { logInAs } from '@/test/sessionKit'
-import { toasts } from '@/test/pageKit'
+import { onPage, toasts } from '@/test/pageKit'
 import FontPage from './font.vue'
 
 const FONT = 'pages/user/font/font'
@@ -22,7 +22,7 @@ async function openFont(): Promise<void> {
   await flushPromises()
 }
 
-const view = () => host.find(`[data-page="${FONT}"]`)
+const { view } = onPage(FONT)
 const routes = () => getCurrentPages().map((p) => p.route)
 const slide = (size: number) => view().find('[data-test="slider"]').setValue(String(size))
 const save = () => view().find('[data-test="save"]').trigger('click')

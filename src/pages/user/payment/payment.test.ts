@@ -8,7 +8,7 @@ import { settings } from '@/settings'
 import { launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests } from '@/test/sessionKit'
-import { shownToasts } from '@/test/pageKit'
+import { onPage, shownToasts } from '@/test/pageKit'
 import type { CustomerTypeInfo } from '@/types/payment'
 import PaymentPage from './payment.vue'
 
@@ -17,7 +17,7 @@ const PAGE = 'pages/user/payment/payment'
 let host: VueWrapper
 let bridge: FakeBridge
 
-const view = () => host.find(`[data-page="${PAGE}"]`)
+const { view } = onPage(PAGE)
 const payButton = () => view().find('[data-test="pay"]')
 
 async function openWith(customer: CustomerTypeInfo | null, ways?: string[]) {

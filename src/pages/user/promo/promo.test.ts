@@ -7,7 +7,7 @@ import { useStore } from '@/store'
 import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests } from '@/test/sessionKit'
-import { shownToasts, toasts } from '@/test/pageKit'
+import { onPage, shownToasts, toasts } from '@/test/pageKit'
 import { API_URL } from '@/utils/service'
 import { productShareLink } from '../../product/detail/shareLink'
 import PromoPage from './promo.vue'
@@ -24,7 +24,7 @@ async function land(query: Record<string, string>): Promise<void> {
   await flushPromises()
 }
 
-const view = () => host.find(`[data-page="${PROMO}"]`)
+const { view } = onPage(PROMO)
 const invalidShown = () => view().text().includes('该二维码已失效，您可')
 const checks = (log: ReturnType<typeof recordRequests>) => log.filter((r) => r.url.endsWith(CHECK))
 

@@ -7,7 +7,7 @@ import { settings } from '@/settings'
 import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests, type LoggedRequest } from '@/test/sessionKit'
-import { shownToasts as toasts } from '@/test/pageKit'
+import { onPage, shownToasts as toasts } from '@/test/pageKit'
 import PurchasePage from './purchase.vue'
 
 const { API_URL } = settings()
@@ -36,7 +36,7 @@ async function open(storepk = 'ST01', name = '感冒常备') {
   await flushPromises()
 }
 
-const view = () => host.findAll(`[data-page="${ROUTE}"]`).at(-1)!
+const { view } = onPage(ROUTE)
 const rows = () => view().findAll('[data-test="row"]')
 const bar = (test: string) => view().find(`[data-test="bar"] [data-test="${test}"]`)
 const fields = (entry: LoggedRequest) => Object.fromEntries([...new URLSearchParams(entry.body)].filter(([n]) => !SESSION.includes(n)))

@@ -9,7 +9,7 @@ import { useStore } from '@/store'
 import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests, type LoggedRequest } from '@/test/sessionKit'
-import { shownToasts as toasts } from '@/test/pageKit'
+import { onPage, shownToasts as toasts } from '@/test/pageKit'
 import type { QuickProductRow } from '@/types/member'
 import ZvRefreshList from '@/components/zv-refresh-list/zv-refresh-list.vue'
 import QuickPage from './quick.vue'
@@ -59,7 +59,7 @@ async function open() {
   await flushPromises()
 }
 
-const view = () => host.findAll(`[data-page="${ROUTE}"]`).at(-1)!
+const { view, modal } = onPage(ROUTE)
 const rows = () => view().findAll('[data-test="row"]')
 const tab = (label: string) => view().findAll('[data-test="tab"]').find((t) => t.text() === label)!
 const bar = (test: string) => view().find(`[data-test="bar"] [data-test="${test}"]`)
@@ -67,7 +67,6 @@ const SESSION = ['uid', 'strEncode', 'companyCode']
 /** The page's own fields of a request, without the session fields the HTTP service adds. */
 const fields = (entry: LoggedRequest) => Object.fromEntries([...new URLSearchParams(entry.body)].filter(([name]) => !SESSION.includes(name)))
 const calls = (log: LoggedRequest[], path: string) => log.filter((entry) => entry.url === `${PORTAL}/${path}`)
-const modal = () => view().find('.zv-modal')
 
 async function click(target: { trigger: (e: string) => Promise<void> }) {
   await target.trigger('click')

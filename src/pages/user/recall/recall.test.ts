@@ -7,7 +7,7 @@ import { settings } from '@/settings'
 import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests } from '@/test/sessionKit'
-import { shownToasts } from '@/test/pageKit'
+import { onPage, shownToasts } from '@/test/pageKit'
 import type { RecallNotice } from '@/types/member'
 import PageContent from '@/components/page-content/page-content.vue'
 import RecallPage from './recall.vue'
@@ -19,7 +19,7 @@ const FILES = 'https://files.test'
 let host: VueWrapper
 let bridge: FakeBridge
 
-const view = () => host.find(`[data-page="${PAGE}"]`)
+const { view } = onPage(PAGE)
 const rows = () => view().findAll('[data-test="row"]')
 const calls = (method: string) => bridge.calls.filter((c) => c.method === method).map((c) => c.args[0])
 

@@ -8,7 +8,7 @@ import { getStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'
 import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
 import { logInAs } from '@/test/sessionKit'
-import { toasts as toastTitles, waitFor } from '@/test/pageKit'
+import { onPage, toasts as toastTitles, waitFor } from '@/test/pageKit'
 import FontPage from '@/pages/user/font/font.vue'
 import SettingPage from './setting.vue'
 
@@ -35,7 +35,7 @@ async function openSettings(): Promise<void> {
   await flushPromises()
 }
 
-const view = () => host.findAll(`[data-page="${SETTING}"]`).at(-1)!
+const { view } = onPage(SETTING)
 const row = (title: string) => view().findAll('[data-test="row"]').find((r) => r.find('.setting__title').text() === title)!
 const tapRow = async (title: string) => {
   await row(title).trigger('click')

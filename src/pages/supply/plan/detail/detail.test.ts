@@ -7,7 +7,7 @@ import { settings } from '@/settings'
 import { useStore } from '@/store'
 import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
-import { shownToasts, toasts } from '@/test/pageKit'
+import { onPage, shownToasts, toasts } from '@/test/pageKit'
 import { answerDialog, bodiesOf, supplyCalls, type SupplyCall } from '../../supplyTestKit'
 import DetailPage from './detail.vue'
 
@@ -33,7 +33,7 @@ afterEach(() => {
   unmountPages(host)
 })
 
-const view = () => host.find(`[data-page="${DETAIL}"]`)
+const { view } = onPage(DETAIL)
 const buttons = () => view().findAll('[data-test="action"]').map((b) => b.text())
 const press = (label: string) => view().findAll('[data-test="action"]').find((b) => b.text() === label)!.trigger('click')
 

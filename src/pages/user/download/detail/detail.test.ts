@@ -7,7 +7,7 @@ import { settings } from '@/settings'
 import { launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests } from '@/test/sessionKit'
-import { shownToasts } from '@/test/pageKit'
+import { onPage, shownToasts } from '@/test/pageKit'
 import { encrypt } from '@/utils/utils'
 import DetailPage from './detail.vue'
 
@@ -16,7 +16,7 @@ const PAGE = 'pages/user/download/detail/detail'
 let host: VueWrapper
 let bridge: FakeBridge
 
-const view = () => host.find(`[data-page="${PAGE}"]`)
+const { view } = onPage(PAGE)
 const rows = () => view().findAll('[data-test="row"]')
 const calls = (method: string) => bridge.calls.filter((c) => c.method === method).map((c) => c.args[0])
 

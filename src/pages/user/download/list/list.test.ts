@@ -9,7 +9,7 @@ import { useStore } from '@/store'
 import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests } from '@/test/sessionKit'
-import { toasts } from '@/test/pageKit'
+import { onPage, toasts } from '@/test/pageKit'
 import type { DocumentSearchItem } from '@/types/member'
 import ListPage from './list.vue'
 
@@ -21,7 +21,7 @@ const EXPORT = `${API_URL}/OpenApi2/exportZCodeData`
 let host: VueWrapper
 let bridge: FakeBridge
 
-const view = () => host.find(`[data-page="${PAGE}"]`)
+const { view } = onPage(PAGE)
 const rows = () => view().findAll('[data-test="row"]')
 const documentButtons = () => view().findAll('[data-test="document"]')
 const exportButton = () => view().find('[data-test="export"]')

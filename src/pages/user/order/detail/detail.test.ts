@@ -8,7 +8,7 @@ import { useStore } from '@/store'
 import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests } from '@/test/sessionKit'
-import { tap, toasts } from '@/test/pageKit'
+import { onPage, tap, toasts } from '@/test/pageKit'
 import type { OrderDetailRecord, OrderLine } from '@/types/order'
 import DetailPage from './detail.vue'
 
@@ -23,14 +23,11 @@ const DOWNLOAD = 'pages/user/download/detail/detail'
 const ORDER_DETAIL = `${API_URL}/InterfacePortal/orderDetail`
 let host: VueWrapper
 
-const view = () => host.find(`[data-page="${DETAIL}"]`)
-const find = (name: string) => view().find(`[data-test="${name}"]`)
+const { view, find, modal, modalButton } = onPage(DETAIL)
 const all = (name: string) => view().findAll(`[data-test="${name}"]`)
 const lineOf = (name: string) => all('line').find((l) => l.text().includes(name))!
 const barButtons = () => find('bar').findAll('button').map((b) => b.text())
 const background = (name: string) => (find(name).element as HTMLElement).style.background
-const modal = () => view().find('.zv-modal')
-const modalButton = (text: string) => modal().findAll('button').find((b) => b.text() === text)!
 
 async function open(orderCode: string): Promise<void> {
   await navigateTo(`/${DETAIL}?orderCode=${orderCode}`)

@@ -8,7 +8,7 @@ import { settings } from '@/settings'
 import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests } from '@/test/sessionKit'
-import { answer, tap, toasts } from '@/test/pageKit'
+import { answer, onPage, tap, toasts } from '@/test/pageKit'
 import { useStore } from '@/store'
 import ListPage from './list.vue'
 
@@ -33,8 +33,7 @@ const BLANKS = [
 const LINE_ORDERS = `${API_URL}/InterfacePortal/lineOrders`
 let host: VueWrapper
 
-const view = () => host.find(`[data-page="${LIST}"]`)
-const find = (name: string) => view().find(`[data-test="${name}"]`)
+const { view, find } = onPage(LIST)
 const all = (name: string) => view().findAll(`[data-test="${name}"]`)
 const rowOf = (code: string) => all('row').find((row) => row.text().includes(code))!
 const dialogs = () => vi.mocked(showModal).mock.calls.map(([o]) => o.content)

@@ -7,7 +7,7 @@ import { settings } from '@/settings'
 import { launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests } from '@/test/sessionKit'
-import { shownToasts, toasts } from '@/test/pageKit'
+import { onPage, shownToasts, toasts } from '@/test/pageKit'
 import LogisticsPage from './logistics.vue'
 import { demoDate } from '@demo/dates'
 
@@ -16,7 +16,7 @@ const PAGE = 'pages/user/order/logistics/logistics'
 let host: VueWrapper
 let bridge: FakeBridge
 
-const view = () => host.find(`[data-page="${PAGE}"]`)
+const { view } = onPage(PAGE)
 const tabs = () => view().findAll('[data-test="tab"]')
 
 async function open(query: Record<string, string | number>) {

@@ -7,7 +7,7 @@ import { settings } from '@/settings'
 import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests } from '@/test/sessionKit'
-import { tap, toasts } from '@/test/pageKit'
+import { onPage, tap, toasts } from '@/test/pageKit'
 import ResultPage from './result.vue'
 
 vi.mock('@/api/mall', async (importOriginal) => ({ ...(await importOriginal<object>()), payment: vi.fn() }))
@@ -17,7 +17,7 @@ const RESULT = 'pages/user/order/result/result'
 const SCREEN = `${API_URL}/InterfacePortal/screenOrders`
 let host: VueWrapper
 
-const view = () => host.find(`[data-page="${RESULT}"]`)
+const { view } = onPage(RESULT)
 const rows = () => view().findAll('[data-test="row"]')
 const rowOf = (code: string) => rows().find((row) => row.text().includes(code))!
 

@@ -8,7 +8,7 @@ import { settings } from '@/settings'
 import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests, type LoggedRequest } from '@/test/sessionKit'
-import { shownToasts as toasts } from '@/test/pageKit'
+import { onPage, shownToasts as toasts } from '@/test/pageKit'
 import type { PurchaseRankItem } from '@/types/member'
 import ListPage from './list.vue'
 
@@ -59,7 +59,7 @@ async function open() {
   await flushPromises()
 }
 
-const view = () => host.findAll(`[data-page="${ROUTE}"]`).at(-1)!
+const { view } = onPage(ROUTE)
 const rows = () => view().findAll('[data-test="row"]')
 const chips = () => view().findAll('[data-test="chip"]')
 const highlighted = () => chips().filter((c) => c.classes().includes('statistics__chip--on')).map((c) => c.text())

@@ -3,7 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { buildUrl, getCurrentPages, navigateTo } from '@/platform/nav'
 import { launch, mountPages, unmountPages } from '@/test/mountPages'
 import { logInAs } from '@/test/sessionKit'
-import { toasts } from '@/test/pageKit'
+import { onPage, toasts } from '@/test/pageKit'
 import DiseasePage from './disease.vue'
 
 const PATH = 'pages/prescription/prescribe/search/disease/disease'
@@ -24,7 +24,7 @@ async function open(type: number, prescriptionType: number, select: unknown[] = 
   await flushPromises()
 }
 
-const view = () => host.findAll(`[data-page="${PATH}"]`).at(-1)!
+const { view } = onPage(PATH)
 const rows = () => view().findAll('[data-test="result"]')
 const onTop = () => getCurrentPages().at(-1)!.route
 

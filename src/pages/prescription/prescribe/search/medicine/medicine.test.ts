@@ -3,7 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { navigateTo, type EventChannel } from '@/platform/nav'
 import { launch, mountPages, unmountPages } from '@/test/mountPages'
 import { logInAs } from '@/test/sessionKit'
-import { toasts } from '@/test/pageKit'
+import { onPage, toasts } from '@/test/pageKit'
 import type { DrugLine } from '@/types/prescriptionApply'
 import MedicinePage from './medicine.vue'
 
@@ -27,7 +27,7 @@ async function open(query: string, input: unknown): Promise<EventChannel> {
   return channel
 }
 
-const view = () => host.findAll(`[data-page="${PATH}"]`).at(-1)!
+const { view } = onPage(PATH)
 
 async function searchFor(text: string): Promise<void> {
   await view().find('[data-test="search-field"]').setValue(text)
