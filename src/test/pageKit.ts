@@ -63,10 +63,9 @@ export interface ShownToast {
 }
 
 /*
- * The message layer is one element the UI services show, relabel and hide; every state it is
- * drawn in is noted as the page draws it, so a message replaced or timed out before a test looks
- * still counts, and two taps that show the same message twice count twice only if the screen
- * showed it twice.
+ * Each message is a layer the UI services add to the page and take away once it has closed. Every
+ * layer is noted as it is drawn (and again if it is drawn with another text or icon), so a message
+ * replaced or timed out before the test looks still counts, each in its turn.
  */
 const ICONS: [string, ShownToast['icon']][] = [
   ['van-toast--success', 'success'],
