@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { http as mock, HttpResponse as Reply } from 'msw'
 import { resetNav } from '@/platform/nav'
 import { createFakeBridge, resetBridge, setBridge } from '@/platform/bridge'
@@ -22,8 +22,12 @@ const timeout: HttpFailure = { errMsg: 'request:fail timeout', config: { url: '/
 const good = { data: { status: 200 }, statusCode: 200, config: { url: '/x' }, errMsg: 'request:ok', header: {} }
 
 
+/** The views a test mounted, taken down after it (the message layers on the page stay the UI services' own). */
+const mounted: VueWrapper[] = []
+
 function view(option?: ErrorWatchOption) {
   const wrapper = mount(ZvError, { props: { option }, attachTo: document.body })
+  mounted.push(wrapper)
   const errorWatch = async (call: ErrorWatchOption) => {
     ;(wrapper.vm as unknown as { errorWatch(o: ErrorWatchOption): void }).errorWatch(call)
     await flushPromises()
@@ -41,7 +45,7 @@ beforeEach(async () => {
 afterEach(() => {
   resetNav()
   resetBridge()
-  document.body.innerHTML = ''
+  for (const wrapper of mounted.splice(0)) wrapper.unmount()
 })
 
 describe('the four states', () => {
