@@ -8,6 +8,7 @@ import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages
 import { server } from '@/test/server'
 import { logInAs, recordRequests } from '@/test/sessionKit'
 import { onPage, shownToasts as toasts } from '@/test/pageKit'
+import * as posterImages from '@/components/zv-shareImages/posterImages'
 import DetailPage from './detail.vue'
 
 const { API_URL } = settings()
@@ -385,6 +386,7 @@ describe('packaging feedback', () => {
 })
 
 it('opens the share poster of the product shown, without a login', async () => {
+  const code = vi.spyOn(posterImages, 'makeQrCode')
   answerDetail({ productdetail: product() })
   await openDetail('code=P1')
   await tap('share')
@@ -392,4 +394,7 @@ it('opens the share poster of the product shown, without a login', async () => {
   const sheet = host.find('[data-test="poster-sheet"]')
   expect(sheet.exists() && sheet.isVisible()).toBe(true)
   expect(toasts()).toEqual([])
+  // The poster's code is made in the background and the drawing follows it: neither may outlive the file.
+  await Promise.allSettled(code.mock.results.map((result) => result.value))
+  await flushPromises()
 })
