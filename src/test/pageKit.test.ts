@@ -4,26 +4,21 @@ import { hideToast, showToast, type ToastOptions } from '@/platform/ui'
 import { shownToasts, toasts } from './pageKit'
 
 describe('the messages a test reads from the screen', () => {
-  it.each<[string, (ToastOptions | string)[], ReturnType<typeof shownToasts>]>([
+  // `null` hides the message on screen.
+  it.each<[string, (ToastOptions | string | null)[], ReturnType<typeof shownToasts>]>([
     ['a text', ['已保存'], [{ title: '已保存', icon: 'none' }]],
     ['each icon as asked', [{ title: '好', icon: 'success' }, { title: '坏', icon: 'error' }], [{ title: '好', icon: 'success' }, { title: '坏', icon: 'error' }]],
     ['the blanks around a message', [' 支付成功'], [{ title: ' 支付成功', icon: 'none' }]],
     ['a message replaced by the next, in order', ['第一', '第二', '第一'], ['第一', '第二', '第一'].map((title) => ({ title, icon: 'none' as const }))],
     ['the same message shown twice, twice', ['再试', '再试'], ['再试', '再试'].map((title) => ({ title, icon: 'none' as const }))],
+    ['a message hidden again before the test looked', ['一闪', null], [{ title: '一闪', icon: 'none' }]],
   ])('keeps %s', async (_, messages, expected) => {
     for (const message of messages) {
-      showToast(message)
+      if (message === null) hideToast()
+      else showToast(message)
       await flushPromises()
     }
     expect(shownToasts()).toEqual(expected)
-  })
-
-  it('keeps a message that was hidden again before the test looked', async () => {
-    showToast('一闪')
-    await flushPromises()
-    hideToast()
-    await flushPromises()
-    expect(toasts()).toEqual(['一闪'])
   })
 
   describe('a message of the test before', () => {
