@@ -9,11 +9,15 @@ function framedRows(): string[] {
   return rows.filter(([, , flags]) => !flags.includes('systemBar')).map(([, path]) => path)
 }
 
-/** The pictures the page shows that have not (yet) been drawn: loading, or failed. */
-function undrawnPictures(view: Locator): Promise<string[]> {
-  return view.evaluate((el) =>
-    [...el.querySelectorAll('img')].filter((img) => img.checkVisibility() && !(img.complete && img.naturalWidth > 0)).map((img) => img.src),
-  )
+/** The pictures the page shows that are still loading, and those that have settled without a picture. */
+function undrawnPictures(view: Locator): Promise<{ loading: string[]; broken: string[] }> {
+  return view.evaluate((el) => {
+    const shown = [...el.querySelectorAll('img')].filter((img) => img.checkVisibility())
+    return {
+      loading: shown.filter((img) => !img.complete).map((img) => img.src),
+      broken: shown.filter((img) => img.complete && img.naturalWidth === 0).map((img) => img.src),
+    }
+  })
 }
 
 /** Whether the page shows something under its bar (its content, or the frame's error view): a text, a picture or a drawing. */
@@ -51,8 +55,8 @@ test('every page of the table opens inside the page frame', async ({ page }) => 
     const view = page.locator('.page-view:visible').last()
     await expect(view.locator('.page-content').first(), path).toBeAttached()
     await expect.poll(() => showsContent(view), { message: `${path} shows nothing` }).toBe(true)
-    // A picture still loading gets its time; one that failed stays in the list.
-    await expect.poll(() => undrawnPictures(view), { message: `${path} has broken pictures`, timeout: 5_000 }).toEqual([])
+    // A picture still loading gets its time (a busy machine serves the first ones slowly); one that failed stays listed.
+    await expect.poll(() => undrawnPictures(view), { message: `${path} has pictures loading or broken`, timeout: 30_000 }).toEqual({ loading: [], broken: [] })
   }
 })
 

@@ -21,9 +21,12 @@ test('records → a record to review → review with the three pharmacists chose
 
   await waitForRoute(page, 'pages/prescription/prescribe/list/list')
   const records = page.locator('[data-page="pages/prescription/prescribe/list/list"]')
+  // The pharmacists to choose from arrive after the record; a role tapped before them offers none.
+  const pharmacists = page.waitForResponse((response) => /\/base\/doctor\/uid=[^/]+\/client$/.test(new URL(response.url()).pathname))
   await records.locator('[data-test="record"]', { has: page.getByText('待复核', { exact: true }) }).first().click()
 
   await waitForRoute(page, 'pages/prescription/prescribe/detail/detail')
+  await pharmacists
   const detail = page.locator('[data-page="pages/prescription/prescribe/detail/detail"]')
   const roles = detail.locator('[data-test="role"]')
   await expect(roles).toHaveCount(3)

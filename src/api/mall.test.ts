@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 
 import { http as mock, HttpResponse } from 'msw'
 import { server } from '@/test/server'
 import { logInAs } from '@/test/sessionKit'
+import { waitFor } from '@/test/pageKit'
 import { on } from '@/platform/events'
 import { useStore } from '@/store'
 import { http, API_URL } from '@/utils/service'
@@ -325,7 +326,7 @@ describe('frequently-bought lists in the store', () => {
     const sent = sentRequests()
     const response = await mall.saveStore({ storeName: '新建' })
     expect(response.data?.storePk).toBe('ST9')
-    await vi.waitFor(() => expect(useStore().frequentlyStore).toEqual([{ storeName: '新建', storePk: 'ST9' }]))
+    await waitFor(() => expect(useStore().frequentlyStore).toEqual([{ storeName: '新建', storePk: 'ST9' }]))
     expect((await Promise.all(sent)).map((r) => r.path)).toEqual(['/InterfacePortal/saveStore', '/InterfacePortal/getOfenBuyStore'])
   })
 
@@ -475,7 +476,7 @@ describe('catalogue calls', () => {
     expect(requestedPaths(spy).slice(1)).toEqual(followUps)
     expect(spy.mock.calls.slice(1).map(([config]) => config.custom?.loading)).toEqual(followUps.map(() => false))
     if (refreshes) {
-      await vi.waitFor(() => expect(useStore().frequentlyStore).toHaveLength(1))
+      await waitFor(() => expect(useStore().frequentlyStore).toHaveLength(1))
       expect(counts).toEqual([4])
     }
   })
@@ -529,7 +530,7 @@ describe('catalogue calls', () => {
       forbidshow: '不可见',
     })
     expect(page.frame.errorWatch).toHaveBeenCalledTimes(1)
-    await vi.waitFor(() => expect(counts).toEqual([7]))
+    await waitFor(() => expect(counts).toEqual([7]))
   })
 
   it('a detail answer without data fails and refreshes nothing', async () => {

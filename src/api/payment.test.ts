@@ -9,6 +9,7 @@ import { removeStorageSync } from '@/platform/storage'
 import { launchAt, usePages } from '@/test/pageStack'
 import { server } from '@/test/server'
 import { logInAs, recordRequests, type LoggedRequest } from '@/test/sessionKit'
+import { waitFor } from '@/test/pageKit'
 import { payment } from './mall'
 import { alipayAddress, canPayBy, cashierPath, queryFailure, verdictOf } from './payment'
 
@@ -377,7 +378,7 @@ describe('one payment at a time', () => {
     await vi.advanceTimersByTimeAsync(3000)
     expect(dialogs()).toHaveLength(1)
     tapDialog('confirm')
-    await vi.waitFor(() => expect(first.done).toBe(true))
+    await waitFor(() => expect(first.done).toBe(true))
     expect(first.error).toBeUndefined()
   })
 

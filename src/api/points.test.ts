@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http as mock, HttpResponse, delay, type JsonBodyType } from 'msw'
 import { resetNav, type PageInstance } from '@/platform/nav'
-import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { hideLoading, showLoading } from '@/platform/ui'
 import { settings } from '@/settings'
 import { useStore } from '@/store'
 import { server } from '@/test/server'
 import { launchAt, usePages } from '@/test/pageStack'
 import { logInAs, recordRequests } from '@/test/sessionKit'
+import { toasts, waitFor } from '@/test/pageKit'
 import { http } from '@/utils/service'
 import { adImage, getData, myPointInfo, orderList, orderLogis, pointDetail, pointProduct, submit } from './points'
 
 vi.mock('@/platform/ui', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
 }))
@@ -21,7 +21,6 @@ const { API_URL, POINT_URL } = settings()
 const TOKEN = `${API_URL}/InterfacePortal/getAesCode`
 const LOGIN = `${POINT_URL}/base/access/login`
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
 function answerWith(url: string, body: JsonBodyType) {
   server.use(mock.post(url, () => HttpResponse.json(body)))
@@ -180,7 +179,7 @@ describe('the session queue', () => {
       }),
     )
     const slow = http.middleware({ method: 'POST', url: '/InterfacePortal/slow' })
-    await vi.waitFor(() => expect(showLoading).toHaveBeenCalledOnce())
+    await waitFor(() => expect(showLoading).toHaveBeenCalledOnce())
     await adImage()
     expect(hideLoading).not.toHaveBeenCalled()
     await slow

@@ -2,17 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http as mock, HttpResponse, passthrough, type JsonBodyType } from 'msw'
 import { resetNav, type PageInstance } from '@/platform/nav'
 import { createFakeBridge, resetBridge, setBridge, BridgeError } from '@/platform/bridge'
-import { showToast } from '@/platform/ui'
 import { settings } from '@/settings'
 import { useStore } from '@/store'
 import { server } from '@/test/server'
 import { launchAt, usePages } from '@/test/pageStack'
 import { logInAs, recordRequests } from '@/test/sessionKit'
+import { toasts } from '@/test/pageKit'
 import * as api from './prescribe'
 
 vi.mock('@/platform/ui', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
 }))
@@ -22,7 +21,6 @@ const TOKEN = `${API_URL}/InterfacePortal/getAesCode`
 const CHECK = `${CFAPI_URL}/base/access/loginCheck`
 const P = `${CFAPI_URL}/base/prescription/uid=demo`
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
 function answerWith(url: string, body: JsonBodyType) {
   server.use(mock.post(url, () => HttpResponse.json(body)))

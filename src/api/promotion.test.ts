@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
 import { server } from '@/test/server'
+import { toasts } from '@/test/pageKit'
 import { createFakeBridge, resetBridge, setBridge, BridgeError, notSupported } from '@/platform/bridge'
-import * as ui from '@/platform/ui'
 import { useStore } from '@/store'
 import { http, API_URL } from '@/utils/service'
 import type { RequestConfig } from '@/types/http'
@@ -100,13 +100,12 @@ describe('open id of the promotion load', () => {
   ])('%s rejects with the sentence for the page, toasts nothing and sends nothing', async (_name, failure, text) => {
     useStore().setOpenId('')
     setBridge(createFakeBridge({ wechatLoginCode: () => Promise.reject(failure) }))
-    const toast = vi.spyOn(ui, 'showToast')
     const configs = capture()
     const page = { frame: { errorWatch: vi.fn() } } as unknown as promotion.CallingPage
     const refused = await promotion.getPromotionDetail({ categoryCode: 'C7', companyPk: '', first: true }, page).catch((e: unknown) => e)
     expect(refused).toBeInstanceOf(WechatLoginFailure)
     expect((refused as WechatLoginFailure).text).toBe(text)
-    expect(toast).not.toHaveBeenCalled()
+    expect(toasts()).toEqual([])
     expect(page.frame?.errorWatch).not.toHaveBeenCalled()
     expect(configs).toHaveLength(0)
   })

@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
 import { server } from '@/test/server'
 import { logInAs } from '@/test/sessionKit'
+import { waitFor } from '@/test/pageKit'
 import { BridgeError, createFakeBridge, notSupported, resetBridge, setBridge, type FakeBridge } from '@/platform/bridge'
 import { useStore } from '@/store'
 import { http, API_URL } from '@/utils/service'
@@ -226,7 +227,7 @@ describe('checkOpenId', () => {
     const page = fakePage()
     const settled = vi.fn()
     supply.checkOpenId(true, 'AB12', page).then(settled, settled)
-    await vi.waitFor(() => expect(page.frame.errorWatch).toHaveBeenCalledTimes(1))
+    await waitFor(() => expect(page.frame.errorWatch).toHaveBeenCalledTimes(1))
     await flushPromises()
     const [[option]] = page.frame.errorWatch.mock.calls as [[{ data: { errMsg: string; data?: unknown } }]]
     expect(option.data.errMsg).toBeTruthy()

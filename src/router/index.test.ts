@@ -2,17 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { http as mock, HttpResponse, passthrough, type JsonBodyType } from 'msw'
 import { navigateBack, navigateTo, redirectTo, reLaunch, resetNav, switchTab } from '@/platform/nav'
-import { showToast } from '@/platform/ui'
 import { settings } from '@/settings'
 import { useStore } from '@/store'
 import { server } from '@/test/server'
 import { launchAt, routes, topPage, usePages } from '@/test/pageStack'
 import { logInAs, recordRequests } from '@/test/sessionKit'
+import { toasts, waitFor } from '@/test/pageKit'
 import { installGuard } from './index'
 
 vi.mock('@/platform/ui', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
 }))
@@ -34,12 +33,11 @@ const PAGES = [
 ]
 const TABS = ['pages/index/index', 'pages/shopping/cart/cart', 'pages/member/member']
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const top = () => topPage() as unknown as { route: string; options: Record<string, string>; animation: string }
 
 /** Waits until the bootstrap has ended in a navigation, a message or a card. */
 async function settled(): Promise<void> {
-  await vi.waitFor(() => {
+  await waitFor(() => {
     const ended = toasts().length > 0 || useStore().prescriptionModal.modalType !== '' || routes().length > 1
     if (!ended) throw new Error('still running')
   })
@@ -115,7 +113,7 @@ describe('the points mall', () => {
   it('without a session: one token request, one points login, then the page by navigate', async () => {
     const log = recordRequests()
     void redirectTo('/pages/points/index/index')
-    await vi.waitFor(() => expect(top().route).toBe('pages/points/index/index'))
+    await waitFor(() => expect(top().route).toBe('pages/points/index/index'))
     expect(routes()).toEqual(['pages/index/index', 'pages/points/index/index'])
     expect(log.map((r) => `${r.method} ${r.url}`)).toEqual([`POST ${TOKEN}`, `POST ${POINT_URL}/base/access/login`])
     expect(JSON.parse(log[1].body)).toMatchObject({ uidEncode: expect.stringMatching(/^aes-/) })
@@ -152,7 +150,7 @@ describe('native prescription pages', () => {
     logInAs()
     const log = recordRequests()
     void reLaunch('/pages/prescription/main/main')
-    await vi.waitFor(() => expect(top().route).toBe('pages/prescription/main/main'))
+    await waitFor(() => expect(top().route).toBe('pages/prescription/main/main'))
     expect(log.map((r) => r.url)).toEqual([TOKEN, LOGIN])
     expect(JSON.parse(log[1].body)).toEqual({ uidEncode: expect.any(String), strEncode: 'str-demo', companyCode: 1000, uid: expect.any(String) })
     expect(useStore().epeData).toMatchObject({ checkStatus: 1, userName: 'QDdemo' })
@@ -163,7 +161,7 @@ describe('native prescription pages', () => {
   it('an unregistered pharmacy opens the registration page with checkStatus 3 and stores nothing', async () => {
     logInAs('rxnew')
     void navigateTo('/pages/prescription/main/main')
-    await vi.waitFor(() => expect(top().route).toBe('pages/prescription/perfect/perfect'))
+    await waitFor(() => expect(top().route).toBe('pages/prescription/perfect/perfect'))
     expect(top().options).toEqual({ checkStatus: '3' })
     expect(useStore().epeData).toBeFalsy()
   })
@@ -207,7 +205,7 @@ describe('the outside platform page', () => {
   ])('%s posts /base/access/%s with sourceSide 1 and opens the pharmacy page', async (_n, url, kind) => {
     const log = recordRequests()
     void navigateTo(url)
-    await vi.waitFor(() => expect(top().route).toBe('pages/web/cfweb'))
+    await waitFor(() => expect(top().route).toBe('pages/web/cfweb'))
     expect(log.map((r) => r.url)).toEqual([TOKEN, `${CFAPI_URL}/base/access/${kind}`])
     expect(JSON.parse(log[1].body)).toMatchObject({ sourceSide: 1 })
     expect(top().options).toEqual({ cfUrl: `${QUENDRA_URL}/store/demo` })
@@ -217,7 +215,7 @@ describe('the outside platform page', () => {
   it('opens the platform address when the pharmacy has no page of its own', async () => {
     answerWith(`${CFAPI_URL}/base/access/loginCheck`, { code: 200, data: { sessionIds: 'x', checkStatus: 1 } })
     void navigateTo('/pages/web/cfweb')
-    await vi.waitFor(() => expect(top().route).toBe('pages/web/cfweb'))
+    await waitFor(() => expect(top().route).toBe('pages/web/cfweb'))
     expect(top().options).toEqual({ cfUrl: QUENDRA_URL })
   })
 
@@ -259,7 +257,7 @@ describe('the outside platform page', () => {
   it('an unregistered pharmacy opens the registration page', async () => {
     logInAs('rxnew')
     void navigateTo('/pages/web/cfweb')
-    await vi.waitFor(() => expect(top().route).toBe('pages/prescription/perfect/perfect'))
+    await waitFor(() => expect(top().route).toBe('pages/prescription/perfect/perfect'))
     expect(top().options).toEqual({ checkStatus: '3' })
   })
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Bridge, FakeBridge, PermissionState } from '@/platform/bridge'
 import { DEFAULT_PERMISSIONS, explainRequest, explainerGeometry, explainerTexts } from './permission'
+import { waitFor } from '@/test/pageKit'
 
 const CAMERA = 'android.permission.CAMERA'
 
@@ -88,7 +89,7 @@ describe('on Android', () => {
     permission.startListener()
     fake.raisePermission({ type: 'onConfirm', permissions: [CAMERA] })
     fake.raisePermission({ type: 'onComplete', permissions: [CAMERA] })
-    await vi.waitFor(() => expect(card()).toBeNull())
+    await waitFor(() => expect(card()).toBeNull())
     expect(modal).not.toHaveBeenCalled()
   })
 
@@ -98,7 +99,7 @@ describe('on Android', () => {
     fake.raisePermission({ type: 'onConfirm', permissions: ['android.permission.BLUETOOTH'] })
     expect(card()).toBeNull()
     fake.raisePermission({ type: 'onComplete', permissions: ['android.permission.BLUETOOTH'] })
-    await vi.waitFor(() => expect(modal).toHaveBeenCalled())
+    await waitFor(() => expect(modal).toHaveBeenCalled())
     expect(modal.mock.calls[0][0]).toMatchObject({ content: '开启相关权限后，才能使用相关功能' })
   })
 
@@ -109,11 +110,11 @@ describe('on Android', () => {
     permission.startListener()
     fake.raisePermission({ type: 'onComplete', permissions: [CAMERA] })
     fake.raisePermission({ type: 'onComplete', permissions: [CAMERA] })
-    await vi.waitFor(() => expect(modal).toHaveBeenCalledTimes(1))
+    await waitFor(() => expect(modal).toHaveBeenCalledTimes(1))
     close({ confirm: false, cancel: true })
     await Promise.resolve()
     fake.raisePermission({ type: 'onComplete', permissions: [CAMERA] })
-    await vi.waitFor(() => expect(modal).toHaveBeenCalledTimes(2))
+    await waitFor(() => expect(modal).toHaveBeenCalledTimes(2))
   })
 
   it('starting twice keeps one listener and only replaces the table', async () => {

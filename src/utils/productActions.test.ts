@@ -1,16 +1,13 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
-import { showToast } from '@/platform/ui'
 import { settings } from '@/settings'
 import { useStore } from '@/store'
 import { server } from '@/test/server'
 import { logInAs, recordRequests, type LoggedRequest } from '@/test/sessionKit'
+import { shownToasts as toasts } from '@/test/pageKit'
 import type { ModalOptions } from '@/types/frame'
 import { addToFrequentStore, askArrivalNotice, favourite } from './productActions'
-
-vi.mock('@/platform/ui', async (original) => ({ ...(await original<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
-const toasts = () => vi.mocked(showToast).mock.calls.map(([options]) => options)
 
 const PORTAL = `${settings().API_URL}/InterfacePortal`
 const ITEM = { code: '10100001', count: 10, price: 12.5 }
@@ -25,7 +22,6 @@ const sent = (log: LoggedRequest[], path: string) => log.filter((e) => e.url ===
 
 beforeEach(() => {
   logInAs('demo')
-  vi.mocked(showToast).mockClear()
 })
 
 describe('frequently-bought lists', () => {

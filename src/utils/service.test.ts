@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http as mock, HttpResponse, delay, passthrough } from 'msw'
 import { server } from '@/test/server'
+import { waitFor } from '@/test/pageKit'
 import { useStore } from '@/store'
 import { getStorageSync } from '@/platform/storage'
 import type { HttpFailure, HttpResponse as Answer, RequestConfig } from '@/types/http'
@@ -177,7 +178,7 @@ describe('mall session end (authNumber above 1000)', () => {
     await post('/InterfacePortal/cart')
     expect(nav.reLaunch).not.toHaveBeenCalled()
     confirm({ confirm: true, cancel: false })
-    await vi.waitFor(() => expect(nav.reLaunch).toHaveBeenCalledWith('/pages/login/login'))
+    await waitFor(() => expect(nav.reLaunch).toHaveBeenCalledWith('/pages/login/login'))
     expect(nav.switchTab).not.toHaveBeenCalled()
   })
 
@@ -191,7 +192,7 @@ describe('mall session end (authNumber above 1000)', () => {
     ui.showModal.mockResolvedValue({ confirm: false, cancel: true })
     answer(`${API_URL}/InterfacePortal/cart`, { authNumber: 1001 })
     await post('/InterfacePortal/cart')
-    await vi.waitFor(() => expect(nav.switchTab).toHaveBeenCalledWith('/pages/index/index'))
+    await waitFor(() => expect(nav.switchTab).toHaveBeenCalledWith('/pages/index/index'))
     expect(loadData.mock.calls).toEqual(loads)
     expect(nav.reLaunch).not.toHaveBeenCalled()
   })
@@ -208,7 +209,7 @@ describe('the loading indicator', () => {
     )
     const first = post('/slow/a')
     const second = post('/slow/b')
-    await vi.waitFor(() => expect(gates.size).toBe(2))
+    await waitFor(() => expect(gates.size).toBe(2))
     expect(ui.showLoading).toHaveBeenCalledTimes(1)
     expect(ui.showLoading).toHaveBeenCalledWith({ title: '加载中', mask: true })
     expect(service.loadingCounter).toBe(2)

@@ -2,13 +2,26 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import ZvDatePicker from './zv-date-picker.vue'
 import DateWheel from './date-wheel.vue'
-import * as ui from '@/platform/ui'
 import { Popup } from 'vant'
+import { shownToasts, toasts } from '@/test/pageKit'
 
 type Picker = VueWrapper<InstanceType<typeof ZvDatePicker>>
 
+/** What a test mounted, taken down after it: an open sheet or a settling wheel's timer would outlive it. */
+const mounted: VueWrapper[] = []
+afterEach(() => {
+  for (const w of mounted.splice(0)) if (!w.vm.$.isUnmounted) w.unmount()
+})
+
+function mountWheel(options: Parameters<typeof mount<typeof DateWheel>>[1]) {
+  const w = mount(DateWheel, options)
+  mounted.push(w)
+  return w
+}
+
 async function picker(props: Record<string, unknown>): Promise<Picker> {
   const w = mount(ZvDatePicker, { props, slots: { default: '<span class="trigger">日期</span>' } }) as Picker
+  mounted.push(w)
   await open(w)
   return w
 }
@@ -34,11 +47,6 @@ async function turn(w: Picker, key: string, row: string) {
 }
 
 describe('zv-date-picker', () => {
-  let toast: ReturnType<typeof vi.spyOn>
-  beforeEach(() => {
-    toast = vi.spyOn(ui, 'showToast').mockImplementation(() => undefined)
-  })
-
   it('confirms a range: change, then confirm, with the same pair', async () => {
     const w = await picker({ mode: 'range', value: ['2024-09-01', '2024-09-10'] })
     expect(shownDates(w)).toEqual(['2024-09-01', '2024-09-10'])
@@ -75,7 +83,7 @@ describe('zv-date-picker', () => {
       const w = await picker({ value: '2024-05-05' })
       wheel(w, 'start-day').vm.$emit('pickstart')
       await w.find('.zv-date-picker__confirm').trigger('click')
-      expect(toast).toHaveBeenCalledWith({ title: '请等待滚轮停止后再确认', icon: 'none' })
+      expect(shownToasts()).toContainEqual({ title: '请等待滚轮停止后再确认', icon: 'none' })
       expect(w.emitted('confirm')).toBeUndefined()
       expect(isOpen(w)).toBe(true)
       wheel(w, 'start-day').vm.$emit('pickend')
@@ -87,7 +95,7 @@ describe('zv-date-picker', () => {
       const w = await picker({ value: '2024-05-05' })
       wheel(w, 'start-year').vm.$emit('pickstart')
       await w.find(target).trigger('click')
-      expect(toast).toHaveBeenCalledWith({ title: '请等待滚轮停止后再操作', icon: 'none' })
+      expect(shownToasts()).toContainEqual({ title: '请等待滚轮停止后再操作', icon: 'none' })
       expect(w.emitted('cancel')).toBeUndefined()
       expect(isOpen(w)).toBe(true)
     })
@@ -108,7 +116,7 @@ describe('zv-date-picker', () => {
       wheel(w, 'start-month').vm.$emit('pickstart')
       await open(w)
       await w.find('.zv-date-picker__confirm').trigger('click')
-      expect(toast).not.toHaveBeenCalled()
+      expect(toasts()).toEqual([])
       expect(w.emitted('confirm')).toHaveLength(2)
     })
   })
@@ -166,7 +174,7 @@ describe('date wheel', () => {
   it('reports the start, the row it settles on and the end of a drag', async () => {
     // Frozen time makes the drag a slow one: on a busy machine the events' own times could read as a flick.
     vi.useFakeTimers()
-    const w = mount(DateWheel, { props: { items, index: 0 } })
+    const w = mountWheel({ props: { items, index: 0 } })
     drag(w, -91)
     expect(w.emitted('pickstart')).toHaveLength(1)
     expect(w.emitted('pickend')).toBeUndefined()
@@ -177,7 +185,7 @@ describe('date wheel', () => {
 
   it('ends the scroll even when the animation never reports its end', () => {
     vi.useFakeTimers()
-    const w = mount(DateWheel, { props: { items, index: 0 } })
+    const w = mountWheel({ props: { items, index: 0 } })
     drag(w, -60)
     expect(w.emitted('pickend')).toBeUndefined()
     vi.runAllTimers()
@@ -187,7 +195,7 @@ describe('date wheel', () => {
 
   it('ends a scroll that is still running when the wheel goes away', () => {
     const onPickend = vi.fn()
-    const w = mount(DateWheel, { props: { items, index: 0, onPickend } })
+    const w = mountWheel({ props: { items, index: 0, onPickend } })
     drag(w, -60)
     expect(onPickend).not.toHaveBeenCalled()
     w.unmount()
@@ -195,7 +203,7 @@ describe('date wheel', () => {
   })
 
   it('a tap on a row moves there; the click after a drag does not', async () => {
-    const w = mount(DateWheel, { props: { items, index: 0 } })
+    const w = mountWheel({ props: { items, index: 0 } })
     await w.findAll('.date-wheel__row')[3].trigger('click')
     await w.find('.date-wheel__list').trigger('transitionend')
     expect(w.emitted('change')).toEqual([[3]])

@@ -1,22 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { http as mock, HttpResponse as Reply } from 'msw'
 import { resetNav } from '@/platform/nav'
 import { createFakeBridge, resetBridge, setBridge } from '@/platform/bridge'
-import { showToast } from '@/platform/ui'
 import { settings } from '@/settings'
 import { useStore } from '@/store'
 import { server } from '@/test/server'
 import { launchAt, routes, topPage, usePages } from '@/test/pageStack'
 import { logInAs, recordRequests } from '@/test/sessionKit'
+import { toasts, waitFor } from '@/test/pageKit'
 import type { ErrorWatchOption } from '@/types/frame'
 import type { HttpFailure, ReplyEnvelope } from '@/types/http'
 import ZvError from './zv-error.vue'
-
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-}))
 
 const { API_URL, POINT_URL, CFAPI_URL, MP_CONTACT } = settings()
 
@@ -26,10 +21,13 @@ function failed(statusCode: number, body?: ReplyEnvelope | string, server = 'Mal
 const timeout: HttpFailure = { errMsg: 'request:fail timeout', config: { url: '/x' } }
 const good = { data: { status: 200 }, statusCode: 200, config: { url: '/x' }, errMsg: 'request:ok', header: {} }
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
+
+/** The views a test mounted, taken down after it (the message layers on the page stay the UI services' own). */
+const mounted: VueWrapper[] = []
 
 function view(option?: ErrorWatchOption) {
   const wrapper = mount(ZvError, { props: { option }, attachTo: document.body })
+  mounted.push(wrapper)
   const errorWatch = async (call: ErrorWatchOption) => {
     ;(wrapper.vm as unknown as { errorWatch(o: ErrorWatchOption): void }).errorWatch(call)
     await flushPromises()
@@ -47,7 +45,7 @@ beforeEach(async () => {
 afterEach(() => {
   resetNav()
   resetBridge()
-  document.body.innerHTML = ''
+  for (const wrapper of mounted.splice(0)) wrapper.unmount()
 })
 
 describe('the four states', () => {
@@ -131,7 +129,7 @@ describe('reloading an ended session', () => {
     await errorWatch({ data: failed(1003, { code: 1003 }, 'Point'), reload })
     const log = recordRequests()
     await root().trigger('click')
-    await vi.waitFor(() => expect(reload).toHaveBeenCalledOnce())
+    await waitFor(() => expect(reload).toHaveBeenCalledOnce())
     expect(log.map((r) => r.url)).toEqual([`${API_URL}/InterfacePortal/getAesCode`, `${POINT_URL}/base/access/login`])
     expect(useStore().ssoData).toMatchObject({ sessionId: expect.any(String) })
     expect(root().exists()).toBe(false)
@@ -144,7 +142,7 @@ describe('reloading an ended session', () => {
     await errorWatch({ data: failed(1003, { status: 1003 }, 'Prescription') })
     const log = recordRequests()
     await root().trigger('click')
-    await vi.waitFor(() => expect(root().exists()).toBe(false))
+    await waitFor(() => expect(root().exists()).toBe(false))
     expect(log[1].url).toBe(`${CFAPI_URL}/base/access/loginCheck`)
     expect(useStore().epeData).toMatchObject({ checkStatus: 3 })
     expect(useStore().epeData).not.toHaveProperty('password')
@@ -161,7 +159,7 @@ describe('reloading an ended session', () => {
     const { errorWatch, root } = view()
     await errorWatch({ data: failed(1003, { code: 1003 }, 'Point'), reload })
     await root().trigger('click')
-    await vi.waitFor(() => expect(toasts()).toEqual([text]))
+    await waitFor(() => expect(toasts()).toEqual([text]))
     expect(root().text()).toContain('加载失败，请点击页重试')
     expect(reload).not.toHaveBeenCalled()
     expect(useStore().ssoData).toBeFalsy()
@@ -180,7 +178,7 @@ describe('an unregistered pharmacy', () => {
   it('keeps the customer for the registration page and replaces the page with it', async () => {
     const { errorWatch } = view()
     await errorWatch({ data: failed(500, { code: 500, message: '该客户未激活注册' }, 'Prescription') })
-    await vi.waitFor(() => expect(topPage()?.route).toBe('pages/prescription/perfect/perfect'))
+    await waitFor(() => expect(topPage()?.route).toBe('pages/prescription/perfect/perfect'))
     expect(routes()).toEqual(['pages/prescription/perfect/perfect'])
     expect(topPage()?.options).toEqual({ checkStatus: '3' })
     expect(useStore().eprescribingInfo).toEqual({ name: '康宁大药房', uid: 'demo' })

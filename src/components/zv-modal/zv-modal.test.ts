@@ -4,7 +4,7 @@ import { nextTick } from 'vue'
 import ZvModal from './zv-modal.vue'
 import type { ModalOptions } from '@/types/frame'
 import { useStore } from '@/store'
-import * as ui from '@/platform/ui'
+import { shownToasts, toasts } from '@/test/pageKit'
 
 type ModalVm = { showModal(o: ModalOptions): void; show(): void; hide(): void }
 
@@ -18,9 +18,7 @@ async function open(options: ModalOptions, props: Record<string, unknown> = {}) 
 const shown = (w: { find(selector: string): { exists(): boolean } }) => w.find('.zv-modal').exists()
 
 describe('zv-modal', () => {
-  let toast: ReturnType<typeof vi.spyOn>
   beforeEach(() => {
-    toast = vi.spyOn(ui, 'showToast').mockImplementation(() => undefined)
   })
 
   describe('a verified input', () => {
@@ -39,7 +37,7 @@ describe('zv-modal', () => {
       const w = await open({ confirmText: '确定', input: { title: '数量', keyboard, verify: true, value: '' }, complete })
       await w.find('input').setValue(text)
       await w.find('.zv-modal__button--confirm').trigger('click')
-      expect(toast).toHaveBeenCalledWith({ title: message, icon: 'none' })
+      expect(shownToasts()).toContainEqual({ title: message, icon: 'none' })
       expect(complete).not.toHaveBeenCalled()
       expect(shown(w)).toBe(true)
       expect((w.find('input').element as HTMLInputElement).value).toBe(text)
@@ -76,7 +74,7 @@ describe('zv-modal', () => {
       const complete = vi.fn()
       const w = await open({ cancelText: '取消', input: { title: '数量', verify: true }, complete })
       await w.find('.zv-modal__button--cancel').trigger('click')
-      expect(toast).not.toHaveBeenCalled()
+      expect(toasts()).toEqual([])
       expect(complete).toHaveBeenCalledWith({ confirm: false, value: undefined })
     })
 
@@ -84,7 +82,7 @@ describe('zv-modal', () => {
       const w = await open({ confirmText: '确定', input: { title: '名称', verify: true }, complete: vi.fn() })
       await w.find('.zv-modal__button--confirm').trigger('click')
       expect(w.emitted('confirm')).toHaveLength(1)
-      expect(toast).toHaveBeenCalledWith({ title: '名称不能为空', icon: 'none' })
+      expect(shownToasts()).toContainEqual({ title: '名称不能为空', icon: 'none' })
     })
 
     it('limits the text to maxLength', async () => {
@@ -125,7 +123,7 @@ describe('zv-modal', () => {
     it('without complete closes and checks nothing', async () => {
       const w = await open({ confirmText: '确定', input: { title: '名称', verify: true } })
       await w.find('.zv-modal__button--confirm').trigger('click')
-      expect(toast).not.toHaveBeenCalled()
+      expect(toasts()).toEqual([])
       expect(w.emitted('confirm')![0]).toEqual([{ confirm: true }])
       expect(shown(w)).toBe(false)
     })

@@ -8,6 +8,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { settings } from '@/settings'
 import { server } from '@/test/server'
 import { logInAs, recordRequests } from '@/test/sessionKit'
+import { waitFor } from '@/test/pageKit'
 import type { PaySheetOptions, PayWay } from '@/types/payment'
 import ZvPayer from './zv-payer.vue'
 
@@ -152,7 +153,7 @@ describe('paying', () => {
     expect(rows()[0].text()).toContain('当前设备不支持')
     await pay()
     expect(log.map((r) => r.url.split('/').pop())).toEqual(['requestDiSanFangPay'])
-    await vi.waitFor(() => expect(app).toHaveBeenCalled())
+    await waitFor(() => expect(app).toHaveBeenCalled())
     expect(app.mock.calls[0][0]).toMatch(/^alipays:\/\/platformapi\/startapp\?/)
   })
 

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import ZvPrescriptionModal from './zv-prescription-modal.vue'
 import { createFakeBridge, resetBridge, setBridge, type FakeBridge } from '@/platform/bridge'
-import * as ui from '@/platform/ui'
 import type { PrescriptionModalInfo } from '@/types/session'
+import { shownToasts, toasts } from '@/test/pageKit'
 
 const info = { account: 'rx001', password: 'Pw#123', msg: '', url: 'https://www.quendra.example.com' }
 
@@ -13,11 +13,9 @@ function card(modalType: string, modalInfo: PrescriptionModalInfo = info) {
 
 describe('zv-prescription-modal', () => {
   let bridge: FakeBridge
-  let toast: ReturnType<typeof vi.spyOn>
   beforeEach(() => {
     bridge = createFakeBridge()
     setBridge(bridge)
-    toast = vi.spyOn(ui, 'showToast').mockImplementation(() => undefined)
   })
   afterEach(() => resetBridge())
 
@@ -55,7 +53,7 @@ describe('zv-prescription-modal', () => {
     expect(bridge.calls.find((c) => c.method === 'setClipboardData')?.args).toEqual([
       'Quendra账号：rx001\nQuendra密码：Pw#123\n登录地址：https://www.quendra.example.com',
     ])
-    expect(toast).toHaveBeenCalledWith({ title: '账号信息已复制', icon: 'none' })
+    expect(shownToasts()).toContainEqual({ title: '账号信息已复制', icon: 'none' })
     expect(w.emitted('close')).toBeUndefined()
   })
 
@@ -66,7 +64,7 @@ describe('zv-prescription-modal', () => {
     await w.find('.pres-modal__button--copy').trigger('click')
     await flushPromises()
     expect(refusing.calls[0].args).toEqual(['Quendra账号：\nQuendra密码：\n登录地址：'])
-    expect(toast).not.toHaveBeenCalled()
+    expect(toasts()).toEqual([])
   })
 
   it('closes from the dimmed area and the ×, never from the card body', async () => {

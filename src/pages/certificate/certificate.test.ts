@@ -1,21 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
 import { createFakeBridge, resetBridge, setBridge, type FakeBridge } from '@/platform/bridge'
 import { navigateTo } from '@/platform/nav'
-import { showToast } from '@/platform/ui'
 import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { recordRequests } from '@/test/sessionKit'
+import { shownToasts } from '@/test/pageKit'
 import type { CertificateEntry } from '@/types/home'
 import { API_URL } from '@/utils/service'
 import CertificatePage from './certificate.vue'
-
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-}))
 
 const CERTS = 'pages/certificate/certificate'
 const PDF = `${API_URL}/files/licence.pdf?v=2`
@@ -27,7 +22,6 @@ let host: VueWrapper
 let bridge: FakeBridge
 
 beforeEach(async () => {
-  vi.mocked(showToast).mockClear()
   bridge = createFakeBridge()
   setBridge(bridge)
   host = mountPages({ 'pages/index/index': HomePage, [CERTS]: CertificatePage }, ['pages/web/web'])
@@ -84,7 +78,7 @@ describe('certificate list', () => {
     server.use(mock.get(`${API_URL}/files/licence.pdf`, answer))
     await openList([{ name: '药品经营许可证', sentUrl: PDF }])
     await tapRow(0)
-    expect(showToast).toHaveBeenCalledWith({ title: '下载失败', icon: 'none' })
+    expect(shownToasts()).toContainEqual({ title: '下载失败', icon: 'none' })
     expect(bridge.calls.some((c) => c.method === 'openDocument')).toBe(false)
   })
 

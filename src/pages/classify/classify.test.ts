@@ -3,6 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
 import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
+import { onPage } from '@/test/pageKit'
 import type { CategoryNode } from '@/types/home'
 import { API_URL } from '@/utils/service'
 import ClassifyPage from './classify.vue'
@@ -45,7 +46,7 @@ async function openTab(): Promise<void> {
   await flushPromises()
 }
 
-const view = () => host.find(`[data-page="${CLASSIFY}"]`)
+const { view } = onPage(CLASSIFY)
 const selected = () => view().find('[data-selected="true"]').text()
 const right = () => view().find('[data-test="right"]')
 

@@ -1,15 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createFakeBridge, resetBridge, setBridge, type FakeBridge } from '@/platform/bridge'
-import { showToast } from '@/platform/ui'
 import { settings } from '@/settings'
 import { launch, mountPages, unmountPages } from '@/test/mountPages'
+import { shownToasts, waitFor } from '@/test/pageKit'
 import ContactPage from './contact.vue'
-
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-}))
 
 const CONTACT = 'pages/contact/contact'
 
@@ -17,7 +12,6 @@ let host: VueWrapper
 let bridge: FakeBridge
 
 beforeEach(async () => {
-  vi.mocked(showToast).mockClear()
   bridge = createFakeBridge()
   setBridge(bridge)
   host = mountPages({ [CONTACT]: ContactPage })
@@ -45,14 +39,14 @@ describe('contact page', () => {
   it('says why when the phone has no WeChat to hold the conversation', async () => {
     bridge.providers = []
     await tapContact()
-    expect(showToast).toHaveBeenCalledWith({ title: '无法调起微信，请检查是否已安装微信客户端', icon: 'none' })
+    expect(shownToasts()).toContainEqual({ title: '无法调起微信，请检查是否已安装微信客户端', icon: 'none' })
   })
 
   it('offers the hotline on a device without mini programs, and calls nobody when cancelled', async () => {
     bridge.missing.add('miniProgram')
     await tapContact()
     const dialog = () => document.querySelector<HTMLElement>('.app-system-modal:not([style*="display: none"])')
-    await vi.waitFor(() => expect(dialog()?.querySelector('.van-dialog__message')?.textContent).toBe(settings().HOTLINE))
+    await waitFor(() => expect(dialog()?.querySelector('.van-dialog__message')?.textContent).toBe(settings().HOTLINE))
     expect(dialog()?.querySelector('.van-dialog__header')?.textContent).toBe('客服热线')
     dialog()!.querySelector<HTMLElement>('.van-dialog__cancel')!.click()
     await flushPromises()

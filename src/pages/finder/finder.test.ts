@@ -4,16 +4,11 @@ import { strToU8, zipSync } from 'fflate'
 import { http as mock, HttpResponse } from 'msw'
 import { BridgeError, createFakeBridge, NOT_SUPPORTED, resetBridge, setBridge, type FakeBridge } from '@/platform/bridge'
 import { buildUrl, reLaunch } from '@/platform/nav'
-import { showToast } from '@/platform/ui'
 import { launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
+import { shownToasts, toasts } from '@/test/pageKit'
 import { fileEntry } from './fileEntry'
 import FinderPage from './finder.vue'
-
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-}))
 
 const FINDER = 'pages/finder/finder'
 
@@ -43,7 +38,6 @@ const row = (name: string) => rows().find((r) => r.find('.finder__name').text() 
 const calls = (method: string) => bridge.calls.filter((c) => c.method === method).map((c) => c.args[0])
 
 beforeEach(() => {
-  vi.mocked(showToast).mockClear()
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   bridge = createFakeBridge()
   setBridge(bridge)
@@ -98,7 +92,7 @@ describe('file viewer', () => {
     bridge.openDocument = vi.fn(() => Promise.reject(new BridgeError('openDocument:fail')))
     await row('plan.docx').find('[data-test="view"]').trigger('click')
     await flushPromises()
-    expect(showToast).toHaveBeenCalledWith({ title: '文档打开失败', icon: 'none' })
+    expect(shownToasts()).toContainEqual({ title: '文档打开失败', icon: 'none' })
   })
 
   it('shares a file to a chat and only logs a failure', async () => {
@@ -107,7 +101,7 @@ describe('file viewer', () => {
     await row('notes.txt').find('[data-test="share"]').trigger('click')
     await flushPromises()
     expect(bridge.share).toHaveBeenCalledWith(expect.objectContaining({ provider: 'weixin', scene: 'WXSceneSession', title: 'notes.txt' }))
-    expect(showToast).not.toHaveBeenCalled()
+    expect(toasts()).toEqual([])
     expect(console.log).toHaveBeenCalledWith('finder: 分享失败', 'notes.txt', expect.any(BridgeError))
   })
 
@@ -126,13 +120,13 @@ describe('file viewer', () => {
   ])('says "文档解压失败" and lists nothing when %s', async (_name, path) => {
     server.use(mock.get(`${location.origin}/files/broken.zip`, () => new HttpResponse('not a zip')))
     await openFinder(path())
-    expect(showToast).toHaveBeenCalledWith({ title: '文档解压失败', icon: 'none' })
+    expect(shownToasts()).toContainEqual({ title: '文档解压失败', icon: 'none' })
     expect(rows()).toHaveLength(0)
   })
 
   it('says why an archive beyond the limits was refused, in the message and where the list would be', async () => {
     await openFinder(serveArchive('many.zip', Array.from({ length: 2001 }, (_, i) => `f${i}.txt`)))
-    expect(showToast).toHaveBeenCalledWith({ title: '文件数量超过2000个，无法解压', icon: 'none' })
+    expect(shownToasts()).toContainEqual({ title: '文件数量超过2000个，无法解压', icon: 'none' })
     expect(rows()).toHaveLength(0)
     expect(host.find('[data-test="empty"]').text()).toBe('文件数量超过2000个，无法解压')
   })

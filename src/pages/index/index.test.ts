@@ -6,7 +6,6 @@ import { createFakeBridge, resetBridge, setBridge } from '@/platform/bridge'
 import { emit } from '@/platform/events'
 import { getCurrentPages, getOpenerEventChannel, switchTab } from '@/platform/nav'
 import { getStorageSync } from '@/platform/storage'
-import * as ui from '@/platform/ui'
 import { useStore } from '@/store'
 import type { HomeModel, SuspendInfo } from '@/types/home'
 import type { Numeric } from '@/types/order'
@@ -15,6 +14,7 @@ import { API_URL } from '@/utils/service'
 import { currentPage, launchTab, mountPages, nextPaint, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests } from '@/test/sessionKit'
+import { onPage, shownToasts, toasts, waitFor } from '@/test/pageKit'
 import { demoDate } from '@demo/dates'
 import HomePage from './index.vue'
 
@@ -72,7 +72,7 @@ async function showAgain(): Promise<void> {
   await flushPromises()
 }
 
-const view = () => host.find(`[data-page="${HOME}"]`)
+const { view } = onPage(HOME)
 const tap = async (selector: string, at = 0) => {
   await view().findAll(selector)[at].trigger('click')
   await flushPromises()
@@ -81,7 +81,6 @@ const indexCalls = (log: ReturnType<typeof recordRequests>) => log.filter((r) =>
 
 beforeEach(() => {
   certificates.length = 0
-  vi.spyOn(ui, 'showToast').mockImplementation(() => undefined)
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   answerSuspend({})
 })
@@ -196,13 +195,13 @@ describe('menu', () => {
     answerHome({ ...entries(10), eprescribingInfo: { isOutOfDate: true } })
     await openHome()
     await tap('[data-test="menu"]')
-    expect(ui.showToast).toHaveBeenCalledWith({ title: '您的证照已过期，无法使用该服务，请更新证照后再使用。', icon: 'none' })
+    expect(shownToasts()).toContainEqual({ title: '您的证照已过期，无法使用该服务，请更新证照后再使用。', icon: 'none' })
 
     answerHome(entries(10))
     await showAgain()
     await tap('[data-test="menu"]')
     expect(getCurrentPages().map((p) => p.route)).toEqual([HOME])
-    expect(ui.showToast).toHaveBeenCalledTimes(1)
+    expect(toasts()).toHaveLength(1)
   })
 })
 
@@ -411,7 +410,7 @@ describe('other entries', () => {
     await openHome()
     await tap('[data-test="scan"]')
     expect(getCurrentPages()).toHaveLength(1)
-    expect(ui.showToast).not.toHaveBeenCalled()
+    expect(toasts()).toEqual([])
   })
 })
 
@@ -428,7 +427,7 @@ describe('loading', () => {
     await openHome()
     expect(view().find('[data-test="end"]').exists()).toBe(false)
     release()
-    await vi.waitFor(() => expect(view().find('[data-test="end"]').text()).toContain('我们是有底线的'))
+    await waitFor(() => expect(view().find('[data-test="end"]').text()).toContain('我们是有底线的'))
   })
 
   it('turns the banners only while the page shows', async () => {

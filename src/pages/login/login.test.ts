@@ -5,7 +5,6 @@ import { http, HttpResponse } from 'msw'
 import { buildUrl, getCurrentPages, getOpenerEventChannel, navigateBack, navigateTo, type EventChannel } from '@/platform/nav'
 import { on } from '@/platform/events'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import * as ui from '@/platform/ui'
 import { API_URL } from '@/utils/service'
 import { decrypt } from '@/utils/utils'
 // The page loads the Mall API with its first login; loaded here, a tap's answer arrives within one flush.
@@ -13,6 +12,7 @@ import '@/api/mall'
 import { USERLIST } from '@/utils/savedAccounts'
 import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
+import { shownToasts, waitFor } from '@/test/pageKit'
 import type { UserInfo } from '@/types/session'
 import type { LoginForm } from '@/types/account'
 import { DEMO_ACCOUNT, PHONE_ACCOUNT, WRONG_LOGIN_MESSAGE } from '@demo/fixtures/accounts'
@@ -52,7 +52,6 @@ async function agreeAndLogin() {
 }
 
 beforeEach(() => {
-  vi.spyOn(ui, 'showToast').mockImplementation(() => undefined)
   phoneChannel = null
   host = mountPages({ [LOGIN]: Login, 'pages/user/phone/phone': PhoneProbe }, OTHERS)
 })
@@ -125,7 +124,7 @@ describe('logging in', () => {
     expect(decrypt(user.euid)).toBe(DEMO_ACCOUNT.account)
     expect(routes()).toEqual(['pages/index/index'])
     expect(broadcast).toHaveBeenCalledTimes(1)
-    expect(ui.showToast).toHaveBeenCalledWith({ title: '登录成功', icon: 'success' })
+    expect(shownToasts()).toContainEqual({ title: '登录成功', icon: 'success' })
     const stored = localStorage.getItem(USERLIST)!
     expect(stored).toContain(DEMO_ACCOUNT.account)
     expect(stored).not.toContain(DEMO_ACCOUNT.password)
@@ -169,7 +168,7 @@ describe('logging in', () => {
     expect(form).toEqual({ account: PHONE_ACCOUNT.account, password: PHONE_ACCOUNT.password, phone: PHONE_ACCOUNT.cellPhone })
 
     phoneChannel!.emit('saveList', form)
-    await vi.waitFor(() => expect(localStorage.getItem(USERLIST)).toContain(PHONE_ACCOUNT.cellPhone))
+    await waitFor(() => expect(localStorage.getItem(USERLIST)).toContain(PHONE_ACCOUNT.cellPhone))
     expect(localStorage.getItem(USERLIST)).not.toContain(PHONE_ACCOUNT.password)
   })
 })
@@ -239,7 +238,7 @@ describe('bind mode', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await fill('second', 'pw')
     await agreeAndLogin()
-    expect(ui.showToast).toHaveBeenCalledWith({ title: '添加成功', icon: 'success' })
+    expect(shownToasts()).toContainEqual({ title: '添加成功', icon: 'success' })
     expect(routes()).toEqual(['pages/index/index', LOGIN])
     vi.advanceTimersByTime(2000)
     await flushPromises()

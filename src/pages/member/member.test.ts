@@ -4,7 +4,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
 import { createFakeBridge, resetBridge, setBridge, type FakeBridge } from '@/platform/bridge'
 import { getOpenerEventChannel, navigateBack, switchTab } from '@/platform/nav'
-import { showLoading, showToast } from '@/platform/ui'
+import { showLoading } from '@/platform/ui'
 import { useStore } from '@/store'
 import type { MemberCenterInfo } from '@/types/member'
 import { API_URL } from '@/utils/service'
@@ -13,9 +13,10 @@ import { MINI_PROGRAM_APPS } from '@/utils/utils'
 import { currentPage, launchTab, mountPages, nextPaint, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests } from '@/test/sessionKit'
+import { onPage, toasts, waitFor } from '@/test/pageKit'
 import MemberPage from './member.vue'
 
-vi.mock('@/platform/ui', async (importOriginal) => ({ ...(await importOriginal<object>()), showToast: vi.fn(), showLoading: vi.fn() }))
+vi.mock('@/platform/ui', async (importOriginal) => ({ ...(await importOriginal<object>()), showLoading: vi.fn() }))
 
 const MEMBER = 'pages/member/member'
 const BLANK = [
@@ -70,7 +71,7 @@ async function openMember(record: MemberCenterInfo | null = BASE): Promise<void>
   await flushPromises()
 }
 
-const view = () => host.find(`[data-page="${MEMBER}"]`)
+const { view } = onPage(MEMBER)
 const text = () => view().text()
 const route = () => currentPage().route
 const rowTitled = (title: string) => view().findAll('[data-test="row"]').find((row) => row.text() === title)!
@@ -89,7 +90,6 @@ const button = async (dialog: ReturnType<typeof frameDialog>, kind: 'cancel' | '
 beforeEach(() => {
   logInAs('demo')
   customers.length = 0
-  vi.mocked(showToast).mockClear()
   vi.mocked(showLoading).mockClear()
   bridge = createFakeBridge()
   setBridge(bridge)
@@ -208,7 +208,7 @@ describe('menu rows', () => {
     await openMember({ ...BASE, eprescribingInfo: { isOutOfDate: true } })
     useStore().setEPEData({ sessionIds: 'kept', checkStatus: 1 })
     await tapRow('电子处方')
-    expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '您的证照已过期，无法使用该服务，请更新证照后再使用。' }))
+    expect(toasts()).toContain('您的证照已过期，无法使用该服务，请更新证照后再使用。')
     expect(useStore().epeData).toEqual({ sessionIds: 'kept', checkStatus: 1 })
     expect(route()).toBe(MEMBER)
   })
@@ -249,9 +249,9 @@ describe('menu rows', () => {
     bridge.missing.add('miniProgram')
     await openMember()
     await view().find('[data-test="chat"]').trigger('click')
-    await vi.waitFor(() => expect(document.querySelector('.app-system-modal .van-dialog__message')?.textContent).toBe(settings().HOTLINE))
+    await waitFor(() => expect(document.querySelector('.app-system-modal .van-dialog__message')?.textContent).toBe(settings().HOTLINE))
     document.querySelector<HTMLElement>('.app-system-modal .van-dialog__confirm')!.click()
-    await vi.waitFor(() => expect(bridge.calls.find((c) => c.method === 'makePhoneCall')?.args).toEqual([settings().HOTLINE.replace(/\s/g, '')]))
+    await waitFor(() => expect(bridge.calls.find((c) => c.method === 'makePhoneCall')?.args).toEqual([settings().HOTLINE.replace(/\s/g, '')]))
     expect(bridge.calls.some((c) => c.method === 'launchMiniProgram')).toBe(false)
   })
 })
@@ -309,7 +309,7 @@ describe('find-goods dialog', () => {
     const log = recordRequests()
     await type(values)
     await button(formDialog(), 'confirm')
-    expect(vi.mocked(showToast).mock.calls.map(([o]) => (o as { title: string }).title)).toEqual([message])
+    expect(toasts()).toEqual([message])
     expect(log).toHaveLength(0)
     expect(foundDialog().exists()).toBe(true)
   })
@@ -319,7 +319,7 @@ describe('find-goods dialog', () => {
     const log = recordRequests()
     await type({ ...FULL, quantity })
     await button(formDialog(), 'confirm')
-    expect(vi.mocked(showToast).mock.calls.map(([o]) => (o as { title: string }).title)).toEqual(['请填写正确的所需数量'])
+    expect(toasts()).toEqual(['请填写正确的所需数量'])
     expect(log).toHaveLength(0)
     expect(foundDialog().exists()).toBe(true)
   })

@@ -1,17 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
 import { createFakeBridge, NOT_SUPPORTED, resetBridge, setBridge } from '@/platform/bridge'
 import { getStorageSync } from '@/platform/storage'
-import { showToast } from '@/platform/ui'
 import { settings } from '@/settings'
 import { useStore } from '@/store'
 import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
+import { onPage, tap, toasts, waitFor } from '@/test/pageKit'
 import type { SearchItem } from '@/types/session'
 import SearchPage from './search.vue'
-
-vi.mock('@/platform/ui', async (importOriginal) => ({ ...(await importOriginal<object>()), showToast: vi.fn() }))
 
 const { API_URL } = settings()
 const SEARCH = 'pages/search/search'
@@ -19,17 +17,9 @@ const OPENED = ['pages/product/list/list', 'pages/product/detail/detail', 'pages
 
 let host: VueWrapper
 
-const view = () => host.findAll(`[data-page="${SEARCH}"]`).at(-1)!
-const find = (name: string) => view().find(`[data-test="${name}"]`)
-const findAll = (name: string) => view().findAll(`[data-test="${name}"]`)
+const { view, find, findAll } = onPage(SEARCH)
 const historyTexts = () => findAll('history-item').map((row) => row.text())
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const storedHistory = () => getStorageSync<SearchItem[]>('HISTORY')
-
-async function tap(target: DOMWrapper<Element>): Promise<void> {
-  await target.trigger('click')
-  await flushPromises()
-}
 
 async function type(text: string): Promise<void> {
   const field = view().find('[data-test="field"] input')
@@ -48,7 +38,6 @@ async function openSearch(): Promise<void> {
 }
 
 beforeEach(() => {
-  vi.mocked(showToast).mockClear()
   host = mountPages({ [SEARCH]: SearchPage }, OPENED)
 })
 
@@ -246,7 +235,7 @@ describe('suggestions', () => {
     const { release } = holdAnswerTo('布')
     await type('布')
     await type('布洛芬')
-    await vi.waitFor(() => expect(firstMark()).toBe('布洛芬'))
+    await waitFor(() => expect(firstMark()).toBe('布洛芬'))
     release()
     await flushPromises()
     expect(firstMark()).toBe('布洛芬')
@@ -260,7 +249,7 @@ describe('suggestions', () => {
     await type('布')
     await type('布洛')
     await type('布')
-    await vi.waitFor(() => expect(firstMark()).toBe('布'))
+    await waitFor(() => expect(firstMark()).toBe('布'))
     await type('布洛')
     await act()
     release()

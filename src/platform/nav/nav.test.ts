@@ -29,6 +29,7 @@ import {
   type PageRow,
 } from '@/platform/nav'
 import { hideToast } from '@/platform/ui'
+import { waitFor } from '@/test/pageKit'
 
 const log: string[] = []
 const received: Record<string, unknown[]> = {}
@@ -196,7 +197,7 @@ describe('page stack operations', () => {
       expect(visible()).toEqual(['pages/a/a'])
       await navigateBack()
       expect(visible()).toEqual(['pages/member/member'])
-      await vi.waitFor(() => expect(visible()).toEqual(['pages/index/index', 'pages/member/member']))
+      await waitFor(() => expect(visible()).toEqual(['pages/index/index', 'pages/member/member']))
       expect(home().attributes('aria-hidden')).toBe('true')
     })
   })
@@ -284,7 +285,7 @@ describe('page stack operations', () => {
       expect(routes()).toEqual(['pages/login/login', 'pages/a/a'])
       expect(visible()).toEqual(['pages/a/a'])
       expect(log.filter((l) => l.startsWith('unload'))).toEqual([])
-      await vi.waitFor(() => expect(toasts()).toEqual(['网络异常，请稍后重试']))
+      await waitFor(() => expect(toasts()).toEqual(['网络异常，请稍后重试']))
 
       await go()
       expect(fetches).toBe(2)
@@ -454,7 +455,7 @@ describe('hash mirroring and the back key', () => {
     await navigateTo(buildUrl('/pages/a/a', { code: 'A1' }))
     expect(location.hash).toBe('#/pages/a/a?code=A1')
     history.back()
-    await vi.waitFor(() => expect(routes()).toEqual(['pages/login/login']))
+    await waitFor(() => expect(routes()).toEqual(['pages/login/login']))
     expect(location.hash).toBe('#/pages/login/login')
   })
 
@@ -496,7 +497,7 @@ describe('whether a page has an opener', () => {
     startHistory()
     location.hash = '#/pages/asker/asker'
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
-    await vi.waitFor(() => expect(routes()).toEqual(['pages/login/login', 'pages/asker/asker']))
+    await waitFor(() => expect(routes()).toEqual(['pages/login/login', 'pages/asker/asker']))
     expect(received.opener).toEqual([false])
   })
 })

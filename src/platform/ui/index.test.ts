@@ -9,6 +9,7 @@ import {
   showToast,
   type ActionSheetResult,
 } from './index'
+import { waitFor } from '@/test/pageKit'
 
 /** Lets the dialog render, close and report (its close is reported on a timer). */
 async function settle(): Promise<void> {
@@ -89,7 +90,7 @@ describe('showActionSheet', () => {
     await settle()
     expect(seen.outcome).toEqual({ tapIndex: 0 })
     // the sheet leaves after its closing transition
-    await vi.waitFor(() => expect(visible('.van-action-sheet')).toHaveLength(0))
+    await waitFor(() => expect(visible('.van-action-sheet')).toHaveLength(0))
   })
 })
 

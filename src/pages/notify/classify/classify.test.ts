@@ -6,6 +6,7 @@ import { settings } from '@/settings'
 import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests } from '@/test/sessionKit'
+import { onPage } from '@/test/pageKit'
 import { demoDate } from '@demo/dates'
 import ClassifyPage from './classify.vue'
 
@@ -16,8 +17,7 @@ const REMIND = `${API_URL}/interface/point/remind`
 
 let host: VueWrapper
 
-const view = () => host.findAll(`[data-page="${CLASSIFY}"]`).at(-1)!
-const find = (name: string) => view().find(`[data-test="${name}"]`)
+const { find } = onPage(CLASSIFY)
 
 beforeEach(() => {
   logInAs()

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
 import ZvRefreshList from '@/components/zv-refresh-list/zv-refresh-list.vue'
 import { navigateBack, navigateTo } from '@/platform/nav'
@@ -9,6 +9,7 @@ import { useStore } from '@/store'
 import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests } from '@/test/sessionKit'
+import { onPage, tap } from '@/test/pageKit'
 import type { ArrivalNotice, PointsNoticeLists } from '@/types/home'
 import { demoDate } from '@demo/dates'
 import ListPage from './list.vue'
@@ -21,17 +22,12 @@ const OPENED = ['pages/index/index', 'pages/product/detail/detail', 'pages/point
 
 let host: VueWrapper
 
-const view = () => host.findAll(`[data-page="${LIST}"]`).at(-1)!
+const { view } = onPage(LIST)
 const rows = () => view().findAll('[data-test="row"]')
 const rowWith = (text: string) => rows().find((row) => row.text().includes(text))!
 const deleteOf = (text: string) => view().findAll('.van-swipe-cell').find((cell) => cell.text().includes(text))!.find('[data-test="delete"]')
 const unread = () => rows().map((row) => row.find('[data-test="unread"]').exists())
 const storedMarks = () => getStorageSync<unknown[]>('READCODE')
-
-async function tap(target: DOMWrapper<Element>): Promise<void> {
-  await target.trigger('click')
-  await flushPromises()
-}
 
 /** The pull-to-refresh list asking for its page n (1 is a pull-down). */
 async function listAsks(n: number): Promise<void> {

@@ -7,6 +7,7 @@ import { settings } from '@/settings'
 import { mountPages, launch, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests } from '@/test/sessionKit'
+import { onPage, shownToasts } from '@/test/pageKit'
 import type { PointsAddress, PointsGift } from '@/types/points'
 import AddressPage from '@/pages/user/address/address.vue'
 import ResultPage from '@/pages/points/result/result.vue'
@@ -31,7 +32,7 @@ function answerSubmit(reply: () => Response) {
   server.use(mock.post(`${POINT_URL}/store/carts/submit`, reply))
 }
 
-const view = () => host.find(`[data-page="${PAGE}"]`)
+const { view } = onPage(PAGE)
 const field = () => view().find<HTMLInputElement>('[data-test="field"]')
 const total = () => view().find('[data-test="total"]').text()
 const modalText = () => document.body.querySelector('.zv-modal__content')?.textContent ?? ''
@@ -57,7 +58,6 @@ async function type(text: string) {
 
 beforeEach(async () => {
   logInAs('demo')
-  vi.spyOn(ui, 'showToast')
   host = mountPages({ [PAGE]: CheckPage, [RESULT]: ResultPage, [ADDRESS]: AddressPage }, ['pages/index/index'])
   await launch('/pages/index/index')
 })
@@ -84,7 +84,7 @@ describe('exchange form', () => {
     await type('25')
     expect(field().element.value).toBe('20')
     expect(total()).toBe('1000')
-    expect(ui.showToast).toHaveBeenLastCalledWith({ title: '数量输入错误，已为您修改为10的倍数', icon: 'none' })
+    expect(shownToasts().at(-1)).toEqual({ title: '数量输入错误，已为您修改为10的倍数', icon: 'none' })
     await view().find('[data-test="add"]').trigger('click')
     await view().find('[data-test="add"]').trigger('click')
     expect(field().element.value).toBe('30')
@@ -173,7 +173,7 @@ describe('submitting', () => {
     answerForm({ addessList: [] })
     await open()
     await view().find('[data-test="submit"]').trigger('click')
-    expect(ui.showToast).toHaveBeenLastCalledWith({ title: '收货地址不能为空，请联系客服添加收货地址', icon: 'none' })
+    expect(shownToasts().at(-1)).toEqual({ title: '收货地址不能为空，请联系客服添加收货地址', icon: 'none' })
   })
 
   it('sends gift, address and quantity and opens the result with the outcome', async () => {
@@ -241,7 +241,7 @@ describe('submitting', () => {
     await open()
     await view().find('[data-test="submit"]').trigger('click')
     await flushPromises()
-    expect(ui.showToast).toHaveBeenLastCalledWith({ title: ' 兑换失败，请重试', icon: 'none' })
+    expect(shownToasts().at(-1)).toEqual({ title: ' 兑换失败，请重试', icon: 'none' })
     expect(ui.isLoadingShown()).toBe(false)
   })
 })

@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/nav'
-import * as ui from '@/platform/ui'
 import { settings } from '@/settings'
 import { mountPages, launch, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests } from '@/test/sessionKit'
+import { onPage, shownToasts } from '@/test/pageKit'
 import type { PointsGift } from '@/types/points'
 import IndexPage from './index.vue'
 
@@ -30,7 +30,7 @@ function answerGifts(pages: PointsGift[][], pointAmount = 300) {
   )
 }
 
-const view = () => host.find(`[data-page="${PAGE}"]`)
+const { view } = onPage(PAGE)
 const gifts = () => view().findAll('[data-test="gift"]')
 const sorts = () => view().findAll('[data-test="sort"]')
 const top = () => getCurrentPages().at(-1)!
@@ -42,7 +42,6 @@ async function open() {
 
 beforeEach(async () => {
   logInAs('demo')
-  vi.spyOn(ui, 'showToast')
   host = mountPages({ [PAGE]: IndexPage }, ['pages/index/index', CHECK, DETAIL])
   await launch('/pages/index/index')
 })
@@ -138,7 +137,7 @@ describe('exchange tap', () => {
     await flushPromises()
     expect(top().route).toBe(route)
     if (route === CHECK) expect(top().options).toEqual({ code: '1' })
-    if (toast) expect(ui.showToast).toHaveBeenLastCalledWith({ title: toast, icon: 'none' })
+    if (toast) expect(shownToasts().at(-1)).toEqual({ title: toast, icon: 'none' })
   })
 
   it.each([
@@ -151,7 +150,7 @@ describe('exchange tap', () => {
     expect(button.text()).toBe(label)
     await button.trigger('click')
     await flushPromises()
-    expect(ui.showToast).toHaveBeenLastCalledWith({ title: toast, icon: 'none' })
+    expect(shownToasts().at(-1)).toEqual({ title: toast, icon: 'none' })
     expect(top().route).toBe(DETAIL)
     expect(top().options).toEqual({ code: '1' })
   })

@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
 import { getCurrentPages, navigateTo } from '@/platform/nav'
-import * as ui from '@/platform/ui'
 import { API_URL } from '@/utils/service'
 import { settings } from '@/settings'
 import { mountPages, launch, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs } from '@/test/sessionKit'
+import { onPage, shownToasts } from '@/test/pageKit'
 import type { PointsGift } from '@/types/points'
 import ProductPage from './product.vue'
 
@@ -23,7 +23,7 @@ function answerGift(data: object | null) {
   server.use(mock.get(`${POINT_URL}/store/pointProduct/id=7`, () => HttpResponse.json({ code: 200, data })))
 }
 
-const view = () => host.find(`[data-page="${PAGE}"]`)
+const { view } = onPage(PAGE)
 const top = () => getCurrentPages().at(-1)!
 
 async function open() {
@@ -33,7 +33,6 @@ async function open() {
 
 beforeEach(async () => {
   logInAs('demo')
-  vi.spyOn(ui, 'showToast')
   host = mountPages({ [PAGE]: ProductPage }, ['pages/index/index', CHECK, WEB])
   await launch('/pages/index/index')
 })
@@ -62,7 +61,7 @@ describe('gift detail', () => {
     await flushPromises()
     expect(top().route).toBe(route)
     if (route === CHECK) expect(top().options).toEqual({ code: '7' })
-    else expect(ui.showToast).toHaveBeenLastCalledWith({ title: '您的积分不足以兑换此礼品', icon: 'none' })
+    else expect(shownToasts().at(-1)).toEqual({ title: '您的积分不足以兑换此礼品', icon: 'none' })
   })
 
   it('shows the reason on a grey button that does nothing', async () => {

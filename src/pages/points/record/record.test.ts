@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
 import { getCurrentPages, navigateTo } from '@/platform/nav'
-import * as ui from '@/platform/ui'
 import { settings } from '@/settings'
 import { launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests } from '@/test/sessionKit'
+import { onPage, shownToasts } from '@/test/pageKit'
 import type { PointsExchangeOrder } from '@/types/points'
 import RecordPage from './record.vue'
 
@@ -15,7 +15,7 @@ const PAGE = 'pages/points/record/record'
 const GIFT = 'pages/points/product/product'
 let host: VueWrapper
 
-const view = () => host.find(`[data-page="${PAGE}"]`)
+const { view } = onPage(PAGE)
 const orders = () => view().findAll('[data-test="order"]')
 const tabs = () => view().findAll('[data-test="tab"]')
 const button = (order: number, label: string) =>
@@ -89,11 +89,10 @@ describe('exchange records', () => {
     ['the gift name', (o: number) => orders()[o].find('[data-test="name"]')],
   ])('%s opens the gift while it is offered and refuses once it is not', async (_, target) => {
     answerOrders([order({ code: 'A', status: 1, productId: 7 }), order({ code: 'B', status: 0 })])
-    const toast = vi.spyOn(ui, 'showToast')
     await open()
     await target(1).trigger('click')
     await flushPromises()
-    expect(toast).toHaveBeenCalledWith({ title: '该礼品已下架，不可兑换', icon: 'none' })
+    expect(shownToasts()).toContainEqual({ title: '该礼品已下架，不可兑换', icon: 'none' })
     expect(getCurrentPages().at(-1)?.route).toBe(PAGE)
     await target(0).trigger('click')
     await flushPromises()
@@ -145,12 +144,11 @@ describe('exchange records', () => {
   ])('logistics with %s give the toast and leave the error view alone', async (_, reply) => {
     answerLogistics(reply)
     answerOrders([order()])
-    const toast = vi.spyOn(ui, 'showToast')
     await open()
     await button(0, '查看物流').trigger('click')
     await flushPromises()
     await flushPromises()
-    expect(toast).toHaveBeenCalledWith({ title: '暂无物流信息', icon: 'none' })
+    expect(shownToasts()).toContainEqual({ title: '暂无物流信息', icon: 'none' })
     expect(document.body.querySelector('[data-test="step"]')).toBeNull()
     expect(view().text()).not.toContain('请求错误')
   })

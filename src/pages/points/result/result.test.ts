@@ -3,6 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { buildUrl, getCurrentPages, navigateTo } from '@/platform/nav'
 import { mountPages, launch, unmountPages } from '@/test/mountPages'
 import { logInAs } from '@/test/sessionKit'
+import { onPage } from '@/test/pageKit'
 import ResultPage from './result.vue'
 
 const PAGE = 'pages/points/result/result'
@@ -11,7 +12,7 @@ const CHECK = 'pages/points/check/check'
 const RECORD = 'pages/points/record/record'
 let host: VueWrapper
 
-const view = () => host.find(`[data-page="${PAGE}"]`)
+const { view } = onPage(PAGE)
 const routes = () => getCurrentPages().map((page) => page.route)
 
 async function open(result: object) {

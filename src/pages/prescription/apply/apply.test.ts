@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
-import * as ui from '@/platform/ui'
 import { settings } from '@/settings'
 import { getCurrentPages } from '@/platform/nav'
 import { launch, mountPages, unmountPages } from '@/test/mountPages'
@@ -12,16 +11,15 @@ import firstFinished from '@/static/prescription/image/main/1-finish.svg'
 import firstSelected from '@/static/prescription/image/main/1-select.svg'
 import thirdAhead from '@/static/prescription/image/main/3-none.svg'
 import { pickFromSheet } from '@/test/actionSheet'
+import { onPage, toasts, waitFor } from '@/test/pageKit'
 
 const PATH = 'pages/prescription/apply/apply'
 const { CFAPI_URL } = settings()
 let host: VueWrapper
-let toast: MockInstance<typeof ui.showToast>
 
-const view = () => host.findAll(`[data-page="${PATH}"]`).at(-1)!
+const { view } = onPage(PATH)
 const field = (name: string) => view().find(`[data-test="${name}"]`)
 const pick = (name: string, index: number) => pickFromSheet(field(name), index)
-const toasts = () => toast.mock.calls.map(([arg]) => (typeof arg === 'string' ? arg : arg.title))
 
 function answerCustomer(extra: Record<string, unknown>): void {
   server.use(
@@ -46,13 +44,11 @@ async function open(): Promise<void> {
 }
 
 beforeEach(() => {
-  toast = vi.spyOn(ui, 'showToast').mockImplementation(() => undefined)
   logInAs('demo')
 })
 
 afterEach(() => {
   vi.useRealTimers()
-  toast.mockRestore()
   unmountPages(host)
 })
 
@@ -93,7 +89,7 @@ describe('patient step', () => {
     await field('patientName').setValue('王')
     expect(view().findAll('[data-test="suggestion"]')).toHaveLength(0)
     await field('patientName').setValue('王小')
-    await vi.waitFor(() => expect(view().findAll('[data-test="suggestion"]')).toHaveLength(2))
+    await waitFor(() => expect(view().findAll('[data-test="suggestion"]')).toHaveLength(2))
     await view().findAll('[data-test="suggestion"]')[0].trigger('click')
     await vi.advanceTimersByTimeAsync(100)
     expect((field('patientIdcard').element as HTMLInputElement).value).toBe('11010519491231002X')

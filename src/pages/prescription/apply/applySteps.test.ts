@@ -15,6 +15,7 @@ import type { ApplyPageHandle } from '@/types/prescriptionApply'
 import ApplyPage from './apply.vue'
 import firstSelected from '@/static/prescription/image/main/1-select.svg'
 import { pickFromSheet } from '@/test/actionSheet'
+import { onPage, toasts } from '@/test/pageKit'
 
 const PATH = 'pages/prescription/apply/apply'
 const MEDICINE = 'pages/prescription/prescribe/search/medicine/medicine'
@@ -32,19 +33,16 @@ const PickerStandIn = defineComponent({
 })
 
 let host: VueWrapper
-let toast: MockInstance<typeof ui.showToast>
 let modal: MockInstance<typeof ui.showModal>
 let sent: Record<string, unknown> | null
 
-const view = () => host.findAll(`[data-page="${PATH}"]`).at(-1)!
+const { view } = onPage(PATH)
 const field = (name: string) => view().find(`[data-test="${name}"]`)
 const pick = (name: string, index: number) => pickFromSheet(field(name), index)
-const toasts = () => toast.mock.calls.map(([arg]) => (typeof arg === 'string' ? arg : arg.title))
 
 beforeEach(async () => {
   sent = null
   pickerInput.length = 0
-  toast = vi.spyOn(ui, 'showToast').mockImplementation(() => undefined)
   modal = vi.spyOn(ui, 'showModal').mockResolvedValue({ confirm: true, cancel: false })
   logInAs('demo')
   server.use(
@@ -112,7 +110,6 @@ afterEach(() => {
   vi.useRealTimers()
   vi.restoreAllMocks()
   resetBridge()
-  toast.mockRestore()
   modal.mockRestore()
   unmountPages(host)
 })

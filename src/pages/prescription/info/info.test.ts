@@ -2,18 +2,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
 import { navigateTo } from '@/platform/nav'
-import { showModal, showToast } from '@/platform/ui'
+import { showModal } from '@/platform/ui'
 import { settings } from '@/settings'
 import { useStore } from '@/store'
 import { launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests } from '@/test/sessionKit'
+import { toasts } from '@/test/pageKit'
 import type { PrescriptionCustomer } from '@/types/prescribe'
 import InfoPage from './info.vue'
 
 vi.mock('@/platform/ui', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
   showModal: vi.fn(),
 }))
 
@@ -41,7 +41,6 @@ async function open(customer: PrescriptionCustomer) {
 }
 
 beforeEach(async () => {
-  vi.mocked(showToast).mockClear()
   vi.mocked(showModal).mockReset()
   logInAs('demo')
   useStore().setEPEData({ sessionIds: 'held', checkStatus: 1 })
@@ -51,7 +50,6 @@ beforeEach(async () => {
 
 afterEach(() => unmountPages(host))
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(([options]) => (typeof options === 'string' ? options : options.title))
 
 describe('pharmacy information', () => {
   it('shows six rows, the region run together before the street, and no switch without the right', async () => {

@@ -2,18 +2,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
 import { buildUrl, navigateTo } from '@/platform/nav'
-import { isLoadingShown, showModal, showToast } from '@/platform/ui'
+import { isLoadingShown, showModal } from '@/platform/ui'
 import { settings } from '@/settings'
 import { useStore } from '@/store'
 import ZvCitypicker from '@/components/zv-citypicker/zv-citypicker.vue'
 import { launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests } from '@/test/sessionKit'
+import { toasts, waitFor } from '@/test/pageKit'
 import PerfectPage from './perfect.vue'
 
 vi.mock('@/platform/ui', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
   showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
 }))
 
@@ -22,7 +22,6 @@ const { CFAPI_URL, QUENDRA_URL } = settings()
 let host: VueWrapper
 
 beforeEach(async () => {
-  vi.mocked(showToast).mockClear()
   vi.mocked(showModal).mockClear()
   host = mountPages({ 'pages/prescription/perfect/perfect': PerfectPage }, ['pages/index/index'])
   await launch('/pages/index/index')
@@ -48,7 +47,6 @@ function chooseRegion(view: View, names: string[]) {
   view.findComponent(ZvCitypicker).vm.$emit('change', { value: names.join(' '), names })
 }
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(([options]) => (typeof options === 'string' ? options : options.title))
 
 describe('a pharmacy not registered yet', () => {
   beforeEach(() => {
@@ -103,7 +101,7 @@ describe('a pharmacy not registered yet', () => {
     await flushPromises()
     expect(isLoadingShown()).toBe(true)
     release()
-    await vi.waitFor(() => expect(useStore().prescriptionModal.modalType).toBe('registerSuccess'))
+    await waitFor(() => expect(useStore().prescriptionModal.modalType).toBe('registerSuccess'))
     expect(log.filter((entry) => entry.url === `${CFAPI_URL}/base/customer/activation`)).toHaveLength(1)
     expect(isLoadingShown()).toBe(false)
   })

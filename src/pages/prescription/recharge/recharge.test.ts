@@ -1,21 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
 import { createFakeBridge, resetBridge, setBridge, type FakeBridge } from '@/platform/bridge'
 import { buildUrl, navigateTo } from '@/platform/nav'
-import { showToast } from '@/platform/ui'
 import { settings } from '@/settings'
 import { useStore } from '@/store'
 import { launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests } from '@/test/sessionKit'
+import { shownToasts, toasts } from '@/test/pageKit'
 import type { YearlyPlan } from '@/types/prescribe'
 import RechargePage from './recharge.vue'
-
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-}))
 
 const { CFAPI_URL } = settings()
 
@@ -23,7 +18,6 @@ let host: VueWrapper
 let bridge: FakeBridge
 
 beforeEach(async () => {
-  vi.mocked(showToast).mockClear()
   bridge = createFakeBridge()
   setBridge(bridge)
   logInAs('demo')
@@ -51,7 +45,6 @@ type View = Awaited<ReturnType<typeof open>>
 
 const chips = (view: View) => view.findAll('[data-test="chip"]')
 const highlighted = (view: View) => chips(view).filter((chip) => chip.classes('recharge__chip--on')).map((chip) => chip.text())
-const toasts = () => vi.mocked(showToast).mock.calls.map(([options]) => (typeof options === 'string' ? options : options.title))
 
 async function pay(view: View) {
   const log = recordRequests()
@@ -78,7 +71,7 @@ describe('recharge without yearly plans', () => {
     expect(await pay(view)).toMatchObject({ orderMoney: 50, orderType: 1, yearlyCount: 0, payWay: 1, uid: 'demo' })
     const payment = bridge.calls.find((call) => call.method === 'requestPayment')!
     expect(payment.args[0]).toMatchObject({ provider: 'wxpay', orderInfo: { prepayid: 'wx1', package: 'Sign=WXPay' } })
-    expect(vi.mocked(showToast)).toHaveBeenLastCalledWith({ title: '支付成功', icon: 'success' })
+    expect(shownToasts().at(-1)).toEqual({ title: '支付成功', icon: 'success' })
   })
 
   it('raises a typed 5 to 10 and pays it', async () => {

@@ -4,6 +4,7 @@ import { http as mock, HttpResponse } from 'msw'
 import { navigateTo } from '@/platform/nav'
 import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
+import { onPage } from '@/test/pageKit'
 import type { BrandEntry } from '@/types/home'
 import { API_URL } from '@/utils/service'
 import BrandPage from './brand.vue'
@@ -38,7 +39,7 @@ async function openZone(): Promise<void> {
   await flushPromises()
 }
 
-const view = () => host.find(`[data-page="${BRAND}"]`)
+const { view } = onPage(BRAND)
 const names = () => view().findAll('[data-test="brand"] .brand__name').map((n) => n.text())
 
 afterEach(() => unmountPages(host))

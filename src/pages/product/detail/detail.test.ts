@@ -2,15 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
 import { navigateBack, navigateTo } from '@/platform/nav'
-import { showToast } from '@/platform/ui'
 import { settings } from '@/settings'
 import { useStore } from '@/store'
 import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests } from '@/test/sessionKit'
+import { onPage, shownToasts as toasts } from '@/test/pageKit'
+import * as posterImages from '@/components/zv-shareImages/posterImages'
 import DetailPage from './detail.vue'
-
-vi.mock('@/platform/ui', async (importOriginal) => ({ ...(await importOriginal<object>()), showToast: vi.fn() }))
 
 const { API_URL } = settings()
 const DETAIL = `${API_URL}/InterfacePortal/productDetail`
@@ -62,7 +61,6 @@ async function openDetail(query: string): Promise<void> {
 }
 
 beforeEach(async () => {
-  vi.mocked(showToast).mockClear()
   logInAs('demo')
   host = mountPages({ [ROUTE]: DetailPage }, [
     'pages/index/index',
@@ -79,10 +77,8 @@ afterEach(() => {
   unmountPages(host)
 })
 
-const view = () => host.findAll(`[data-page="${ROUTE}"]`).at(-1)!
-const find = (test: string) => view().find(`[data-test="${test}"]`)
+const { view, find } = onPage(ROUTE)
 const texts = (test: string) => view().findAll(`[data-test="${test}"]`).map((w) => w.text())
-const toasts = () => vi.mocked(showToast).mock.calls.map(([options]) => options)
 
 async function tap(test: string): Promise<void> {
   await find(test).trigger('click')
@@ -390,6 +386,7 @@ describe('packaging feedback', () => {
 })
 
 it('opens the share poster of the product shown, without a login', async () => {
+  const code = vi.spyOn(posterImages, 'makeQrCode')
   answerDetail({ productdetail: product() })
   await openDetail('code=P1')
   await tap('share')
@@ -397,4 +394,7 @@ it('opens the share poster of the product shown, without a login', async () => {
   const sheet = host.find('[data-test="poster-sheet"]')
   expect(sheet.exists() && sheet.isVisible()).toBe(true)
   expect(toasts()).toEqual([])
+  // The poster's code is made in the background and the drawing follows it: neither may outlive the file.
+  await Promise.allSettled(code.mock.results.map((result) => result.value))
+  await flushPromises()
 })

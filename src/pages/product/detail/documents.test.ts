@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http as mock, HttpResponse } from 'msw'
 import { createFakeBridge, resetBridge, setBridge, type FakeBridge } from '@/platform/bridge'
-import { isLoadingShown, showModal, showToast } from '@/platform/ui'
+import { isLoadingShown, showModal } from '@/platform/ui'
 import { settings } from '@/settings'
 import { server } from '@/test/server'
 import { logInAs } from '@/test/sessionKit'
+import { shownToasts as toasts } from '@/test/pageKit'
 import { documentUrl, openProductDocument } from './documents'
 
 vi.mock('@/platform/ui', async (importOriginal) => ({
   ...(await importOriginal<object>()),
-  showToast: vi.fn(),
   showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
 }))
 
@@ -31,7 +31,6 @@ function answerFile(status: number): void {
 }
 
 beforeEach(() => {
-  vi.mocked(showToast).mockClear()
   vi.mocked(showModal).mockClear()
   asked = []
   bridge = createFakeBridge()
@@ -41,7 +40,6 @@ beforeEach(() => {
 
 afterEach(() => resetBridge())
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(([options]) => options)
 const opened = () => bridge.calls.filter((c) => c.method === 'openDocument')
 
 describe('a product document', () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { List } from 'vant'
 import { http as mock, HttpResponse } from 'msw'
@@ -6,17 +6,15 @@ import { createFakeBridge, resetBridge, setBridge } from '@/platform/bridge'
 import { buildUrl, navigateTo } from '@/platform/nav'
 import { emit } from '@/platform/events'
 import { setStorageSync } from '@/platform/storage'
-import { isLoadingShown, showToast } from '@/platform/ui'
+import { isLoadingShown } from '@/platform/ui'
 import { settings } from '@/settings'
 import { useStore } from '@/store'
 import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests, type LoggedRequest } from '@/test/sessionKit'
+import { onPage, shownToasts as toasts } from '@/test/pageKit'
 import type { ProductRecord } from '@/types/product'
 import ListPage from './list.vue'
-
-vi.mock('@/platform/ui', async (original) => ({ ...(await original<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
-const toasts = () => vi.mocked(showToast).mock.calls.map(([options]) => options)
 
 const { API_URL } = settings()
 const ROUTE = 'pages/product/list/list'
@@ -40,7 +38,6 @@ beforeEach(async () => {
 })
 
 afterEach(() => {
-  vi.mocked(showToast).mockClear()
   resetBridge()
   unmountPages(host)
   if (innerHeight) Object.defineProperty(window, 'innerHeight', innerHeight)
@@ -70,7 +67,7 @@ async function open(query: Record<string, string | number>) {
   await flushPromises()
 }
 
-const view = () => host.findAll(`[data-page="${ROUTE}"]`).at(-1)!
+const { view } = onPage(ROUTE)
 const rows = () => view().findAll('[data-test="product-row"]')
 const rowOf = (code: string) => rows().find((r) => r.text().includes(`商品${code}`))!
 const fields = (entry: LoggedRequest) => Object.fromEntries(new URLSearchParams(entry.body))

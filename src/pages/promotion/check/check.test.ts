@@ -7,6 +7,7 @@ import { settings } from '@/settings'
 import { useStore } from '@/store'
 import { launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
+import { onPage, shownToasts } from '@/test/pageKit'
 import CheckPage from './check.vue'
 
 const { API_URL } = settings()
@@ -73,7 +74,7 @@ async function open() {
   await flushPromises()
 }
 
-const view = () => host.find(`[data-page="${ROUTE}"]`)
+const { view } = onPage(ROUTE)
 const rowOf = (code: string) => view().find(`[id="row-${code}"]`)
 
 async function modal() {
@@ -221,10 +222,9 @@ describe('submission answers', () => {
     answerWait([line('A')])
     server.use(mock.post(`${API_URL}/OpenApi2/submitPlanOrder`, () => HttpResponse.error()))
     await open()
-    const toast = vi.spyOn(ui, 'showToast')
     await view().find('[data-test="submit"]').trigger('click')
     await flushPromises()
-    expect(toast).toHaveBeenCalledWith({ title: '提交失败', icon: 'none' })
+    expect(shownToasts()).toContainEqual({ title: '提交失败', icon: 'none' })
     expect(waitCalls).toBe(2)
   })
 

@@ -1,9 +1,10 @@
+import * as ui from '@/platform/ui'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
-import * as ui from '@/platform/ui'
 import { settings } from '@/settings'
 import { server } from '@/test/server'
+import { shownToasts } from '@/test/pageKit'
 import type { RepCompany } from '@/types/promotion'
 import { useCompanySheet, type CompanyModel } from './company'
 
@@ -47,12 +48,11 @@ describe('the form', () => {
     [{ contactPhone: '021-12345678' }, '请输入正确的联系电话'],
   ])('refuses %o with "%s" and sends nothing', async (change, message) => {
     const sent = answerSave({ result: 'success', pk: 'N' })
-    const toast = vi.spyOn(ui, 'showToast')
     const { sheet } = setUp()
     sheet.companyButtonTouch()
     Object.assign(sheet.modCompany.value, { companyName: '丙店', contacts: '李', contactPhone: '13900000000', ...change })
     await sheet.submitCompay()
-    expect(toast).toHaveBeenCalledWith({ title: message, icon: 'none' })
+    expect(shownToasts()).toContainEqual({ title: message, icon: 'none' })
     expect(sent).toHaveLength(0)
   })
 
@@ -92,12 +92,11 @@ describe('the form', () => {
     ['check', '修改失败'],
   ] as const)('a refused edit on the %s page says "%s"', async (kind, text) => {
     answerSave({ result: 'fail', message: '名称重复' })
-    const toast = vi.spyOn(ui, 'showToast')
     const { sheet } = setUp(kind)
     sheet.sheetType.value = 'mod'
     sheet.modCompany.value = { ...B, type: 'mod' }
     await sheet.submitCompay()
-    expect(toast).toHaveBeenCalledWith({ title: text, icon: 'error' })
+    expect(shownToasts()).toContainEqual({ title: text, icon: 'error' })
     expect(sheet.sheetType.value).toBe('mod')
   })
 })

@@ -3,11 +3,11 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
 import { createFakeBridge, notSupported, resetBridge, setBridge } from '@/platform/bridge'
 import { buildUrl, getCurrentPages, navigateBack } from '@/platform/nav'
-import * as ui from '@/platform/ui'
 import { settings } from '@/settings'
 import { useStore } from '@/store'
 import { launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
+import { onPage, shownToasts } from '@/test/pageKit'
 import { OPEN_IN_WECHAT } from '@/utils/wechatLogin'
 import ListPage from './list.vue'
 
@@ -23,7 +23,7 @@ async function open(query: Record<string, string> = { categoryCode: 'C7' }) {
   await flushPromises()
 }
 
-const view = () => host.find(`[data-page="${ROUTE}"]`)
+const { view } = onPage(ROUTE)
 const rowOf = (code: string) => view().find(`[id="row-${code}"]`)
 const sent: Array<Record<string, unknown>> = []
 
@@ -129,13 +129,12 @@ describe('quantities', () => {
     await open()
     await rowOf('P103').find('[data-test="plus"]').trigger('click')
     await flushPromises()
-    const toast = vi.spyOn(ui, 'showToast')
     const field = rowOf('P103').find('[data-test="quantity"]')
     ;(field.element as HTMLInputElement).value = '12'
     await field.trigger('blur')
     await vi.advanceTimersByTimeAsync(600)
     await flushPromises()
-    expect(toast).toHaveBeenCalledWith({ title: '限购10盒', icon: 'none' })
+    expect(shownToasts()).toContainEqual({ title: '限购10盒', icon: 'none' })
     expect(sent.at(-1)).toMatchObject({ productCode: 'P103', number: 10 })
   })
 
@@ -162,10 +161,9 @@ describe('quantities', () => {
   it('puts the confirmed quantity back when the update fails', async () => {
     await open()
     server.use(mock.post(`${API_URL}/OpenApi2/updateWaitPlanOrder`, () => HttpResponse.json({ result: 'fail' })))
-    const toast = vi.spyOn(ui, 'showToast')
     await rowOf('P101').find('[data-test="plus"]').trigger('click')
     await flushPromises()
-    expect(toast).toHaveBeenCalledWith({ title: '数据更新失败请重试', icon: 'none' })
+    expect(shownToasts()).toContainEqual({ title: '数据更新失败请重试', icon: 'none' })
     expect(rowOf('P101').find('[data-test="quantity"]').exists()).toBe(false)
   })
 })
@@ -230,7 +228,6 @@ describe('quantities of several products at once', () => {
         return HttpResponse.json({ result: 'success' })
       }),
     )
-    const toast = vi.spyOn(ui, 'showToast')
     await type('P101', '3')
     await vi.advanceTimersByTimeAsync(600)
     await type('P101', '2')
@@ -238,7 +235,7 @@ describe('quantities of several products at once', () => {
     await flushPromises()
     release()
     await flushPromises()
-    expect(toast).not.toHaveBeenCalledWith({ title: '数据更新失败请重试', icon: 'none' })
+    expect(shownToasts()).not.toContainEqual({ title: '数据更新失败请重试', icon: 'none' })
     expect(quantityOf('P101')).toBe('2')
   })
 })

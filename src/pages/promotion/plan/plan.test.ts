@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/nav'
@@ -6,6 +6,7 @@ import { settings } from '@/settings'
 import { useStore } from '@/store'
 import { launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
+import { waitFor } from '@/test/pageKit'
 import HistoryPage from './list/list.vue'
 import DetailPage from './detail/detail.vue'
 
@@ -44,7 +45,7 @@ describe('history', () => {
     )
     await open([LIST, HISTORY])
     // the list asks for the next page by itself while its end is in view
-    await vi.waitFor(() => expect(asked).toEqual([1, 2, 3]))
+    await waitFor(() => expect(asked).toEqual([1, 2, 3]))
     expect(view(HISTORY).findAll('[data-test="row"]')).toHaveLength(25)
   })
 

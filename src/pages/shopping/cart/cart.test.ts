@@ -1,19 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
 import { emit } from '@/platform/events'
 import { navigateBack, navigateTo } from '@/platform/nav'
-import { showToast } from '@/platform/ui'
 import { settings } from '@/settings'
 import { useStore } from '@/store'
 import { currentPage, launch, launchTab, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests } from '@/test/sessionKit'
+import { tap, toasts } from '@/test/pageKit'
 import type { CartModel } from '@/types/cart'
 import CartPage from './cart.vue'
 import QuickPage from './quick.vue'
-
-vi.mock('@/platform/ui', async (importOriginal) => ({ ...(await importOriginal<object>()), showToast: vi.fn() }))
 
 const { API_URL } = settings()
 const TAB = 'pages/shopping/cart/cart'
@@ -30,15 +28,8 @@ const find = (name: string, route = TAB) => view(route).find(`[data-test="${name
 const findAll = (name: string, route = TAB) => view(route).findAll(`[data-test="${name}"]`)
 const lineNamed = (name: string, route = TAB) => findAll('line', route).find((l) => l.find('[data-test="name"]').text().includes(name))!
 const barButton = (text: string) => view().find('.page-bar').findAll('.page-bar__text').find((b) => b.text() === text)
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
-
-async function tap(target: DOMWrapper<Element>): Promise<void> {
-  await target.trigger('click')
-  await flushPromises()
-}
 
 beforeEach(async () => {
-  vi.mocked(showToast).mockClear()
   logInAs()
   host = mountPages({ [TAB]: CartPage, [QUICK]: QuickPage }, ['pages/index/index', 'pages/product/detail/detail', 'pages/shopping/check/check'])
 })

@@ -9,6 +9,7 @@ import { settings } from '@/settings'
 import { launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests, type LoggedRequest } from '@/test/sessionKit'
+import { waitFor } from '@/test/pageKit'
 import type { Cart, CartModel, CartProduct, ProductGroup } from '@/types/cart'
 import type { ModalOptions, PageFrame } from '@/types/frame'
 import { useCartLogic, type CartLogic } from './cartLogic'
@@ -320,10 +321,10 @@ describe('gift choices', () => {
     answer('/InterfacePortal/strategySelect', { result: 'fail' })
     logic.strategyDescsTouch(group(0))
     logic.sheetTouch(1)
-    await vi.waitFor(() => expect(toasts()).toEqual(['更换失败']))
+    await waitFor(() => expect(toasts()).toEqual(['更换失败']))
     expect(sentTo(log, '/getMyCart')).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(1000)
-    await vi.waitFor(() => expect(sentTo(log, '/getMyCart')).toHaveLength(1))
+    await waitFor(() => expect(sentTo(log, '/getMyCart')).toHaveLength(1))
   })
 
   it('a tap outside undoes unconfirmed marks; with no mark, confirming sends nothing', async () => {
@@ -350,11 +351,11 @@ describe('favourites and deletion', () => {
     logic.itemCheckedChange(['C3', 'A1'])
     logic.editTouch(1)
     logic.editTouch(2)
-    await vi.waitFor(() => expect(toasts().sort()).toEqual(['删除成功', '收藏成功']))
+    await waitFor(() => expect(toasts().sort()).toEqual(['删除成功', '收藏成功']))
     expect(sentTo(log, '/joinFavor')).toEqual([{ code: 'A1@阿莫西林,C3@维C' }])
     expect(sentTo(log, '/deleteCart')).toEqual([{ code: 'C3,A1', cartName: '普通商品' }])
     await vi.advanceTimersByTimeAsync(1000)
-    await vi.waitFor(() => expect(sentTo(log, '/getMyCart')).toHaveLength(1))
+    await waitFor(() => expect(sentTo(log, '/getMyCart')).toHaveLength(1))
     expect(logic.state.edit).toBe(true)
   })
 
@@ -366,7 +367,7 @@ describe('favourites and deletion', () => {
     logic.editTouch(0)
     logic.itemCheckedChange(['A1'])
     logic.editTouch(kind === 'favour' ? 1 : 2)
-    await vi.waitFor(() => expect(toasts()).toEqual([shownText]))
+    await waitFor(() => expect(toasts()).toEqual([shownText]))
   })
 
   it('a swipe delete flags the line, drops it from the edit ticks and reloads its group', async () => {
@@ -390,7 +391,7 @@ describe('favourites and deletion', () => {
     answer('/InterfacePortal/joinFavor', { result: 'fail' })
     const a1 = lineOf('A1')
     logic.itemSwipeTouch(swipeOption(a1)[0], a1, { group: 0, line: 0 })
-    await vi.waitFor(() => expect(toasts()).toEqual(['收藏失败']))
+    await waitFor(() => expect(toasts()).toEqual(['收藏失败']))
     expect(sentTo(log, '/joinFavor')).toEqual([{ code: 'A1' }])
   })
 
@@ -400,7 +401,7 @@ describe('favourites and deletion', () => {
     logic.deleteAllNotBuyTouch()
     expect(dialogs[0]).toMatchObject({ content: '确认清空全部失效商品吗？', cancelText: '取消', confirmText: '确认' })
     dialogs[0].complete!({ confirm: true })
-    await vi.waitFor(() => expect(toasts()).toEqual(['购物车已变化']))
+    await waitFor(() => expect(toasts()).toEqual(['购物车已变化']))
     expect(sentTo(log, '/deleteCart')).toEqual([{ code: 'X9,Y8', cartName: '普通商品' }])
     expect(sentTo(log, '/getMyCart')).toHaveLength(1)
   })
@@ -412,7 +413,7 @@ describe('favourites and deletion', () => {
     answer('/InterfacePortal/joinCart', body)
     const x9 = lineOf('X9')
     logic.rejoinCart(x9)
-    await vi.waitFor(() => expect(toasts()).toEqual(messages))
+    await waitFor(() => expect(toasts()).toEqual(messages))
     expect(x9.price).toBe(price)
   })
 
@@ -420,7 +421,7 @@ describe('favourites and deletion', () => {
     const log = recordRequests()
     answer('/InterfacePortal/joinCart', { result: 'success', cartAmount: 4 })
     logic.rejoinCart(lineOf('X9'))
-    await vi.waitFor(() => expect(toasts()).toEqual(['加入购物车成功']))
+    await waitFor(() => expect(toasts()).toEqual(['加入购物车成功']))
     expect(sentTo(log, '/joinCart')).toEqual([{ code: 'X9', quantity: '0', isDiscount: 'false' }])
     expect(sentTo(log, '/getMyCart')).toHaveLength(1)
   })
@@ -458,7 +459,7 @@ describe('submission', () => {
   it('opens checkout and hands it the request and the answer', async () => {
     answer('/InterfacePortal/cartCheckout', { result: 'success', data: { submitCode: 'S1', sumPrice: 40 } })
     logic.submitTouch()
-    await vi.waitFor(() => expect(received).toHaveLength(1))
+    await waitFor(() => expect(received).toHaveLength(1))
     expect(received[0]).toEqual(['setCheckData', { param: { sign: '', code: 'A1,C3', cartName: '普通商品' }, data: { submitCode: 'S1', sumPrice: 40 } }])
   })
 
@@ -498,7 +499,7 @@ describe('submission', () => {
       answer('/InterfacePortal/checkCartEntry', { result: 'fail' })
       logic.checkBoxTouch(lineOf('C3'), { group: 1, line: 1 })
       logic.submitTouch()
-      await vi.waitFor(() => expect(toasts()).toEqual(['勾选修改失败，请重试']))
+      await waitFor(() => expect(toasts()).toEqual(['勾选修改失败，请重试']))
       expect(received).toEqual([])
     })
 
@@ -509,7 +510,7 @@ describe('submission', () => {
       logic.allCheckChange()
       logic.allCheckChange()
       logic.submitTouch()
-      await vi.waitFor(() => expect(received).toHaveLength(1))
+      await waitFor(() => expect(received).toHaveLength(1))
       expect(order(log)).toEqual(['checkCartEntry', 'checkCartEntry', 'getMyCart', 'getMyCart', 'cartCheckout'])
     })
 
@@ -528,7 +529,7 @@ describe('submission', () => {
       expect(dialogs).toEqual([])
       expect(toasts()).toEqual([why])
       logic.submitTouch()
-      await vi.waitFor(() => expect(received).toHaveLength(1))
+      await waitFor(() => expect(received).toHaveLength(1))
       expect(sentTo(log, '/cartCheckout')).toHaveLength(1)
     })
   })

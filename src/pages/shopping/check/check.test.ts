@@ -1,18 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
-import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
 import { cartCheckout } from '@/api/mall'
 import { getOpenerEventChannel, navigateBack, navigateTo, type EventChannel } from '@/platform/nav'
-import { showToast } from '@/platform/ui'
 import { settings } from '@/settings'
 import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
+import { answer, onPage, tap, toasts, waitFor } from '@/test/pageKit'
 import { server } from '@/test/server'
 import { logInAs, recordRequests } from '@/test/sessionKit'
 import type { CheckData, CheckHandOver, DeliveryAddress, SubmitOrderResult } from '@/types/cart'
 import CheckPage from './check.vue'
-
-vi.mock('@/platform/ui', async (importOriginal) => ({ ...(await importOriginal<object>()), showToast: vi.fn() }))
 
 const { API_URL } = settings()
 const CART = 'pages/shopping/cart/cart'
@@ -67,17 +65,7 @@ const AddressStub = defineComponent({
   },
 })
 
-const view = () => host.findAll(`[data-page="${CHECK}"]`).at(-1)!
-const find = (name: string) => view().find(`[data-test="${name}"]`)
-const findAll = (name: string) => view().findAll(`[data-test="${name}"]`)
-const modal = () => view().find('.zv-modal')
-const modalButton = (text: string) => modal().findAll('button').find((b) => b.text() === text)!
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
-
-async function tap(target: DOMWrapper<Element>): Promise<void> {
-  await target.trigger('click')
-  await flushPromises()
-}
+const { view, find, findAll, modal, modalButton } = onPage(CHECK)
 
 async function openCheck(record: CheckHandOver): Promise<void> {
   const channel = await navigateTo(`/${CHECK}`)
@@ -95,16 +83,10 @@ async function chooseAddress(address: DeliveryAddress): Promise<void> {
   await flushPromises()
 }
 
-function answer(path: string, ...bodies: object[]): void {
-  let call = 0
-  server.use(mock.post(`${API_URL}/InterfacePortal/${path}`, () => HttpResponse.json(bodies[Math.min(call++, bodies.length - 1)])))
-}
-
 const submitted = (log: ReturnType<typeof recordRequests>, path: string) =>
   log.filter((r) => r.url.endsWith(`/${path}`)).map((r) => Object.fromEntries(new URLSearchParams(r.body)))
 
 beforeEach(async () => {
-  vi.mocked(showToast).mockClear()
   results = []
   addressLists = []
   addressChannel = null
@@ -254,7 +236,7 @@ describe('submitting', () => {
     await openCheck({ param: { sign: '', code: '10100001,10100003', cartName: '普通商品' }, data })
     void find('submit').trigger('click')
     void find('submit').trigger('click')
-    await vi.waitFor(() => expect(results).toHaveLength(1))
+    await waitFor(() => expect(results).toHaveLength(1))
     await tap(find('submit'))
     expect(submitted(log, 'submitOrder')).toMatchObject([{ cartName: '普通商品', addressId: data.addressArray![0].id, sign: '', submitCode: data.submitCode }])
     expect(results[0]).toMatchObject({ type: 0, orderCode: expect.any(String) })
@@ -306,7 +288,7 @@ describe('decisions asked on the page', () => {
     expect(modal().find('.zv-modal__title').text()).toBe(title)
     expect((modal().find('.zv-modal__content').element as HTMLElement).textContent).toBe('以下商品库存不足\r\n是否继续下单？')
     await tap(modalButton('继续下单'))
-    await vi.waitFor(() => expect(submitted(log, 'cartCheckout')).toMatchObject([{ sign, code: 'A1,B2', cartName: '普通商品' }]))
+    await waitFor(() => expect(submitted(log, 'cartCheckout')).toMatchObject([{ sign, code: 'A1,B2', cartName: '普通商品' }]))
     await flushPromises()
     expect(find('address').text()).toContain('王五')
     expect(find('sum').text()).toBe('¥100.00')
@@ -326,7 +308,7 @@ describe('decisions asked on the page', () => {
 
     await tap(find('submit'))
     await tap(modalButton('继续下单'))
-    await vi.waitFor(() => expect(submitted(log, 'cartCheckout')).toHaveLength(1))
+    await waitFor(() => expect(submitted(log, 'cartCheckout')).toHaveLength(1))
     await flushPromises()
     expect(find('address').text()).toContain('李四')
 

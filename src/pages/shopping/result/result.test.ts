@@ -1,25 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
-import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
-import { http as mock, HttpResponse } from 'msw'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { cartCheckout, payment, submitOrder } from '@/api/mall'
 import { getOpenerEventChannel, navigateTo } from '@/platform/nav'
 import { setStorageSync } from '@/platform/storage'
-import { showToast } from '@/platform/ui'
 import { settings } from '@/settings'
 import { useStore } from '@/store'
 import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
-import { server } from '@/test/server'
 import { logInAs, recordRequests } from '@/test/sessionKit'
+import { answer, onPage, tap, toasts } from '@/test/pageKit'
 import type { SubmitOrderResult } from '@/types/cart'
 import type { CustomerTypeInfo } from '@/types/payment'
 import { createFakeBridge, resetBridge, setBridge } from '@/platform/bridge'
 import ResultPage from './result.vue'
 
-vi.mock('@/platform/ui', async (importOriginal) => ({ ...(await importOriginal<object>()), showToast: vi.fn() }))
 vi.mock('@/api/mall', async (importOriginal) => ({ ...(await importOriginal<object>()), payment: vi.fn() }))
 
-const { API_URL } = settings()
 const CART = 'pages/shopping/cart/cart'
 const CHECK = 'pages/shopping/check/check'
 const RESULT = 'pages/shopping/result/result'
@@ -39,21 +35,9 @@ const PaymentStub = defineComponent({
   },
 })
 
-const view = () => host.findAll(`[data-page="${RESULT}"]`).at(-1)!
-const find = (name: string) => view().find(`[data-test="${name}"]`)
-const modal = () => view().find('.zv-modal')
+const { view, find, modal } = onPage(RESULT)
 const modalButton = (text: string) => modal().findAll('button').find((b) => b.text() === text.trim())!
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const barTitle = () => view().find('.page-bar__title-text').text()
-
-async function tap(target: DOMWrapper<Element>): Promise<void> {
-  await target.trigger('click')
-  await flushPromises()
-}
-
-function answer(path: string, body: object): void {
-  server.use(mock.post(`${API_URL}/InterfacePortal/${path}`, () => HttpResponse.json(body)))
-}
 
 function customerAnswers(info: CustomerTypeInfo): void {
   answer('customerTypeInfo', { result: 'success', data: info })
@@ -88,7 +72,6 @@ const placed = (fields: Partial<SubmitOrderResult> = {}): SubmitOrderResult => (
 
 beforeEach(async () => {
   setBridge(createFakeBridge())
-  vi.mocked(showToast).mockClear()
   vi.mocked(payment).mockReset()
   customers = []
   logInAs()

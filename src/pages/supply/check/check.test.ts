@@ -2,17 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
 import { getCurrentPages, navigateTo, pressBackKey } from '@/platform/nav'
-import { showModal, showToast } from '@/platform/ui'
+import { showModal } from '@/platform/ui'
 import { settings } from '@/settings'
 import { useStore } from '@/store'
 import { launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { recordUpdates } from '../supplyTestKit'
+import { onPage, toasts as toastTitles } from '@/test/pageKit'
 import CheckPage from './check.vue'
 
 vi.mock('@/platform/ui', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
   showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
 }))
 
@@ -38,8 +38,7 @@ async function open(alone = false) {
   await flushPromises()
 }
 
-const view = () => host.findAll(`[data-page="${CHECK}"]`).at(-1)!
-const toastTitles = () => vi.mocked(showToast).mock.calls.map(([option]) => (typeof option === 'string' ? option : option.title))
+const { view } = onPage(CHECK)
 
 async function submit() {
   await view().find('.check__submit').trigger('click')
@@ -47,7 +46,6 @@ async function submit() {
 }
 
 beforeEach(() => {
-  vi.mocked(showToast).mockClear()
   vi.mocked(showModal).mockClear()
   const store = useStore()
   store.setOpenId('oid')

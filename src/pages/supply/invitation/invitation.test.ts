@@ -1,17 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
 import { BridgeError, createFakeBridge, notSupported, resetBridge, setBridge, type FakeBridge } from '@/platform/bridge'
 import { buildUrl, getCurrentPages, navigateTo } from '@/platform/nav'
-import { showToast } from '@/platform/ui'
 import { settings } from '@/settings'
 import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
+import { onPage, shownToasts, toasts } from '@/test/pageKit'
 import { OPEN_IN_WECHAT, WECHAT_LOGIN_FAILED } from '@/utils/wechatLogin'
 import { bodiesOf, supplyCalls, type SupplyCall } from '../supplyTestKit'
 import InvitationPage from './invitation.vue'
-
-vi.mock('@/platform/ui', async (importOriginal) => ({ ...(await importOriginal<object>()), showToast: vi.fn() }))
 
 const INVITATION = 'pages/supply/invitation/invitation'
 const ENTRY = 'pages/supply/list/list'
@@ -23,7 +21,6 @@ let calls: () => SupplyCall[]
 let bridge: FakeBridge
 
 beforeEach(async () => {
-  vi.mocked(showToast).mockClear()
   bridge = createFakeBridge()
   setBridge(bridge)
   calls = supplyCalls()
@@ -36,7 +33,7 @@ afterEach(() => {
   unmountPages(host)
 })
 
-const view = () => host.find(`[data-page="${INVITATION}"]`)
+const { view } = onPage(INVITATION)
 const has = (name: string) => view().find(`[data-test="${name}"]`).exists()
 const checks = () => bodiesOf(calls(), 'checkOpenId')
 
@@ -151,7 +148,7 @@ describe('a visitor who is no member yet', () => {
     await apply()
     await view().get('[data-test="code"]').setValue('QH2024')
     await apply()
-    expect(vi.mocked(showToast).mock.calls.map(([options]) => (options as { title: string }).title)).toEqual([
+    expect(toasts()).toEqual([
       '请输入真实姓名',
       '请输入分销邀请码',
       '阅读并同意《隐私政策》《供应商分销服务协议》',
@@ -165,7 +162,7 @@ describe('a visitor who is no member yet', () => {
     bridge.getPhoneNumberCode = () => Promise.reject(new BridgeError('getPhoneNumber:fail user deny'))
     await view().get('[data-test="apply"]').trigger('click')
     await flushPromises()
-    expect(showToast).toHaveBeenCalledWith({ title: '申请失败，请授权手机号', icon: 'none' })
+    expect(shownToasts()).toContainEqual({ title: '申请失败，请授权手机号', icon: 'none' })
     expect(bodiesOf(calls(), 'registerSalesMan')).toHaveLength(0)
 
     bridge.getPhoneNumberCode = () => Promise.resolve('phone-1')

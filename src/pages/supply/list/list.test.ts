@@ -3,11 +3,12 @@ import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils
 import { http as mock, HttpResponse } from 'msw'
 import { createFakeBridge, notSupported, resetBridge, setBridge } from '@/platform/bridge'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/nav'
-import { showModal, showToast } from '@/platform/ui'
+import { showModal } from '@/platform/ui'
 import { settings } from '@/settings'
 import { useStore } from '@/store'
 import { launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
+import { onPage, toasts as toastTitles } from '@/test/pageKit'
 import { resubmitSelection } from '../plan/detail/planDetail'
 import { recordUpdates, supplyCalls } from '../supplyTestKit'
 import { OPEN_IN_WECHAT } from '@/utils/wechatLogin'
@@ -16,7 +17,6 @@ import ListPage from './list.vue'
 
 vi.mock('@/platform/ui', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
   showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
 }))
 
@@ -26,8 +26,7 @@ const KANGNING = { uid: 'C1', name: '康宁大药房', contacts: '李敏', custo
 
 let host: VueWrapper
 
-const view = () => host.findAll(`[data-page="${ENTRY}"]`).at(-1)!
-const toastTitles = () => vi.mocked(showToast).mock.calls.map(([option]) => (typeof option === 'string' ? option : option.title))
+const { view } = onPage(ENTRY)
 const productRows = () => view().findAll('.supply__list .supply-row')
 
 /** Answers every customer search with one row; returns the words searched, in order. */
@@ -52,7 +51,6 @@ async function open(selection?: Record<string, unknown>, query = '') {
 }
 
 beforeEach(() => {
-  vi.mocked(showToast).mockClear()
   vi.mocked(showModal).mockClear()
 })
 

@@ -1,16 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
 import { BridgeError, createFakeBridge, resetBridge, setBridge, type FakeBridge } from '@/platform/bridge'
-import { showToast } from '@/platform/ui'
 import { settings } from '@/settings'
 import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
+import { onPage, shownToasts, toasts } from '@/test/pageKit'
 import type { ShareCard } from '@/types/supplyTeam'
 import { answerDialog, bodiesOf, supplyCalls, type SupplyCall } from '../supplyTestKit'
 import UserPage from './user.vue'
-
-vi.mock('@/platform/ui', async (importOriginal) => ({ ...(await importOriginal<object>()), showToast: vi.fn() }))
 
 const USER = 'pages/supply/user/user'
 const { API_URL } = settings()
@@ -20,7 +18,6 @@ let calls: () => SupplyCall[]
 let bridge: FakeBridge
 
 beforeEach(async () => {
-  vi.mocked(showToast).mockClear()
   bridge = createFakeBridge()
   setBridge(bridge)
   calls = supplyCalls()
@@ -34,7 +31,7 @@ afterEach(() => {
   unmountPages(host)
 })
 
-const view = () => host.find(`[data-page="${USER}"]`)
+const { view } = onPage(USER)
 const teams = () => view().findAll('[data-test="team"]')
 const memberRow = (name: string) => view().findAll('[data-test="member"]').find((row) => row.text().includes(name))!
 const shareHook = () => (currentPage() as unknown as { hooks: { shareAppMessage: Array<() => ShareCard> } }).hooks.shareAppMessage[0]()
@@ -61,7 +58,7 @@ describe('teams and members', () => {
     await memberRow('张琳').get('[data-test="member-button"]').trigger('click')
     expect(await answerDialog(view(), '确认开通')).toContain('确认开通 张琳的青禾制药厂牌？开通后该成员可查看该厂牌的商品并报货。')
     expect(bodiesOf(calls(), 'saleBrandCheckOperate')).toEqual([expect.objectContaining({ pk: 'M3', brandAuthStatus: 2, stopRemake: '' })])
-    expect(showToast).toHaveBeenCalledWith({ title: '开通成功', icon: 'none' })
+    expect(shownToasts()).toContainEqual({ title: '开通成功', icon: 'none' })
     expect(memberRow('张琳').text()).toContain('正常')
   })
 
@@ -72,7 +69,7 @@ describe('teams and members', () => {
     await openMembers()
     await memberRow(name).get('[data-test="member-button"]').trigger('click')
     await answerDialog(view(), '取消')
-    expect(showToast).toHaveBeenCalledWith({ title: message, icon: 'none' })
+    expect(shownToasts()).toContainEqual({ title: message, icon: 'none' })
     expect(bodiesOf(calls(), 'saleBrandCheckOperate')).toHaveLength(0)
   })
 })
@@ -83,7 +80,7 @@ describe('review notices', () => {
     await answerDialog(view(), '屏蔽通知')
     expect(bodiesOf(calls(), 'updateSaleBrandIsPushCheck')).toEqual([expect.objectContaining({ pk: 'H1', isPushCheck: false })])
     expect(view().find('[data-test="qr-panel"]').exists()).toBe(true)
-    expect(showToast).not.toHaveBeenCalled()
+    expect(toasts()).toEqual([])
     expect(teams()[0].get('[data-test="notice"]').text()).toBe('屏蔽审核通知')
   })
 
@@ -120,7 +117,7 @@ describe('inviting', () => {
     await view().get('[data-test="copy"]').trigger('click')
     await flushPromises()
     expect(bridge.calls).toContainEqual({ method: 'setClipboardData', args: ['QH2024'] })
-    expect(showToast).toHaveBeenCalledWith('复制成功')
+    expect(toasts()).toContain('复制成功')
     expect(view().find('[data-test="invite-panel"]').exists()).toBe(false)
   })
 
@@ -152,7 +149,7 @@ describe('edit sheet', () => {
     await flushPromises()
     expect(view().find('[data-test="sheet"]').exists()).toBe(false)
     expect(view().get('[data-test="my-name"]').text()).toBe('陈晓明')
-    expect(showToast).toHaveBeenCalledWith('修改成功')
+    expect(toasts()).toContain('修改成功')
   })
 
   it('takes the shared phone number, and says "授权失败" when none was shared', async () => {
@@ -165,6 +162,6 @@ describe('edit sheet', () => {
     bridge.getPhoneNumberCode = () => Promise.reject(new BridgeError('getPhoneNumber:fail user deny'))
     await view().get('[data-test="phone"]').trigger('click')
     await flushPromises()
-    expect(showToast).toHaveBeenLastCalledWith({ title: '授权失败', icon: 'none' })
+    expect(shownToasts().at(-1)).toEqual({ title: '授权失败', icon: 'none' })
   })
 })

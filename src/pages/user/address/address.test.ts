@@ -3,16 +3,14 @@ import { defineComponent, type Component } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
 import { navigateTo } from '@/platform/nav'
-import { showToast } from '@/platform/ui'
 import { settings } from '@/settings'
 import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests } from '@/test/sessionKit'
+import { onPage, toasts } from '@/test/pageKit'
 import type { DeliveryAddress } from '@/types/cart'
 import CheckPage from '@/pages/shopping/check/check.vue'
 import AddressPage from './address.vue'
-
-vi.mock('@/platform/ui', async (importOriginal) => ({ ...(await importOriginal<object>()), showToast: vi.fn() }))
 
 const { API_URL } = settings()
 const ADDRESS = 'pages/user/address/address'
@@ -27,7 +25,6 @@ async function open(real: Record<string, Component> = {}): Promise<void> {
 
 beforeEach(() => {
   logInAs('demo')
-  vi.mocked(showToast).mockClear()
 })
 
 afterEach(() => {
@@ -35,7 +32,7 @@ afterEach(() => {
   unmountPages(host)
 })
 
-const view = () => host.findAll(`[data-page="${ADDRESS}"]`).at(-1)!
+const { view } = onPage(ADDRESS)
 const blocks = (name: string) => view().findAll(`[data-test="${name}"]`)
 
 describe('manage mode', () => {
@@ -58,7 +55,7 @@ describe('manage mode', () => {
     vi.useFakeTimers()
     await blocks('default')[1].trigger('click')
     await vi.advanceTimersByTimeAsync(0)
-    expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '更新成功' }))
+    expect(toasts()).toContain('更新成功')
     expect(blocks('entry')).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(999)
     expect(blocks('entry')).toHaveLength(0)
@@ -79,7 +76,7 @@ describe('manage mode', () => {
     server.use(mock.post(`${API_URL}/InterfacePortal/chooseAddress`, () => HttpResponse.json({ result: 'fail', message: '地址不存在' })))
     await blocks('default')[2].trigger('click')
     await flushPromises()
-    expect(showToast).not.toHaveBeenCalled()
+    expect(toasts()).toEqual([])
     expect(blocks('entry')).toHaveLength(3)
   })
 })

@@ -1,28 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { http as mock, HttpResponse } from 'msw'
 import { navigateTo } from '@/platform/nav'
-import { settings } from '@/settings'
 import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
 import { routes } from '@/test/pageStack'
-import { server } from '@/test/server'
 import { logInAs } from '@/test/sessionKit'
+import { answer } from '@/test/pageKit'
 import type { CustomerTypeInfo } from '@/types/payment'
 import PaymentPage from '@/pages/user/payment/payment.vue'
 import defaultAvatar from '@/static/user/avatar.svg'
 import CreditPage from './credit.vue'
 
-const { API_URL } = settings()
 const PAGE = 'pages/user/credit/credit'
 const PAYMENT = 'pages/user/payment/payment'
 let host: VueWrapper
 
 const view = (page = PAGE) => host.find(`[data-page="${page}"]`)
 const figures = () => view().findAll('.credit__figure').map((f) => f.text())
-
-function answer(path: string, body: Record<string, unknown>) {
-  server.use(mock.post(`${API_URL}/InterfacePortal/${path}`, () => HttpResponse.json(body)))
-}
 
 async function open() {
   await navigateTo(`/${PAGE}`)

@@ -4,17 +4,17 @@ import { http as mock, HttpResponse } from 'msw'
 import { createFakeBridge, resetBridge, setBridge, type FakeBridge } from '@/platform/bridge'
 import { localFileOf } from '@/platform/localFiles'
 import { navigateTo } from '@/platform/nav'
-import { isLoadingShown, showModal, showToast } from '@/platform/ui'
+import { isLoadingShown, showModal } from '@/platform/ui'
 import { settings } from '@/settings'
 import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs } from '@/test/sessionKit'
+import { onPage, toasts } from '@/test/pageKit'
 import { mallState } from '@demo/mall/state'
 import FeedbackPage from './feedback.vue'
 
 vi.mock('@/platform/ui', async (importOriginal) => ({
   ...(await importOriginal<object>()),
-  showToast: vi.fn(),
   showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
 }))
 
@@ -36,7 +36,6 @@ function chosen(name: string): string {
 
 beforeEach(async () => {
   logInAs('demo')
-  vi.mocked(showToast).mockClear()
   vi.mocked(showModal).mockClear()
   nextPicture = 0
   names.clear()
@@ -58,10 +57,8 @@ afterEach(() => {
   unmountPages(host)
 })
 
-const view = () => host.findAll(`[data-page="${FEEDBACK}"]`).at(-1)!
-const find = (name: string) => view().find(`[data-test="${name}"]`)
+const { view, find } = onPage(FEEDBACK)
 const pictures = () => view().findAll('[data-test="picture"] img').map((img) => names.get(img.attributes('src') ?? ''))
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
 async function fill(content: string, phone = ''): Promise<void> {
   await find('content').setValue(content)

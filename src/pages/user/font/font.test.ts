@@ -3,13 +3,11 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { on } from '@/platform/events'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/nav'
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
-import { showToast } from '@/platform/ui'
 import { useStore } from '@/store'
 import { launch, mountPages, unmountPages } from '@/test/mountPages'
 import { logInAs } from '@/test/sessionKit'
+import { onPage, toasts } from '@/test/pageKit'
 import FontPage from './font.vue'
-
-vi.mock('@/platform/ui', async (importOriginal) => ({ ...(await importOriginal<object>()), showToast: vi.fn() }))
 
 const FONT = 'pages/user/font/font'
 const SETTING = 'pages/user/setting/setting'
@@ -24,14 +22,13 @@ async function openFont(): Promise<void> {
   await flushPromises()
 }
 
-const view = () => host.find(`[data-page="${FONT}"]`)
+const { view } = onPage(FONT)
 const routes = () => getCurrentPages().map((p) => p.route)
 const slide = (size: number) => view().find('[data-test="slider"]').setValue(String(size))
 const save = () => view().find('[data-test="save"]').trigger('click')
 
 beforeEach(() => {
   logInAs('demo')
-  vi.mocked(showToast).mockClear()
   broadcasts = 0
   on('fontChange', () => (broadcasts += 1))
   vi.useFakeTimers()
@@ -59,7 +56,7 @@ describe('font page', () => {
     await save()
     expect(useStore().fontSize).toBe(14)
     expect(getStorageSync('FONTSIZE')).toBe(14)
-    expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '保存成功' }))
+    expect(toasts()).toContain('保存成功')
     await vi.advanceTimersByTimeAsync(1999)
     expect(broadcasts).toBe(0)
     expect(routes()).toEqual([SETTING, FONT])

@@ -8,6 +8,7 @@ import { API_URL } from '@/utils/service'
 import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests, type LoggedRequest } from '@/test/sessionKit'
+import { onPage } from '@/test/pageKit'
 import ZvDatePicker from '@/components/zv-date-picker/zv-date-picker.vue'
 import { format } from '@/utils/utils'
 import InfoPage from './info.vue'
@@ -37,7 +38,7 @@ async function openInfo(): Promise<void> {
   await flushPromises()
 }
 
-const view = () => host.find(`[data-page="${INFO}"]`)
+const { view } = onPage(INFO)
 const row = (field: string) => view().find(`[data-test="row-${field}"]`)
 const value = (field: string) => row(field).find('.info__value').text()
 const dialog = () => view().find('.zv-modal')

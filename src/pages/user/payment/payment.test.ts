@@ -4,11 +4,11 @@ import { http as mock, HttpResponse } from 'msw'
 import { createFakeBridge, resetBridge, setBridge, type FakeBridge } from '@/platform/bridge'
 import { navigateTo } from '@/platform/nav'
 import { setStorageSync } from '@/platform/storage'
-import * as ui from '@/platform/ui'
 import { settings } from '@/settings'
 import { launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests } from '@/test/sessionKit'
+import { onPage, shownToasts } from '@/test/pageKit'
 import type { CustomerTypeInfo } from '@/types/payment'
 import PaymentPage from './payment.vue'
 
@@ -17,7 +17,7 @@ const PAGE = 'pages/user/payment/payment'
 let host: VueWrapper
 let bridge: FakeBridge
 
-const view = () => host.find(`[data-page="${PAGE}"]`)
+const { view } = onPage(PAGE)
 const payButton = () => view().find('[data-test="pay"]')
 
 async function openWith(customer: CustomerTypeInfo | null, ways?: string[]) {
@@ -134,18 +134,17 @@ describe('ways this device cannot take', () => {
 
 describe('paying', () => {
   it('refuses more than 50000 by WeChat Pay, pays it by Alipay', async () => {
-    const toast = vi.spyOn(ui, 'showToast')
     const log = recordRequests()
     await openWith({ customerType: 'B' }, ['wxpay', 'alipay'])
     await type('60000')
     await pay()
-    expect(toast).toHaveBeenLastCalledWith({ title: ' 微信支付不能超过5万', icon: 'none' })
+    expect(shownToasts().at(-1)).toEqual({ title: ' 微信支付不能超过5万', icon: 'none' })
     expect(log.filter((r) => r.url.includes('request'))).toHaveLength(0)
 
     await view().findAll('[data-test="way"] input')[1].setValue(true)
     await pay()
     expect(new URLSearchParams(log.find((r) => r.url.endsWith('/requestAlipay'))!.body).get('totalAmount')).toBe('60000')
-    expect(toast).toHaveBeenCalledWith({ title: ' 支付成功', icon: 'success' })
+    expect(shownToasts()).toContainEqual({ title: ' 支付成功', icon: 'success' })
   })
 
   it('lets exactly 50000 go by WeChat Pay', async () => {
@@ -174,22 +173,20 @@ describe('paying', () => {
   })
 
   it('takes the acquirer road for a lone "wx" way, and keeps the amount when it fails', async () => {
-    const toast = vi.spyOn(ui, 'showToast')
     bridge.providers = []
     await openWith({ customerType: 'B' }, ['wx'])
     await type('88')
     await pay()
-    expect(toast).toHaveBeenLastCalledWith({ title: '无法调起微信，请检查是否已安装微信客户端', icon: 'none' })
+    expect(shownToasts().at(-1)).toEqual({ title: '无法调起微信，请检查是否已安装微信客户端', icon: 'none' })
     expect((view().find('[data-test="money"]').element as HTMLInputElement).value).toBe('88')
   })
 
   it('shows the server refusal of a failed request', async () => {
-    const toast = vi.spyOn(ui, 'showToast')
     server.use(mock.post(`${API_URL}/InterfacePortal/requestAlipay`, () => HttpResponse.json({ result: 'fail', msg: '超出可支付金额' })))
     await openWith({ customerType: 'B' }, ['alipay'])
     await type('88')
     await pay()
-    expect(toast).toHaveBeenLastCalledWith({ title: '超出可支付金额', icon: 'none' })
+    expect(shownToasts().at(-1)).toEqual({ title: '超出可支付金额', icon: 'none' })
   })
 
   it('keeps the button disabled while a payment runs, so a second tap starts none', async () => {

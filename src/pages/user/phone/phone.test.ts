@@ -4,12 +4,12 @@ import { http, HttpResponse } from 'msw'
 import { buildUrl, getCurrentPages, navigateTo, type EventChannel } from '@/platform/nav'
 import { on } from '@/platform/events'
 import { getStorageSync } from '@/platform/storage'
-import * as ui from '@/platform/ui'
 import { useStore } from '@/store'
 import { API_URL } from '@/utils/service'
 import { decrypt, encrypt } from '@/utils/utils'
 import { launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
+import { shownToasts } from '@/test/pageKit'
 import type { LoginForm } from '@/types/account'
 import type { UserInfo } from '@/types/session'
 import { DEMO_ACCOUNT, PHONE_ACCOUNT } from '@demo/fixtures/accounts'
@@ -40,7 +40,6 @@ async function tap(selector: string) {
 }
 
 beforeEach(async () => {
-  vi.spyOn(ui, 'showToast').mockImplementation(() => undefined)
   requests = []
   server.events.on('request:start', ({ request }) => requests.push(new URL(request.url).pathname))
   host = mountPages({ [PHONE]: Phone }, ['pages/user/info/info', 'pages/login/login', 'pages/index/index'])
@@ -74,7 +73,7 @@ describe('finishing a login', () => {
     expect(user.uid).toBe(PHONE_ACCOUNT.account)
     expect(decrypt(user.euid)).toBe(PHONE_ACCOUNT.account)
     expect(saveList).toHaveBeenCalledWith(form)
-    expect(ui.showToast).toHaveBeenCalledWith({ title: '登录成功', icon: 'success' })
+    expect(shownToasts()).toContainEqual({ title: '登录成功', icon: 'success' })
     expect(routes()).toEqual(['pages/index/index'])
     expect(broadcast).not.toHaveBeenCalled()
   })
@@ -124,7 +123,7 @@ describe('finishing a login', () => {
     await type('verify', DEMO_SMS_CODE)
     await tap('.phone__submit')
     expect(errorLine()).toBe(line)
-    if (toast) expect(ui.showToast).toHaveBeenCalledWith({ title: toast, icon: 'error' })
+    if (toast) expect(shownToasts()).toContainEqual({ title: toast, icon: 'error' })
     expect(routes()).toContain(PHONE)
   })
 
@@ -136,7 +135,7 @@ describe('finishing a login', () => {
     await tap('.phone__code')
     await type('verify', DEMO_SMS_CODE)
     await tap('.phone__submit')
-    expect(ui.showToast).toHaveBeenCalledWith({ title: '登录失败', icon: 'error' })
+    expect(shownToasts()).toContainEqual({ title: '登录失败', icon: 'error' })
     expect(getStorageSync('USERINFO')).toBeUndefined()
     expect(routes()).toContain(PHONE)
   })
@@ -147,7 +146,7 @@ describe('finishing a login', () => {
     channel.emit('getParam', form)
     await flushPromises()
     await tap('.phone__code')
-    expect(ui.showToast).toHaveBeenCalledWith({ title: '获取验证码失败', icon: 'error' })
+    expect(shownToasts()).toContainEqual({ title: '获取验证码失败', icon: 'error' })
     expect(page().find('.phone__code').attributes('disabled')).toBeUndefined()
   })
 })
@@ -166,7 +165,7 @@ describe('binding an account', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await tap('.phone__submit')
     expect(requests.slice(-2)).toEqual(['/InterfacePortal/phoneVerification', '/interface/account/accountAdd'])
-    expect(ui.showToast).toHaveBeenCalledWith({ title: '添加成功', icon: 'success' })
+    expect(shownToasts()).toContainEqual({ title: '添加成功', icon: 'success' })
     vi.advanceTimersByTime(2000)
     vi.useRealTimers()
     await flushPromises()
@@ -179,7 +178,7 @@ describe('a new contact phone', () => {
     await open({ pageType: 'update', oldphone: '13800138000' })
     await type('phone', ' 13800138000 ')
     await tap('.phone__code')
-    expect(ui.showToast).toHaveBeenCalledWith({ title: '新手机号与原手机号一致', icon: 'none' })
+    expect(shownToasts()).toContainEqual({ title: '新手机号与原手机号一致', icon: 'none' })
     expect(requests).toEqual([])
   })
 

@@ -1,21 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
 import { createFakeBridge, resetBridge, setBridge, type FakeBridge } from '@/platform/bridge'
 import { buildUrl, getCurrentPages, navigateBack, navigateTo } from '@/platform/nav'
-import { showToast } from '@/platform/ui'
 import { useStore } from '@/store'
 import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests } from '@/test/sessionKit'
+import { onPage, shownToasts, toasts } from '@/test/pageKit'
 import { API_URL } from '@/utils/service'
 import { productShareLink } from '../../product/detail/shareLink'
 import PromoPage from './promo.vue'
-
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-}))
 
 const PROMO = 'pages/user/promo/promo'
 const BLANK = ['pages/index/index', 'pages/product/detail/detail', 'pages/product/list/list', 'pages/web/web']
@@ -29,12 +24,11 @@ async function land(query: Record<string, string>): Promise<void> {
   await flushPromises()
 }
 
-const view = () => host.find(`[data-page="${PROMO}"]`)
+const { view } = onPage(PROMO)
 const invalidShown = () => view().text().includes('该二维码已失效，您可')
 const checks = (log: ReturnType<typeof recordRequests>) => log.filter((r) => r.url.endsWith(CHECK))
 
 beforeEach(() => {
-  vi.mocked(showToast).mockClear()
   bridge = createFakeBridge()
   setBridge(bridge)
   host = mountPages({ [PROMO]: PromoPage }, BLANK)
@@ -49,7 +43,7 @@ describe('checking the code', () => {
   it('asks a logged-out visitor to log in and checks nothing', async () => {
     const log = recordRequests()
     await land({ promotionCode: 'demo#10100001', promocode: '10100001' })
-    expect(showToast).toHaveBeenCalledWith({ title: '请登录', icon: 'none' })
+    expect(shownToasts()).toContainEqual({ title: '请登录', icon: 'none' })
     expect(invalidShown()).toBe(true)
     expect(log).toHaveLength(0)
   })
@@ -101,7 +95,7 @@ describe('checking the code', () => {
     expect(invalidShown()).toBe(true)
     expect(useStore().suPromoHeader).toBeNull()
     expect(currentPage().route).toBe(PROMO)
-    expect(showToast).not.toHaveBeenCalled()
+    expect(toasts()).toEqual([])
   })
 
   it.each([

@@ -7,6 +7,7 @@ import { settings } from '@/settings'
 import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs } from '@/test/sessionKit'
+import { onPage } from '@/test/pageKit'
 import { demoDate } from '@demo/dates'
 import ProvePage from './prove.vue'
 
@@ -20,7 +21,7 @@ const PAGE = 'pages/user/prove/prove'
 const PATH = `${API_URL}/InterfacePortal/proveList`
 let host: VueWrapper
 
-const view = () => host.find(`[data-page="${PAGE}"]`)
+const { view } = onPage(PAGE)
 const rowOf = (name: string) => view().findAll('[data-test="row"]').find((r) => r.text().includes(name))!
 
 function answer(body: object) {

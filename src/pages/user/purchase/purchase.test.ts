@@ -3,15 +3,12 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { List } from 'vant'
 import { http as mock, HttpResponse } from 'msw'
 import { buildUrl, navigateTo } from '@/platform/nav'
-import { showToast } from '@/platform/ui'
 import { settings } from '@/settings'
 import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests, type LoggedRequest } from '@/test/sessionKit'
+import { onPage, shownToasts as toasts } from '@/test/pageKit'
 import PurchasePage from './purchase.vue'
-
-vi.mock('@/platform/ui', async (original) => ({ ...(await original<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
-const toasts = () => vi.mocked(showToast).mock.calls.map(([options]) => options)
 
 const { API_URL } = settings()
 const ROUTE = 'pages/user/purchase/purchase'
@@ -30,7 +27,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.useRealTimers()
-  vi.mocked(showToast).mockClear()
   unmountPages(host)
   if (innerHeight) Object.defineProperty(window, 'innerHeight', innerHeight)
 })
@@ -40,7 +36,7 @@ async function open(storepk = 'ST01', name = '感冒常备') {
   await flushPromises()
 }
 
-const view = () => host.findAll(`[data-page="${ROUTE}"]`).at(-1)!
+const { view } = onPage(ROUTE)
 const rows = () => view().findAll('[data-test="row"]')
 const bar = (test: string) => view().find(`[data-test="bar"] [data-test="${test}"]`)
 const fields = (entry: LoggedRequest) => Object.fromEntries([...new URLSearchParams(entry.body)].filter(([n]) => !SESSION.includes(n)))

@@ -4,18 +4,15 @@ import { List } from 'vant'
 import { http as mock, HttpResponse } from 'msw'
 import { emit } from '@/platform/events'
 import { navigateTo } from '@/platform/nav'
-import { showToast } from '@/platform/ui'
 import { settings } from '@/settings'
 import { useStore } from '@/store'
 import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests, type LoggedRequest } from '@/test/sessionKit'
+import { onPage, shownToasts as toasts } from '@/test/pageKit'
 import type { QuickProductRow } from '@/types/member'
 import ZvRefreshList from '@/components/zv-refresh-list/zv-refresh-list.vue'
 import QuickPage from './quick.vue'
-
-vi.mock('@/platform/ui', async (original) => ({ ...(await original<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
-const toasts = () => vi.mocked(showToast).mock.calls.map(([options]) => options)
 
 const { API_URL } = settings()
 const ROUTE = 'pages/user/quick/quick'
@@ -39,7 +36,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.useRealTimers()
-  vi.mocked(showToast).mockClear()
   unmountPages(host)
   if (innerHeight) Object.defineProperty(window, 'innerHeight', innerHeight)
 })
@@ -63,7 +59,7 @@ async function open() {
   await flushPromises()
 }
 
-const view = () => host.findAll(`[data-page="${ROUTE}"]`).at(-1)!
+const { view, modal } = onPage(ROUTE)
 const rows = () => view().findAll('[data-test="row"]')
 const tab = (label: string) => view().findAll('[data-test="tab"]').find((t) => t.text() === label)!
 const bar = (test: string) => view().find(`[data-test="bar"] [data-test="${test}"]`)
@@ -71,7 +67,6 @@ const SESSION = ['uid', 'strEncode', 'companyCode']
 /** The page's own fields of a request, without the session fields the HTTP service adds. */
 const fields = (entry: LoggedRequest) => Object.fromEntries([...new URLSearchParams(entry.body)].filter(([name]) => !SESSION.includes(name)))
 const calls = (log: LoggedRequest[], path: string) => log.filter((entry) => entry.url === `${PORTAL}/${path}`)
-const modal = () => view().find('.zv-modal')
 
 async function click(target: { trigger: (e: string) => Promise<void> }) {
   await target.trigger('click')

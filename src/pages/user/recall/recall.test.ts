@@ -1,21 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
 import { BridgeError, createFakeBridge, resetBridge, setBridge, type FakeBridge } from '@/platform/bridge'
 import { navigateTo } from '@/platform/nav'
-import { showToast } from '@/platform/ui'
 import { settings } from '@/settings'
 import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests } from '@/test/sessionKit'
+import { onPage, shownToasts } from '@/test/pageKit'
 import type { RecallNotice } from '@/types/member'
 import PageContent from '@/components/page-content/page-content.vue'
 import RecallPage from './recall.vue'
-
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-}))
 
 const { API_URL } = settings()
 const PAGE = 'pages/user/recall/recall'
@@ -24,7 +19,7 @@ const FILES = 'https://files.test'
 let host: VueWrapper
 let bridge: FakeBridge
 
-const view = () => host.find(`[data-page="${PAGE}"]`)
+const { view } = onPage(PAGE)
 const rows = () => view().findAll('[data-test="row"]')
 const calls = (method: string) => bridge.calls.filter((c) => c.method === method).map((c) => c.args[0])
 
@@ -45,7 +40,6 @@ async function tapNotice(url: string) {
 }
 
 beforeEach(async () => {
-  vi.mocked(showToast).mockClear()
   bridge = createFakeBridge()
   setBridge(bridge)
   server.use(
@@ -121,6 +115,6 @@ describe('opening a notice', () => {
   ])('tells %s', async (_, url, viewerFails, message) => {
     if (viewerFails) setBridge(createFakeBridge({ openDocument: () => Promise.reject(new BridgeError('openDocument:fail')) }))
     await tapNotice(url)
-    expect(vi.mocked(showToast).mock.calls.map(([o]) => o)).toEqual([{ title: message, icon: 'none' }])
+    expect(shownToasts()).toEqual([{ title: message, icon: 'none' }])
   })
 })

@@ -6,6 +6,7 @@ import { settings } from '@/settings'
 import { launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests } from '@/test/sessionKit'
+import { onPage } from '@/test/pageKit'
 import type { PayRecordEntry } from '@/types/payment'
 import RecordPage from './record.vue'
 
@@ -14,7 +15,7 @@ const PAGE = 'pages/user/record/record'
 const PATH = `${API_URL}/InterfacePortal/getPayRechargeRecordList`
 let host: VueWrapper
 
-const view = () => host.find(`[data-page="${PAGE}"]`)
+const { view } = onPage(PAGE)
 const rows = () => view().findAll('[data-test="row"]')
 const tabs = () => view().findAll('[data-test="tab"]')
 

@@ -9,6 +9,7 @@ import { decrypt } from '@/utils/utils'
 import ZvCitypicker from '@/components/zv-citypicker/zv-citypicker.vue'
 import { launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
+import { shownToasts } from '@/test/pageKit'
 import { DEMO_SMS_CODE } from '@demo/accountState'
 import Register from './register.vue'
 
@@ -47,7 +48,6 @@ async function fillAll() {
 }
 
 beforeEach(async () => {
-  vi.spyOn(ui, 'showToast').mockImplementation(() => undefined)
   sent = []
   server.events.on('request:start', async ({ request }) => {
     sent.push({ path: new URL(request.url).pathname, body: new URLSearchParams(await request.clone().text()) })
@@ -170,7 +170,7 @@ describe('submitting', () => {
     server.use(http.post(`${API_URL}/UserInterface/getRegisterResult`, answer))
     await fillAll()
     await tap('.register__submit')
-    expect(ui.showToast).toHaveBeenCalledWith({ title: message, icon: 'none' })
+    expect(shownToasts()).toContainEqual({ title: message, icon: 'none' })
     expect(getCurrentPages().map((p) => p.route)).toEqual([REGISTER])
     expect((page().find('input[name="enterprise"]').element as HTMLInputElement).value).toBe('临江市康宁药店')
   })
@@ -182,6 +182,6 @@ describe('submitting', () => {
     await launch(`/${REGISTER}`)
     await fillAll()
     await tap('.register__submit')
-    expect(ui.showToast).toHaveBeenCalledWith({ title: expect.stringContaining('已提交过合作申请'), icon: 'none' })
+    expect(shownToasts()).toContainEqual({ title: expect.stringContaining('已提交过合作申请'), icon: 'none' })
   })
 })

@@ -5,14 +5,12 @@ import PageContent from '@/components/page-content/page-content.vue'
 import { BridgeError, createFakeBridge, resetBridge, setBridge, type CacheEntry, type FakeBridge } from '@/platform/bridge'
 import { navigateBack, navigateTo } from '@/platform/nav'
 import { getStorageSync } from '@/platform/storage'
-import { showToast } from '@/platform/ui'
 import { useStore } from '@/store'
 import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
 import { logInAs } from '@/test/sessionKit'
+import { onPage, toasts as toastTitles, waitFor } from '@/test/pageKit'
 import FontPage from '@/pages/user/font/font.vue'
 import SettingPage from './setting.vue'
-
-vi.mock('@/platform/ui', async (importOriginal) => ({ ...(await importOriginal<object>()), showToast: vi.fn() }))
 
 const system = vi.hoisted(() => ({ platform: 'ios' }))
 vi.mock('@/platform/system', async (original) => {
@@ -37,19 +35,17 @@ async function openSettings(): Promise<void> {
   await flushPromises()
 }
 
-const view = () => host.findAll(`[data-page="${SETTING}"]`).at(-1)!
+const { view } = onPage(SETTING)
 const row = (title: string) => view().findAll('[data-test="row"]').find((r) => r.find('.setting__title').text() === title)!
 const tapRow = async (title: string) => {
   await row(title).trigger('click')
   await flushPromises()
 }
-const toastTitles = () => vi.mocked(showToast).mock.calls.map(([o]) => (o as { title: string }).title)
 const rootFontSize = () => document.documentElement.style.fontSize
 
 beforeEach(() => {
   logInAs('demo')
   system.platform = 'ios'
-  vi.mocked(showToast).mockClear()
   bridge = createFakeBridge({ getCacheSize: async () => 1536 })
   setBridge(bridge)
 })
@@ -85,7 +81,7 @@ describe('rows', () => {
     bridge.missing.add('appUpdate')
     await openSettings()
     await tapRow('版本信息')
-    await vi.waitFor(() => expect(document.querySelector('.app-system-modal .van-dialog__message')?.textContent).toBe('当前版本 V-2.6.7 | 3.5.1'))
+    await waitFor(() => expect(document.querySelector('.app-system-modal .van-dialog__message')?.textContent).toBe('当前版本 V-2.6.7 | 3.5.1'))
     expect(bridge.calls.some((c) => c.method === 'checkForUpdate')).toBe(false)
     document.querySelector<HTMLElement>('.app-system-modal .van-dialog__confirm')!.click()
   })

@@ -8,6 +8,7 @@ import { useStore } from '@/store'
 import { launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs } from '@/test/sessionKit'
+import { onPage } from '@/test/pageKit'
 import type { PointsLedgerEntry, PointsLedgerPage } from '@/types/points'
 import { format } from '@/utils/utils'
 import DetailPage from './detail.vue'
@@ -19,7 +20,7 @@ const OTHERS = ['pages/index/index', 'pages/user/order/detail/detail', 'pages/po
 let host: VueWrapper
 let sent: Array<Record<string, string>>
 
-const view = () => host.find(`[data-page="${PAGE}"]`)
+const { view } = onPage(PAGE)
 const rows = () => view().findAll('[data-test="row"]')
 const top = () => getCurrentPages().at(-1)!
 

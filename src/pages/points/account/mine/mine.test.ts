@@ -8,6 +8,7 @@ import { useStore } from '@/store'
 import { launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests } from '@/test/sessionKit'
+import { onPage } from '@/test/pageKit'
 import type { PointInfo } from '@/types/points'
 import MinePage from './mine.vue'
 
@@ -16,7 +17,7 @@ const PAGE = 'pages/points/account/mine/mine'
 const OTHERS = ['pages/index/index', 'pages/points/account/detail/detail', 'pages/web/web', 'pages/user/info/info', 'pages/points/index/index']
 let host: VueWrapper
 
-const view = () => host.find(`[data-page="${PAGE}"]`)
+const { view } = onPage(PAGE)
 const top = () => getCurrentPages().at(-1)!
 
 const STANDING: PointInfo = {

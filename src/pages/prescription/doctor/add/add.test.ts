@@ -3,16 +3,15 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
 import { localBlob } from '@/platform/localFiles'
 import { getCurrentPages, navigateTo } from '@/platform/nav'
-import { showToast } from '@/platform/ui'
 import { settings } from '@/settings'
 import { launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests } from '@/test/sessionKit'
+import { toasts, waitFor } from '@/test/pageKit'
 import AddPage from './add.vue'
 
 vi.mock('@/platform/ui', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
 }))
@@ -23,7 +22,6 @@ const UPLOAD = `${settings().CFUL_URL}/drugStore/uploadPhoto`
 const DRAWN = 'drawn-signature'
 let host: VueWrapper | undefined
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const find = (test: string) => host!.find(`[data-test="${test}"]`)
 
 /** happy-dom draws nothing: a context that takes the pen's calls, and an export that yields a fixed picture. */
@@ -47,7 +45,6 @@ async function draw(moves: number): Promise<void> {
 }
 
 beforeEach(() => {
-  vi.mocked(showToast).mockClear()
   fakeCanvas()
   logInAs('demo')
   host = mountPages({ [ADD]: AddPage }, [LIST])
@@ -108,7 +105,7 @@ describe('new pharmacist form', () => {
     // the exported picture's bytes are let go once they are sent
     expect(made).toHaveBeenCalledTimes(1)
     expect(localBlob(made.mock.results[0].value as string)).toBeUndefined()
-    await vi.waitFor(() => expect(getCurrentPages().at(-1)?.route).toBe(LIST))
+    await waitFor(() => expect(getCurrentPages().at(-1)?.route).toBe(LIST))
   })
 
   it('saves nothing when the upload answers without an address', async () => {

@@ -2,16 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
 import { getCurrentPages } from '@/platform/nav'
-import { showModal, showToast } from '@/platform/ui'
+import { showModal } from '@/platform/ui'
 import { settings } from '@/settings'
 import { launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs } from '@/test/sessionKit'
+import { toasts } from '@/test/pageKit'
 import ListPage from './list.vue'
 
 vi.mock('@/platform/ui', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
   showModal: vi.fn(),
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
@@ -22,10 +22,8 @@ const DOCTORS = `${settings().CFAPI_URL}/base/doctor/uid=demo`
 let host: VueWrapper | undefined
 
 const rows = () => host!.findAll('[data-test="row"]')
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
 beforeEach(() => {
-  vi.mocked(showToast).mockClear()
   vi.mocked(showModal).mockReset().mockResolvedValue({ confirm: true, cancel: false })
   logInAs('demo')
   host = mountPages({ [LIST]: ListPage }, ['pages/index/index', 'pages/prescription/doctor/add/add'])

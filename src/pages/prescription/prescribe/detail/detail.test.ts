@@ -2,16 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
 import { getCurrentPages } from '@/platform/nav'
-import { showActionSheet, showModal, showToast } from '@/platform/ui'
+import { showActionSheet, showModal } from '@/platform/ui'
 import { settings } from '@/settings'
 import { launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests } from '@/test/sessionKit'
+import { toasts } from '@/test/pageKit'
 import DetailPage from './detail.vue'
 
 vi.mock('@/platform/ui', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
   showModal: vi.fn(),
   showActionSheet: vi.fn(),
   showLoading: vi.fn(),
@@ -23,7 +23,6 @@ const ADD = 'pages/prescription/doctor/add/add'
 const CF = settings().CFAPI_URL
 let host: VueWrapper | undefined
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const find = (test: string) => host!.find(`[data-test="${test}"]`)
 const NO_DOCTORS = '暂无药师，请先添加药师签名（至少两名）'
 
@@ -45,7 +44,6 @@ async function openPicked(): Promise<void> {
 }
 
 beforeEach(() => {
-  vi.mocked(showToast).mockClear()
   vi.mocked(showActionSheet).mockReset()
   vi.mocked(showModal).mockReset().mockResolvedValue({ confirm: false, cancel: true })
   logInAs('demo')

@@ -12,7 +12,6 @@ import ListPage from './list.vue'
 
 vi.mock('@/platform/ui', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
   showModal: vi.fn(),
   showLoading: vi.fn(),
   hideLoading: vi.fn(),

@@ -1,17 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
 import { createFakeBridge, resetBridge, setBridge, type FakeBridge } from '@/platform/bridge'
 import { buildUrl, getCurrentPages, navigateTo } from '@/platform/nav'
-import { showToast } from '@/platform/ui'
 import { settings } from '@/settings'
 import { useStore } from '@/store'
 import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
+import { onPage, shownToasts, toasts } from '@/test/pageKit'
 import { answerDialog, bodiesOf, supplyCalls, type SupplyCall } from '../../supplyTestKit'
 import DetailPage from './detail.vue'
-
-vi.mock('@/platform/ui', async (importOriginal) => ({ ...(await importOriginal<object>()), showToast: vi.fn() }))
 
 const LIST = 'pages/supply/plan/list/list'
 const DETAIL = 'pages/supply/plan/detail/detail'
@@ -23,7 +21,6 @@ let calls: () => SupplyCall[]
 let bridge: FakeBridge
 
 beforeEach(async () => {
-  vi.mocked(showToast).mockClear()
   bridge = createFakeBridge()
   setBridge(bridge)
   calls = supplyCalls()
@@ -36,7 +33,7 @@ afterEach(() => {
   unmountPages(host)
 })
 
-const view = () => host.find(`[data-page="${DETAIL}"]`)
+const { view } = onPage(DETAIL)
 const buttons = () => view().findAll('[data-test="action"]').map((b) => b.text())
 const press = (label: string) => view().findAll('[data-test="action"]').find((b) => b.text() === label)!.trigger('click')
 
@@ -53,7 +50,7 @@ describe('review', () => {
     await press('审核通过')
     expect(await answerDialog(view(), '确认通过')).toContain('确认通过报货计划？')
     expect(bodiesOf(calls(), 'planOrderOperate')).toEqual([expect.objectContaining({ pk: 'PK1001', status: 1 })])
-    expect(showToast).toHaveBeenCalledWith({ title: '计划已通过', icon: 'none' })
+    expect(shownToasts()).toContainEqual({ title: '计划已通过', icon: 'none' })
     expect(view().get('[data-test="status"]').text()).toBe('已提交')
     expect(buttons()).toEqual([])
   })
@@ -71,7 +68,7 @@ describe('review', () => {
     expect(buttons()).toEqual(['取消报货计划'])
     await press('取消报货计划')
     await answerDialog(view(), '确认取消')
-    expect(showToast).not.toHaveBeenCalled()
+    expect(toasts()).toEqual([])
     expect(bodiesOf(calls(), 'getSalePlanOrderDetailsBy')).toHaveLength(1)
   })
 })

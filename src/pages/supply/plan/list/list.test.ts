@@ -4,6 +4,7 @@ import { http as mock, HttpResponse } from 'msw'
 import { settings } from '@/settings'
 import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
+import { onPage } from '@/test/pageKit'
 import { bodiesOf, supplyCalls, type SupplyCall } from '../../supplyTestKit'
 import ListPage from './list.vue'
 
@@ -21,7 +22,7 @@ beforeEach(async () => {
 
 afterEach(() => unmountPages(host))
 
-const view = () => host.find(`[data-page="${LIST}"]`)
+const { view } = onPage(LIST)
 const all = (name: string) => view().findAll(`[data-test="${name}"]`)
 const lastSearch = () => bodiesOf(calls(), 'getSalePlanOrderByList').at(-1)!
 

@@ -1,27 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
 import { BridgeError, createFakeBridge, resetBridge, setBridge, type FakeBridge } from '@/platform/bridge'
 import { buildUrl, navigateTo } from '@/platform/nav'
-import { showToast } from '@/platform/ui'
 import { settings } from '@/settings'
 import { launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests } from '@/test/sessionKit'
+import { onPage, shownToasts } from '@/test/pageKit'
 import { encrypt } from '@/utils/utils'
 import DetailPage from './detail.vue'
-
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-}))
 
 const { API_URL } = settings()
 const PAGE = 'pages/user/download/detail/detail'
 let host: VueWrapper
 let bridge: FakeBridge
 
-const view = () => host.find(`[data-page="${PAGE}"]`)
+const { view } = onPage(PAGE)
 const rows = () => view().findAll('[data-test="row"]')
 const calls = (method: string) => bridge.calls.filter((c) => c.method === method).map((c) => c.args[0])
 
@@ -31,7 +26,6 @@ async function open(query: Record<string, string>) {
 }
 
 beforeEach(async () => {
-  vi.mocked(showToast).mockClear()
   bridge = createFakeBridge()
   setBridge(bridge)
   logInAs('demo')
@@ -91,7 +85,7 @@ describe('document page', () => {
     breakIt()
     await rows()[0].find('[data-test="view"]').trigger('click')
     await flushPromises()
-    expect(showToast).toHaveBeenCalledWith({ title: '文件打开失败', icon: 'none' })
+    expect(shownToasts()).toContainEqual({ title: '文件打开失败', icon: 'none' })
   })
 
   it.each([
@@ -101,7 +95,7 @@ describe('document page', () => {
   ])('a failed list shows %s and stays empty', async (_name, reply, text) => {
     server.use(mock.post(`${API_URL}/InterfacePortal/drugDownload`, reply))
     await open({ pageType: '2', param: JSON.stringify({ drugCode: 'SO1', code: 'A1', type: 'order' }) })
-    expect(showToast).toHaveBeenCalledWith({ title: text, icon: 'none' })
+    expect(shownToasts()).toContainEqual({ title: text, icon: 'none' })
     expect(view().find('[data-test="empty"]').text()).toContain('暂无数据')
   })
 

@@ -1,22 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { List } from 'vant'
 import { http as mock, HttpResponse } from 'msw'
 import { createFakeBridge, resetBridge, setBridge, type FakeBridge } from '@/platform/bridge'
 import { navigateTo } from '@/platform/nav'
-import { showToast } from '@/platform/ui'
 import { settings } from '@/settings'
 import { useStore } from '@/store'
 import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests } from '@/test/sessionKit'
+import { onPage, toasts } from '@/test/pageKit'
 import type { DocumentSearchItem } from '@/types/member'
 import ListPage from './list.vue'
-
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-}))
 
 const { API_URL } = settings()
 const PAGE = 'pages/user/download/list/list'
@@ -26,12 +21,11 @@ const EXPORT = `${API_URL}/OpenApi2/exportZCodeData`
 let host: VueWrapper
 let bridge: FakeBridge
 
-const view = () => host.find(`[data-page="${PAGE}"]`)
+const { view } = onPage(PAGE)
 const rows = () => view().findAll('[data-test="row"]')
 const documentButtons = () => view().findAll('[data-test="document"]')
 const exportButton = () => view().find('[data-test="export"]')
 const blue = (button: { classes: (c: string) => boolean }) => button.classes('download__button--on')
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
 const ROWS: DocumentSearchItem[] = [
   { code: 'A1', name: '阿莫西林胶囊', ordercode: 'SO1', batchId: 'B1', erpCode: 'FP1', orderDate: '2025-11-03', codetype: 'order', ybFlag: true },
@@ -58,7 +52,6 @@ const sentSearches = (log: ReturnType<typeof recordRequests>) =>
   })
 
 beforeEach(async () => {
-  vi.mocked(showToast).mockClear()
   bridge = createFakeBridge()
   setBridge(bridge)
   logInAs('demo')

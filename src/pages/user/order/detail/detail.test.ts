@@ -1,19 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
 import { navigateBack, navigateTo } from '@/platform/nav'
-import { showModal, showToast } from '@/platform/ui'
+import { showModal } from '@/platform/ui'
 import { settings } from '@/settings'
 import { useStore } from '@/store'
 import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests } from '@/test/sessionKit'
+import { onPage, tap, toasts } from '@/test/pageKit'
 import type { OrderDetailRecord, OrderLine } from '@/types/order'
 import DetailPage from './detail.vue'
 
 vi.mock('@/platform/ui', async (importOriginal) => ({
   ...(await importOriginal<object>()),
-  showToast: vi.fn(),
   showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
 }))
 
@@ -23,20 +23,11 @@ const DOWNLOAD = 'pages/user/download/detail/detail'
 const ORDER_DETAIL = `${API_URL}/InterfacePortal/orderDetail`
 let host: VueWrapper
 
-const view = () => host.find(`[data-page="${DETAIL}"]`)
-const find = (name: string) => view().find(`[data-test="${name}"]`)
+const { view, find, modal, modalButton } = onPage(DETAIL)
 const all = (name: string) => view().findAll(`[data-test="${name}"]`)
 const lineOf = (name: string) => all('line').find((l) => l.text().includes(name))!
 const barButtons = () => find('bar').findAll('button').map((b) => b.text())
 const background = (name: string) => (find(name).element as HTMLElement).style.background
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
-const modal = () => view().find('.zv-modal')
-const modalButton = (text: string) => modal().findAll('button').find((b) => b.text() === text)!
-
-async function tap(target: DOMWrapper<Element>): Promise<void> {
-  await target.trigger('click')
-  await flushPromises()
-}
 
 async function open(orderCode: string): Promise<void> {
   await navigateTo(`/${DETAIL}?orderCode=${orderCode}`)
@@ -73,7 +64,6 @@ function threePackages(status = '已完成'): OrderDetailRecord {
 beforeEach(async () => {
   logInAs('demo')
   useStore().setZcodeFlag(false)
-  vi.mocked(showToast).mockClear()
   vi.mocked(showModal).mockClear()
   host = mountPages({ [DETAIL]: DetailPage }, ['pages/index/index', DOWNLOAD, 'pages/user/order/logistics/logistics', 'pages/product/detail/detail'])
   await launch('/pages/index/index')

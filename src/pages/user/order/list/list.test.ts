@@ -1,19 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
 import { payment } from '@/api/mall'
 import { navigateBack, navigateTo } from '@/platform/nav'
-import { showModal, showToast } from '@/platform/ui'
+import { showModal } from '@/platform/ui'
 import { settings } from '@/settings'
 import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests } from '@/test/sessionKit'
+import { answer, onPage, tap, toasts } from '@/test/pageKit'
 import { useStore } from '@/store'
 import ListPage from './list.vue'
 
 vi.mock('@/platform/ui', async (importOriginal) => ({
   ...(await importOriginal<object>()),
-  showToast: vi.fn(),
   showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
 }))
 vi.mock('@/api/mall', async (importOriginal) => ({ ...(await importOriginal<object>()), payment: vi.fn() }))
@@ -33,21 +33,10 @@ const BLANKS = [
 const LINE_ORDERS = `${API_URL}/InterfacePortal/lineOrders`
 let host: VueWrapper
 
-const view = () => host.find(`[data-page="${LIST}"]`)
-const find = (name: string) => view().find(`[data-test="${name}"]`)
+const { view, find } = onPage(LIST)
 const all = (name: string) => view().findAll(`[data-test="${name}"]`)
 const rowOf = (code: string) => all('row').find((row) => row.text().includes(code))!
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const dialogs = () => vi.mocked(showModal).mock.calls.map(([o]) => o.content)
-
-async function tap(target: DOMWrapper<Element>): Promise<void> {
-  await target.trigger('click')
-  await flushPromises()
-}
-
-function answer(path: string, body: object): void {
-  server.use(mock.post(`${API_URL}/InterfacePortal/${path}`, () => HttpResponse.json(body)))
-}
 
 async function openList(): Promise<void> {
   await navigateTo(`/${LIST}`)
@@ -64,7 +53,6 @@ const listRequests = (log: ReturnType<typeof recordRequests>) =>
 
 beforeEach(async () => {
   logInAs('demo')
-  vi.mocked(showToast).mockClear()
   vi.mocked(showModal).mockClear()
   vi.mocked(payment).mockReset()
   host = mountPages({ [LIST]: ListPage }, BLANKS)

@@ -3,27 +3,21 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
 import { createFakeBridge, resetBridge, setBridge, type FakeBridge } from '@/platform/bridge'
 import { buildUrl, navigateTo } from '@/platform/nav'
-import { showToast } from '@/platform/ui'
 import { settings } from '@/settings'
 import { launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests } from '@/test/sessionKit'
+import { onPage, shownToasts, toasts } from '@/test/pageKit'
 import LogisticsPage from './logistics.vue'
 import { demoDate } from '@demo/dates'
-
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-}))
 
 const { API_URL } = settings()
 const PAGE = 'pages/user/order/logistics/logistics'
 let host: VueWrapper
 let bridge: FakeBridge
 
-const view = () => host.find(`[data-page="${PAGE}"]`)
+const { view } = onPage(PAGE)
 const tabs = () => view().findAll('[data-test="tab"]')
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
 async function open(query: Record<string, string | number>) {
   await navigateTo(buildUrl(`/${PAGE}`, query))
@@ -42,7 +36,6 @@ const fieldsOf = (log: ReturnType<typeof recordRequests>, path: string) =>
   log.filter((r) => r.url === `${API_URL}${path}`).map((r) => Object.fromEntries(new URLSearchParams(r.body)))
 
 beforeEach(async () => {
-  vi.mocked(showToast).mockClear()
   bridge = createFakeBridge()
   setBridge(bridge)
   logInAs('demo')
@@ -117,7 +110,7 @@ describe('completed package', () => {
     expect(fieldsOf(log, '/InterfacePortal/saveScore')).toEqual([
       expect.objectContaining({ text_suggest: '送货及时', deliveryCode: 'PK2511030012', serviceStar: '4', logisticStar: '3', sendStar: '5' }),
     ])
-    expect(vi.mocked(showToast)).toHaveBeenLastCalledWith({ title: '评分成功', icon: 'success' })
+    expect(shownToasts().at(-1)).toEqual({ title: '评分成功', icon: 'success' })
 
     await vi.advanceTimersByTimeAsync(1000)
     vi.useRealTimers()

@@ -1,16 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
 import { payment } from '@/api/mall'
 import { buildUrl, navigateTo } from '@/platform/nav'
-import { showToast } from '@/platform/ui'
 import { settings } from '@/settings'
 import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests } from '@/test/sessionKit'
+import { onPage, tap, toasts } from '@/test/pageKit'
 import ResultPage from './result.vue'
 
-vi.mock('@/platform/ui', async (importOriginal) => ({ ...(await importOriginal<object>()), showToast: vi.fn() }))
 vi.mock('@/api/mall', async (importOriginal) => ({ ...(await importOriginal<object>()), payment: vi.fn() }))
 
 const { API_URL } = settings()
@@ -18,15 +17,9 @@ const RESULT = 'pages/user/order/result/result'
 const SCREEN = `${API_URL}/InterfacePortal/screenOrders`
 let host: VueWrapper
 
-const view = () => host.find(`[data-page="${RESULT}"]`)
+const { view } = onPage(RESULT)
 const rows = () => view().findAll('[data-test="row"]')
 const rowOf = (code: string) => rows().find((row) => row.text().includes(code))!
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
-
-async function tap(target: DOMWrapper<Element>): Promise<void> {
-  await target.trigger('click')
-  await flushPromises()
-}
 
 async function openResult(pageType: string, param: object | string): Promise<void> {
   await navigateTo(buildUrl(`/${RESULT}`, { pageType, param: typeof param === 'string' ? param : JSON.stringify(param) }))
@@ -38,7 +31,6 @@ const sent = (log: ReturnType<typeof recordRequests>) =>
 
 beforeEach(async () => {
   logInAs('demo')
-  vi.mocked(showToast).mockClear()
   vi.mocked(payment).mockReset()
   host = mountPages({ [RESULT]: ResultPage }, ['pages/index/index', 'pages/user/order/detail/detail', 'pages/user/order/return/return'])
   await launch('/pages/index/index')

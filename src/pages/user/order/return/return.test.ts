@@ -6,6 +6,7 @@ import { settings } from '@/settings'
 import { launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests } from '@/test/sessionKit'
+import { onPage } from '@/test/pageKit'
 import ReturnPage from './return.vue'
 
 const { API_URL } = settings()
@@ -13,7 +14,7 @@ const PAGE = 'pages/user/order/return/return'
 const DETAIL = `${API_URL}/InterfacePortal/getReturnOrderDetail`
 let host: VueWrapper
 
-const view = () => host.find(`[data-page="${PAGE}"]`)
+const { view } = onPage(PAGE)
 
 async function open(url: string): Promise<void> {
   await navigateTo(url)

@@ -6,6 +6,7 @@ import { settings } from '@/settings'
 import { launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests } from '@/test/sessionKit'
+import { onPage } from '@/test/pageKit'
 import DetailPage from './detail.vue'
 
 const { API_URL } = settings()
@@ -27,7 +28,7 @@ async function open(query: Record<string, string> = {}) {
   await flushPromises()
 }
 
-const view = () => host.findAll(`[data-page="${ROUTE}"]`).at(-1)!
+const { view } = onPage(ROUTE)
 const records = () => view().findAll('[data-test="record"]')
 
 describe('purchase records', () => {

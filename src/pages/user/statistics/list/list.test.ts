@@ -4,16 +4,13 @@ import { List } from 'vant'
 import { http as mock, HttpResponse } from 'msw'
 import ZvDatePicker from '@/components/zv-date-picker/zv-date-picker.vue'
 import { navigateTo } from '@/platform/nav'
-import { showToast } from '@/platform/ui'
 import { settings } from '@/settings'
 import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests, type LoggedRequest } from '@/test/sessionKit'
+import { onPage, shownToasts as toasts } from '@/test/pageKit'
 import type { PurchaseRankItem } from '@/types/member'
 import ListPage from './list.vue'
-
-vi.mock('@/platform/ui', async (original) => ({ ...(await original<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
-const toasts = () => vi.mocked(showToast).mock.calls.map(([options]) => options)
 
 const { API_URL } = settings()
 const ROUTE = 'pages/user/statistics/list/list'
@@ -35,7 +32,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.useRealTimers()
-  vi.mocked(showToast).mockClear()
   unmountPages(host)
   if (innerHeight) Object.defineProperty(window, 'innerHeight', innerHeight)
 })
@@ -63,7 +59,7 @@ async function open() {
   await flushPromises()
 }
 
-const view = () => host.findAll(`[data-page="${ROUTE}"]`).at(-1)!
+const { view } = onPage(ROUTE)
 const rows = () => view().findAll('[data-test="row"]')
 const chips = () => view().findAll('[data-test="chip"]')
 const highlighted = () => chips().filter((c) => c.classes().includes('statistics__chip--on')).map((c) => c.text())

@@ -1,13 +1,13 @@
-import { afterEach, beforeEach, expect, it, vi, type MockInstance } from 'vitest'
+import { afterEach, beforeEach, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
 import { getCurrentPages, getOpenerEventChannel, navigateBack, navigateTo, type EventChannel } from '@/platform/nav'
-import * as ui from '@/platform/ui'
 import { settings } from '@/settings'
 import { launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs } from '@/test/sessionKit'
+import { toasts } from '@/test/pageKit'
 import type { HerbalFormula } from '@/types/prescribe'
 import StandardPage from '../standard/standard.vue'
 import CreatePage from './create.vue'
@@ -46,15 +46,12 @@ const pickerStandIn = (path: string) =>
   })
 
 let host: VueWrapper
-let toast: MockInstance<typeof ui.showToast>
 const view = (path: string) => host.findAll(`[data-page="${path}"]`).at(-1)!
-const toasts = () => toast.mock.calls.map(([arg]) => (typeof arg === 'string' ? arg : arg.title))
 const route = () => getCurrentPages().at(-1)!.route
 
 beforeEach(async () => {
   calls.length = 0
   received.length = 0
-  toast = vi.spyOn(ui, 'showToast').mockImplementation(() => undefined)
   logInAs('demo')
   host = mountPages({
     [APPLY]: ApplyStandIn,
@@ -75,7 +72,6 @@ beforeEach(async () => {
 })
 
 afterEach(() => {
-  toast.mockRestore()
   unmountPages(host)
 })
 

@@ -1,14 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { buildUrl, getCurrentPages, navigateTo } from '@/platform/nav'
-import * as ui from '@/platform/ui'
 import { launch, mountPages, unmountPages } from '@/test/mountPages'
 import { logInAs } from '@/test/sessionKit'
+import { onPage, toasts } from '@/test/pageKit'
 import DiseasePage from './disease.vue'
 
 const PATH = 'pages/prescription/prescribe/search/disease/disease'
 let host: VueWrapper
-let toast: MockInstance<typeof ui.showToast>
 const received: Array<[string, unknown]> = []
 
 async function open(type: number, prescriptionType: number, select: unknown[] = []): Promise<void> {
@@ -25,21 +24,18 @@ async function open(type: number, prescriptionType: number, select: unknown[] = 
   await flushPromises()
 }
 
-const view = () => host.findAll(`[data-page="${PATH}"]`).at(-1)!
+const { view } = onPage(PATH)
 const rows = () => view().findAll('[data-test="result"]')
-const toasts = () => toast.mock.calls.map(([arg]) => (typeof arg === 'string' ? arg : arg.title))
 const onTop = () => getCurrentPages().at(-1)!.route
 
 beforeEach(async () => {
   received.length = 0
-  toast = vi.spyOn(ui, 'showToast').mockImplementation(() => undefined)
   logInAs('demo')
   host = mountPages({ 'pages/index/index': { render: () => null }, [PATH]: DiseasePage })
   await launch('/pages/index/index')
 })
 
 afterEach(() => {
-  toast.mockRestore()
   unmountPages(host)
 })
 

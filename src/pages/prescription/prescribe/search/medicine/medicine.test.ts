@@ -1,15 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { navigateTo, type EventChannel } from '@/platform/nav'
-import * as ui from '@/platform/ui'
 import { launch, mountPages, unmountPages } from '@/test/mountPages'
 import { logInAs } from '@/test/sessionKit'
+import { onPage, toasts } from '@/test/pageKit'
 import type { DrugLine } from '@/types/prescriptionApply'
 import MedicinePage from './medicine.vue'
 
 const PATH = 'pages/prescription/prescribe/search/medicine/medicine'
 let host: VueWrapper
-let toast: MockInstance<typeof ui.showToast>
 const received: Array<[string, unknown]> = []
 
 const line: DrugLine = { drugName: '旧药', commonName: '旧药', spec: '1g', drugInfoId: 9, Count: 2, countUnit: '盒' }
@@ -28,8 +27,7 @@ async function open(query: string, input: unknown): Promise<EventChannel> {
   return channel
 }
 
-const view = () => host.findAll(`[data-page="${PATH}"]`).at(-1)!
-const toasts = () => toast.mock.calls.map(([arg]) => (typeof arg === 'string' ? arg : arg.title))
+const { view } = onPage(PATH)
 
 async function searchFor(text: string): Promise<void> {
   await view().find('[data-test="search-field"]').setValue(text)
@@ -44,14 +42,12 @@ async function tapResult(name: string): Promise<void> {
 
 beforeEach(async () => {
   received.length = 0
-  toast = vi.spyOn(ui, 'showToast').mockImplementation(() => undefined)
   logInAs('demo')
   host = mountPages({ 'pages/index/index': { render: () => null }, [PATH]: MedicinePage })
   await launch('/pages/index/index')
 })
 
 afterEach(() => {
-  toast.mockRestore()
   unmountPages(host)
 })
 

@@ -1,0 +1,122 @@
+/**
+ * The page tests' shared hands and eyes: answers at the wire, taps that wait for what they start,
+ * the controls of a page by their `data-test` names, and the short messages the page has shown,
+ * read from the screen through the real UI services rather than a mock of them.
+ */
+import { afterEach, beforeEach, vi } from 'vitest'
+import { DOMWrapper, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { http as mock, HttpResponse, type JsonBodyType } from 'msw'
+import { hideToast, type ToastOptions } from '@/platform/ui'
+import { settings } from '@/settings'
+import { server } from './server'
+
+/** Answers the mall's POST `path` with the bodies in turn, the last one for every later call. */
+export function answer(path: string, ...bodies: JsonBodyType[]): void {
+  let call = 0
+  server.use(
+    mock.post(`${settings().API_URL}/InterfacePortal/${path}`, () => HttpResponse.json(bodies[Math.min(call++, bodies.length - 1)])),
+  )
+}
+
+/**
+ * How long a wait by condition may take. On a machine running several suites at once a page's
+ * chain of answers and redraws can take seconds; the wait ends as soon as its condition holds.
+ */
+const PATIENCE_MS = 10_000
+
+/** Waits until `check` passes (returns without throwing), trying it again as the page moves on. */
+export function waitFor<T>(check: () => T | Promise<T>): Promise<T> {
+  return vi.waitFor(check, { timeout: PATIENCE_MS })
+}
+
+/** Taps a control and waits until what the tap started has settled. */
+export async function tap(target: DOMWrapper<Element> | VueWrapper): Promise<void> {
+  await target.trigger('click')
+  await flushPromises()
+}
+
+/** A page as the user sees it: the topmost copy of `route` on the stack, and its parts by name. */
+export function onPage(route: string) {
+  const selector = `[data-page="${route}"]`
+  // A page not drawn is a wrapper that does not exist, as a lookup on the host gives.
+  const view = (): DOMWrapper<Element> => {
+    const drawn = document.querySelectorAll(selector)
+    return drawn.length ? new DOMWrapper(drawn[drawn.length - 1]) : new DOMWrapper(document.body).find(selector)
+  }
+  const find = (name: string) => view().find(`[data-test="${name}"]`)
+  const findAll = (name: string) => view().findAll(`[data-test="${name}"]`)
+  /** The page's own dialog. */
+  const modal = () => view().find('.zv-modal')
+  const modalButton = (text: string) => {
+    const button = modal()
+      .findAll('button')
+      .find((b) => b.text() === text)
+    if (!button) throw new Error(`the dialog has no button ${text}`)
+    return button
+  }
+  return { view, find, findAll, modal, modalButton }
+}
+
+export interface ShownToast {
+  title: string
+  icon: NonNullable<ToastOptions['icon']>
+}
+
+/*
+ * Each message is a layer the UI services add to the page and take away once it has closed. Every
+ * layer is noted as it is drawn (and again if it is drawn with another text or icon), so a message
+ * replaced or timed out before the test looks still counts, each in its turn.
+ */
+const ICONS: [string, ShownToast['icon']][] = [
+  ['van-toast--success', 'success'],
+  ['van-toast--fail', 'error'],
+  ['van-toast--loading', 'loading'],
+]
+
+let shown: ShownToast[] = []
+const onScreen = new WeakMap<Element, string>()
+
+function drawnToast(layer: HTMLElement): ShownToast | null {
+  if (layer.style.display === 'none' || layer.classList.contains('van-fade-leave-active')) return null
+  const icon = ICONS.find(([name]) => layer.classList.contains(name))?.[1] ?? 'none'
+  return { title: layer.querySelector('.van-toast__text')?.textContent ?? '', icon }
+}
+
+/** Notes every message layer whose drawn state changed since it was last looked at. */
+function look(note: boolean): void {
+  for (const layer of document.querySelectorAll<HTMLElement>('.app-toast')) {
+    const now = drawnToast(layer)
+    const key = now ? `${now.icon}\n${now.title}` : ''
+    if (onScreen.get(layer) === key) continue
+    onScreen.set(layer, key)
+    if (now && note) shown.push(now)
+  }
+}
+
+let watcher: MutationObserver | null = null
+
+beforeEach(() => {
+  shown = []
+  // A message still up from the test before is not this test's.
+  look(false)
+  watcher = new MutationObserver(() => look(true))
+  watcher.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['style', 'class'] })
+})
+
+afterEach(() => {
+  watcher?.disconnect()
+  watcher = null
+  // Its timer would otherwise outlive the test.
+  hideToast()
+})
+
+/** The messages the page has shown since the test began, oldest first. */
+export function toasts(): string[] {
+  return shownToasts().map((toast) => toast.title)
+}
+
+/** The same, each with the icon it was shown with. */
+export function shownToasts(): ShownToast[] {
+  look(true)
+  return [...shown]
+}
