@@ -34,7 +34,15 @@ const PHONES = [
  * for now so that the road fails on any other, and fails too once one of them is gone, so that its
  * line goes with it.
  */
-const KNOWN_FINDINGS: Array<[page: string, rule: string, target: string]> = []
+const KNOWN_FINDINGS: Array<[page: string, rule: string, target: string]> = [
+  // The supply pages, being split: the plan tabs scroll sideways without taking the focus, and the
+  // green chip text on its green tint reads at 2.7:1.
+  ['pages/supply/plan/list/list', 'scrollable-region-focusable', 'div.plans__tabs'],
+  ['pages/supply/user/user', 'color-contrast', 'span.team__chip.team__chip--on[data-test="notice"]'],
+  // The see-through bar over the head's blue: drawn white on #0068cf (5.4:1), but axe takes the
+  // page's ground behind the head for the bar's ground.
+  ['pages/member/member', 'color-contrast', 'span.page-bar__title-text'],
+]
 
 interface Finding {
   id: string
@@ -134,6 +142,9 @@ for (let group = 0; group < GROUPS; group++) {
       let fresh = true
       for (const path of paths) {
         if (fresh) {
+          // The demo's servers live in the page and start again with it, without the points and
+          // prescription sessions the app keeps: those are dropped, as after their end.
+          await page.evaluate(() => ['SSODATA', 'EPEDATA'].forEach((key) => localStorage.removeItem(key)))
           await page.goto('about:blank')
           await page.goto(`/${pageLink(path)}`)
           await tablePageShown(page, path, waiting)

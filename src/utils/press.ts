@@ -1,12 +1,12 @@
 /**
  * A control drawn as an icon, a text or a CSS shape answers the keyboard as a real one would: Tab
  * reaches it, and Enter (or Space, for a button or a check box) taps it, so the handler its tap runs
- * needs no second road. `v-press` makes a button; `v-press:link` and `v-press:checkbox` give those
- * roles, the element keeping its own label and state attributes.
+ * needs no second road. `v-press` makes a button; `v-press:link`, `v-press:checkbox` and
+ * `v-press:switch` give those roles, the element keeping its own label and state attributes.
  */
 import type { ObjectDirective } from 'vue'
 
-type PressRole = 'button' | 'link' | 'checkbox'
+type PressRole = 'button' | 'link' | 'checkbox' | 'switch'
 
 function pressKeys(role: string | null): string[] {
   return role === 'link' ? ['Enter'] : ['Enter', ' ']
