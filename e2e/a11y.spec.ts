@@ -39,8 +39,8 @@ const KNOWN_FINDINGS: Array<[page: string, rule: string, target: string]> = [
   // green chip text on its green tint reads at 2.7:1.
   ['pages/supply/plan/list/list', 'scrollable-region-focusable', 'div.plans__tabs'],
   ['pages/supply/user/user', 'color-contrast', 'span.team__chip.team__chip--on[data-test="notice"]'],
-  // The see-through bar over the head's blue: drawn white on #0068cf (5.4:1), but axe takes the
-  // page's ground behind the head for the bar's ground.
+  // The see-through bar over the head's blue: drawn white on #0068cf (5.4:1), but axe leaves the
+  // scrolled content out from under a fixed bar and takes the page's ground for the bar's.
   ['pages/member/member', 'color-contrast', 'span.page-bar__title-text'],
 ]
 
