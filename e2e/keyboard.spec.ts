@@ -98,6 +98,34 @@ test('Enter in the password field submits as "登录" does, through the agreemen
   await waitForRoute(page, 'pages/index/index')
 })
 
+test('a saved account is opened, chosen and logged in with by keyboard', async ({ page }) => {
+  await page.goto('/')
+  await logIn(page)
+  await waitForRoute(page, 'pages/index/index')
+  // Logged out with the account remembered: the login page offers it.
+  await page.evaluate(() => localStorage.removeItem('USERINFO'))
+  await page.goto('about:blank')
+  await page.goto('/')
+  const form = page.locator('[data-page="pages/login/login"]')
+  await expect(form.getByPlaceholder('请输入登录账号')).toHaveValue(DEMO_ACCOUNT.account)
+
+  const drop = form.getByRole('button', { name: '已保存的账号' })
+  await drop.focus()
+  await page.keyboard.press('Enter')
+  await expect(drop).toHaveAttribute('aria-expanded', 'true')
+  const names = ['已保存的账号', DEMO_ACCOUNT.account, `删除账号 ${DEMO_ACCOUNT.account}`, 'password']
+  const walked: string[] = [await focusedName(page)]
+  for (let press = 1; press < names.length; press++) {
+    await page.keyboard.press('Tab')
+    walked.push(await focusedName(page))
+  }
+  expect(walked).toEqual(names)
+  await page.keyboard.press('Shift+Tab')
+  await page.keyboard.press('Shift+Tab')
+  await page.keyboard.press('Enter')
+  await expect(page.getByText('交易合同及相关协议')).toBeVisible()
+})
+
 test('"忘记密码" opens by Enter, and the reset form is walked by Tab', async ({ page }) => {
   await page.goto('/')
   const login = page.locator('[data-page="pages/login/login"]')
