@@ -1,6 +1,7 @@
 import { createRequire } from 'node:module'
 import { expect, test, type Page } from '@playwright/test'
 import { logIn, waitForRoute } from './helpers'
+import { appRequests, openTablePage, pageLink, pagePaths, tablePageShown } from './pageTable'
 
 const axeSource = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
 
@@ -22,6 +23,27 @@ const MAIN_PAGES = [
   'pages/user/info/info',
 ]
 
+/** The widths of the phones the app is drawn for: a common one and the smallest still sold. */
+const PHONES = [
+  { width: 375, height: 812 },
+  { width: 320, height: 640 },
+]
+
+/**
+ * Findings that the pages' owners still have to clear, as page, rule and element: each is allowed
+ * for now so that the road fails on any other, and fails too once one of them is gone, so that its
+ * line goes with it.
+ */
+const KNOWN_FINDINGS: Array<[page: string, rule: string, target: string]> = [
+  // The supply pages, being split: the plan tabs scroll sideways without taking the focus, and the
+  // green chip text on its green tint reads at 2.7:1.
+  ['pages/supply/plan/list/list', 'scrollable-region-focusable', 'div.plans__tabs'],
+  ['pages/supply/user/user', 'color-contrast', 'span.team__chip.team__chip--on[data-test="notice"]'],
+  // The see-through bar over the head's blue: drawn white on #0068cf (5.4:1), but axe leaves the
+  // scrolled content out from under a fixed bar and takes the page's ground for the bar's.
+  ['pages/member/member', 'color-contrast', 'span.page-bar__title-text'],
+]
+
 interface Finding {
   id: string
   impact: string
@@ -33,12 +55,32 @@ interface Finding {
 async function graveFindings(page: Page): Promise<Finding[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeSource })
   return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (context: Document) => Promise<{ violations: Array<{ id: string; impact: string; help: string; nodes: Array<{ target: string[] }> }> }> } }).axe
-    const { violations } = await axe.run(document)
+    const axe = (window as unknown as { axe: { run: (context: Document, options: object) => Promise<{ violations: Array<{ id: string; impact: string; help: string; nodes: Array<{ target: string[] }> }> }> } }).axe
+    const { violations } = await axe.run(document, { resultTypes: ['violations'] })
+    // The shortest selector axe finds depends on everything else in the document: an element is
+    // named by its own tag, classes and test mark instead.
+    const target = (parts: string[]) => {
+      const el = document.querySelector(parts.join(' '))
+      if (!el) return parts.join(' ')
+      const mark = el.getAttribute('data-test')
+      return `${el.localName}${[...el.classList].map((name) => `.${name}`).join('')}${mark ? `[data-test="${mark}"]` : ''}`
+    }
     return violations
       .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-      .map((v) => ({ id: v.id, impact: v.impact, help: v.help, targets: v.nodes.slice(0, 5).map((n) => n.target.join(' ')) }))
+      .map((v) => ({ id: v.id, impact: v.impact, help: v.help, targets: v.nodes.map((n) => target(n.target)) }))
   })
+}
+
+/** Until every animation that ends has ended: colours measured half-way through a fade are not the page's. */
+async function stillAnimations(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity),
+  )
+}
+
+/** Whether anything is drawn above the app, outside it: a sheet or dialog that a page opened. */
+function leftOpen(page: Page): Promise<boolean> {
+  return page.evaluate(() => [...document.body.children].some((el) => el.id !== 'app' && el.checkVisibility()))
 }
 
 /**
@@ -56,13 +98,15 @@ async function settled(page: Page, path: string): Promise<void> {
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
 }
 
+test.describe.configure({ mode: 'parallel' })
+
 test('the login page has no critical or serious accessibility fault', async ({ page }) => {
   await page.goto('/')
   await settled(page, 'pages/login/login')
   expect(await graveFindings(page)).toEqual([])
 })
 
-test('the main pages have no critical or serious accessibility fault', async ({ page }) => {
+test('the main pages have no critical or serious accessibility fault, scrolled', async ({ page }) => {
   test.setTimeout(180_000)
   await page.goto('/')
   await logIn(page)
@@ -77,4 +121,54 @@ test('the main pages have no critical or serious accessibility fault', async ({ 
     if (findings.length) found[path] = findings
   }
   expect(found).toEqual({})
+})
+
+const PATHS = pagePaths()
+const GROUPS = 6
+
+for (let group = 0; group < GROUPS; group++) {
+  const paths = PATHS.filter((_path, index) => index % GROUPS === group)
+  test(`pages ${group + 1} of ${GROUPS}, at the top, have no new critical or serious fault at either width`, async ({ page }) => {
+    test.setTimeout(120_000)
+    await page.goto('/')
+    await logIn(page)
+    await waitForRoute(page, 'pages/index/index')
+    const waiting = appRequests(page)
+
+    const unknown: string[] = []
+    const seen = new Set<string>()
+    for (const size of PHONES) {
+      await page.setViewportSize(size)
+      let fresh = true
+      for (const path of paths) {
+        if (fresh) {
+          // The demo's servers live in the page and start again with it, without the points and
+          // prescription sessions the app keeps: those are dropped, as after their end.
+          await page.evaluate(() => ['SSODATA', 'EPEDATA'].forEach((key) => localStorage.removeItem(key)))
+          await page.goto('about:blank')
+          await page.goto(`/${pageLink(path)}`)
+          await tablePageShown(page, path, waiting)
+        } else {
+          await openTablePage(page, path, waiting)
+        }
+        await stillAnimations(page)
+        for (const finding of await graveFindings(page)) {
+          for (const target of new Set(finding.targets)) {
+            const line = JSON.stringify([path, finding.id, target])
+            seen.add(line)
+            if (!KNOWN_FINDINGS.some((known) => JSON.stringify(known) === line)) unknown.push(`${size.width} px ${line} ${finding.help}`)
+          }
+        }
+        // What a page left open above the app (a sheet, a dialog) would stand over the next page:
+        // the next one then starts the app afresh, as a link opens it.
+        fresh = await leftOpen(page)
+      }
+    }
+    const gone = KNOWN_FINDINGS.filter(([path]) => paths.includes(path)).map((known) => JSON.stringify(known)).filter((line) => !seen.has(line))
+    expect({ unknown, gone }).toEqual({ unknown: [], gone: [] })
+  })
+}
+
+test('the walk covers the whole page table', () => {
+  expect(PATHS).toHaveLength(77)
 })

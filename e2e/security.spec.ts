@@ -2,9 +2,9 @@
  * Roads an attacker would take, on the production-like build with a logged-in user: links that make
  * the web page download hostile bytes, and every page of the table under the built policy.
  */
-import { readFileSync } from 'node:fs'
 import { framingSite } from './framingSite'
 import { expect, test, type BrowserContext, type Page, type Route } from '@playwright/test'
+import { pagePaths } from './pageTable'
 import { PRODUCTION_ENV, PRODUCTION_URL } from './production'
 
 const HOSTILE = 'https://files.hostile.test'
@@ -116,12 +116,6 @@ test.describe('document mode runs nothing a link sends', () => {
     expect(watch.downloads).toEqual([])
   })
 })
-
-/** Every page path of the table, read from its source. */
-function pagePaths(): string[] {
-  const table = readFileSync(new URL('../src/pages.ts', import.meta.url), 'utf8')
-  return [...table.matchAll(/\{ path: '([^']+)'/g)].map((match) => match[1])
-}
 
 test('every page opens under the built policy without a violation', async ({ context }) => {
   test.setTimeout(240_000)

@@ -6,7 +6,7 @@
 import './styles/tokens.css'
 import { settings, SettingsError } from './settings'
 import { appAddress, framedByOtherSite } from './platform/framing'
-import { createElement, showAlone } from './platform/dom'
+import { createElement, markFocusOrigin, showAlone } from './platform/dom'
 
 function showStartError(message: string): void {
   const box = createElement('pre')
@@ -40,6 +40,7 @@ async function start(): Promise<void> {
     return
   }
   settings()
+  markFocusOrigin()
   const startUp = import('./start')
   // A literal the bundler folds: outside demo mode the demo backend is not in the build at all.
   if (import.meta.env.MODE === 'demo') {

@@ -30,3 +30,24 @@ export function blurFocused(): void {
 export function hasFocus(element: Element): boolean {
   return document.activeElement === element
 }
+
+/**
+ * Marks on the root element whether the focus last moved by the Tab key or by a tap
+ * (`data-focus-by` "key" or "pointer"), for the focus style: a text field that a tap focused shows
+ * its caret and no ring, as it did before the keyboard's ring existed.
+ */
+export function markFocusOrigin(): () => void {
+  const root = document.documentElement
+  const key = (event: KeyboardEvent) => {
+    if (event.key === 'Tab') root.dataset.focusBy = 'key'
+  }
+  const pointer = () => {
+    root.dataset.focusBy = 'pointer'
+  }
+  document.addEventListener('keydown', key, true)
+  document.addEventListener('pointerdown', pointer, true)
+  return () => {
+    document.removeEventListener('keydown', key, true)
+    document.removeEventListener('pointerdown', pointer, true)
+  }
+}

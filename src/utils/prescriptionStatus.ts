@@ -1,6 +1,7 @@
 /**
  * How a prescription application's state is drawn: its badge (records list and detail strip) and
- * the action a record offers in the records list.
+ * the action a record offers in the records list. The orange, green and red texts are the darker
+ * shades of their hues that read at 4.5:1 on their badge and on white.
  */
 export interface StatusBadge {
   text: string
@@ -9,12 +10,12 @@ export interface StatusBadge {
 }
 
 const BADGES: Record<string, StatusBadge> = {
-  '1': { text: '等待医生接诊', color: '#FF6000', background: '#FFF4E2' },
-  '3': { text: '医生已接诊', color: '#FF6000', background: '#FFF4E2' },
-  '5': { text: '医生已完成开方', color: '#01AF05', background: '#E1FFE2' },
-  '6': { text: '异常', color: '#FF0000', background: '#FEEEF0' },
+  '1': { text: '等待医生接诊', color: 'var(--orange-deep)', background: '#FFF4E2' },
+  '3': { text: '医生已接诊', color: 'var(--orange-deep)', background: '#FFF4E2' },
+  '5': { text: '医生已完成开方', color: 'var(--green-text)', background: '#E1FFE2' },
+  '6': { text: '异常', color: 'var(--red)', background: '#FEEEF0' },
   '7': { text: '待复核', color: '#0068CD', background: '#DEEFFF' },
-  '99': { text: '医生拒绝开方', color: '#FF0000', background: '#FEEEF0' },
+  '99': { text: '医生拒绝开方', color: 'var(--red)', background: '#FEEEF0' },
 }
 
 /** The badge of a state, or null for a state without one. */
@@ -32,15 +33,15 @@ export interface RecordButton {
 }
 
 const BUTTONS: Record<string, RecordButton> = {
-  '1': { text: '申请详情', color: '#FF9900', action: 'detail' },
-  '3': { text: '申请详情', color: '#FF9900', action: 'detail' },
-  '6': { text: '申请详情', color: '#FF0000', action: 'detail' },
-  '5': { text: '处方单', color: '#01AF05', action: 'sheet' },
+  '1': { text: '申请详情', color: 'var(--orange-deep)', action: 'detail' },
+  '3': { text: '申请详情', color: 'var(--orange-deep)', action: 'detail' },
+  '6': { text: '申请详情', color: 'var(--red)', action: 'detail' },
+  '5': { text: '处方单', color: 'var(--green-text)', action: 'sheet' },
   '7': { text: '复核', color: '#0068cd', action: 'detail' },
-  '99': { text: '拒方原因', color: '#FF0000', action: 'refusal' },
+  '99': { text: '拒方原因', color: 'var(--red)', action: 'refusal' },
 }
 
-const OTHER_BUTTON: RecordButton = { text: '拒方原因', color: '#FF0000', action: 'detail' }
+const OTHER_BUTTON: RecordButton = { text: '拒方原因', color: 'var(--red)', action: 'detail' }
 
 export function recordButton(status: unknown): RecordButton {
   return BUTTONS[String(status ?? '')] ?? OTHER_BUTTON

@@ -186,7 +186,7 @@ export function formatPrice(value: Decimal | undefined, unit?: string, original?
   if (unit) html += `<span style="${SMALL}">/${escapeText(unit)}</span>`
   const former = readDecimal(original)
   if (original !== undefined && former && !Number.isNaN(former)) {
-    html += `<span style="${SMALL};color:#999;text-decoration:line-through;padding-left:0.7rem"> ¥${escapeText(former)} </span>`
+    html += `<span style="${SMALL};color:var(--text-muted);text-decoration:line-through;padding-left:0.7rem"> ¥${escapeText(former)} </span>`
   }
   return html
 }

@@ -103,11 +103,12 @@ describe('login form', () => {
   it('clears the agreement each time the page shows again', async () => {
     await launch(`/${LOGIN}`)
     await tap('[data-test="agree"]')
+    expect(page().find('[data-test="agree-box"]').attributes('aria-checked')).toBe('true')
     void navigateTo('/pages/user/forget/forget')
     await flushPromises()
     void navigateBack()
     await flushPromises()
-    expect(page().find('.login__radio--on').exists()).toBe(false)
+    expect(page().find('[data-test="agree-box"]').attributes('aria-checked')).toBe('false')
   })
 })
 

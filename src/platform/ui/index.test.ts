@@ -64,6 +64,19 @@ describe('showModal', () => {
     await settle()
     expect(second.outcome).toEqual({ confirm: false, cancel: true })
   })
+
+  it.each([
+    [{ title: '温馨提示', content: '内容' }, '温馨提示'],
+    [{ content: '提交成功' }, '提交成功'],
+  ])('names the dialog %o by its heading or else its text: %s', async (options, name) => {
+    const seen = track(showModal(options))
+    await settle()
+    const dialog = [...document.querySelectorAll<HTMLElement>('.app-system-modal')].find((el) => el.style.display !== 'none')!
+    expect(dialog.getAttribute('aria-label')).toBe(name)
+    tap('confirm')
+    await settle()
+    expect(seen.outcome).toEqual({ confirm: true, cancel: false })
+  })
 })
 
 describe('showActionSheet', () => {

@@ -129,6 +129,8 @@ function openDialog({ showDialog, showConfirmDialog }: Vant, options: SystemModa
       confirmButtonText: options.confirmText ?? '确定',
       confirmButtonColor: options.confirmColor ?? '#0068cf',
       className: 'app-system-modal',
+      // The dialog's own label points at its texts instead of an element, so it is named here.
+      'aria-label': options.title || options.content || undefined,
       // A button answers before the close is reported; a close without one answers nothing itself.
       onClose: () => setTimeout(() => settle(false)),
     }

@@ -156,6 +156,8 @@ describe('submitting', () => {
     await view().find('[data-test="add"]').trigger('click')
     expect(field().element.value).toBe('10')
     expect(view().find('[data-test="submit"]').attributes('disabled')).toBe('')
+    const why = view().find('[data-test="submit"]').attributes('aria-describedby')
+    expect(view().find(`[id="${why}"]`).attributes('data-test')).toBe('short')
     await view().find('[data-test="submit"]').trigger('click')
     await flushPromises()
     expect(log.filter((r) => r.url.endsWith('/store/carts/submit'))).toHaveLength(0)

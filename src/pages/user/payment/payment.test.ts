@@ -94,6 +94,7 @@ describe('the form', () => {
     await type(amount)
     expect(payButton().attributes('disabled')).toBe(enabled ? undefined : '')
     expect(payButton().classes('payment__pay--off')).toBe(!enabled)
+    expect(payButton().attributes('title')).toBe(enabled ? undefined : '请输入大于0的支付金额')
   })
 
   it('lists the configured ways with the first chosen, and hides a lone "wx" way', async () => {
@@ -117,6 +118,9 @@ describe('ways this device cannot take', () => {
     expect(ways.map((w) => w.find('[data-test="unavailable"]').exists())).toEqual([true, false])
     expect(ways[0].text()).toContain('当前设备不支持')
     expect(ways.map((w) => (w.find('input').element as HTMLInputElement).disabled)).toEqual([true, false])
+    const why = ways[0].find('input').attributes('aria-describedby')
+    expect(ways[0].find(`[id="${why}"]`).text()).toBe('当前设备不支持')
+    expect(ways[1].find('input').attributes('aria-describedby')).toBeUndefined()
     expect(ways.map((w) => (w.find('input').element as HTMLInputElement).checked)).toEqual([false, true])
     await type('100')
     await pay()
@@ -129,6 +133,7 @@ describe('ways this device cannot take', () => {
     expect(view().find('[data-test="ways"]').text()).toContain('当前设备不支持')
     await type('100')
     expect(payButton().attributes('disabled')).toBe('')
+    expect(payButton().attributes('title')).toBe('请选择支付方式')
   })
 })
 

@@ -77,7 +77,7 @@ describe('licences', () => {
     await open()
     expect(view().find('[data-test="update"]').exists()).toBe(false)
     expect(view().find('[data-test="banner"]').exists()).toBe(false)
-    expect(view().find('[data-test="badge"]').attributes('style')).toContain('color: #FD9E02')
+    expect(view().find('[data-test="badge"]').attributes('style')).toContain('color: var(--orange-deep)')
   })
 
   it('loads again when shown again and keeps what it showed when that load fails', async () => {

@@ -18,9 +18,9 @@ describe('licence banner', () => {
 
 describe('licence rows', () => {
   it.each([
-    ['expired', doc('A', 2), { text: '状态A', color: '#FFFFFF', background: '#F24551' }, '#F6E2E6'],
+    ['expired', doc('A', 2), { text: '状态A', color: '#FFFFFF', background: 'var(--red)' }, '#F6E2E6'],
     ['expiring', doc('C', 3), null, '#FFFFFF'],
-    ['badge only', doc('E', 4), { text: '状态E', color: '#FD9E02', background: '#FFF5E6' }, '#FFFFFF'],
+    ['badge only', doc('E', 4), { text: '状态E', color: 'var(--orange-deep)', background: '#FFF5E6' }, '#FFFFFF'],
     ['valid but with a review finding', doc('R', 1, { checkStatusCode: '99' }), null, '#F6E2E6'],
   ])('%s', (_, item, badge, background) => {
     expect(badgeOf(item)).toEqual(badge)

@@ -27,9 +27,9 @@ export function badgeOf(item: ProveItem): ProveBadge | null {
   const text = item.status ?? ''
   switch (Number(item.statusCode)) {
     case EXPIRED:
-      return { text, color: '#FFFFFF', background: '#F24551' }
+      return { text, color: '#FFFFFF', background: 'var(--red)' }
     case BADGE_ONLY:
-      return { text, color: '#FD9E02', background: '#FFF5E6' }
+      return { text, color: 'var(--orange-deep)', background: '#FFF5E6' }
     default:
       return null
   }

@@ -85,9 +85,12 @@ describe('one frequently-bought list', () => {
     expect(toasts()).toEqual([{ title: '加入购物车失败', icon: 'none' }])
   })
 
-  it('the bottom buttons do nothing while nothing is selected', async () => {
+  it('the bottom buttons do nothing while nothing is selected, and say so', async () => {
     const log = recordRequests()
     await open()
+    for (const name of ['add', 'delete']) {
+      expect([bar(name).attributes('aria-disabled'), bar(name).attributes('title')]).toEqual(['true', '请先勾选商品'])
+    }
     await click(bar('add'))
     await click(bar('delete'))
     expect(calls(log, 'joinCart')).toHaveLength(0)

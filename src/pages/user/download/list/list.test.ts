@@ -164,6 +164,7 @@ describe('document buttons', () => {
   it('do nothing while no row is selected', async () => {
     answerRows()
     await open()
+    expect(documentButtons().map((b) => [b.attributes('aria-disabled'), b.attributes('title')])).toEqual(Array(3).fill(['true', '请先勾选一条记录']))
     for (const button of documentButtons()) await button.trigger('click')
     await flushPromises()
     expect(currentPage().route).toBe(PAGE)
@@ -184,6 +185,8 @@ describe('document buttons', () => {
     await open()
     await selectRows(1, 0)
     expect(documentButtons().map(blue)).toEqual([false, false, false])
+    // Grey yet acting: drawn in the darker grey, and not marked inactive.
+    expect(documentButtons().map((b) => [b.classes('download__button--acts'), b.attributes('aria-disabled')])).toEqual(Array(3).fill([true, 'false']))
     await documentButtons()[2].trigger('click')
     await flushPromises()
     expect(JSON.parse(currentPage().options.param)).toEqual({ drugCode: 'PK2', code: 'A2', type: 'package' })
@@ -278,6 +281,7 @@ describe('traceability export', () => {
     )
     await open()
     expect(blue(exportButton())).toBe(false)
+    expect(exportButton().classes('download__button--acts')).toBe(true)
     await exportButton().trigger('click')
     await exportButton().trigger('click')
     await flushPromises()
