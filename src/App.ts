@@ -14,7 +14,6 @@ import {
   setOrientation,
   setRuntimeArguments,
 } from '@/platform/bridge'
-import { startListener, stopListener } from '@/utils/permission'
 import { firstPage, loginFirst, parseReturnArguments } from '@/launch'
 import type { PayReturnData } from '@/types/session'
 
@@ -44,9 +43,13 @@ function hasValue(value: unknown): boolean {
   return value !== undefined && value !== null && value !== ''
 }
 
+// The permission explainer acts only on a phone's permission prompts: its code loads after the first
+// screen instead of with it.
+const permissionExplainer = () => import('@/utils/permission')
+
 export const App = {
   onLaunch(options: LaunchOptions): void {
-    startListener()
+    void permissionExplainer().then((explainer) => explainer.startListener())
     void setOrientation('portrait-primary').catch(() => {})
     onNewIntent(() => {
       const result = parseReturnArguments(getRuntimeArguments())
@@ -86,6 +89,6 @@ export const App = {
   },
 
   onUnload(): void {
-    stopListener()
+    void permissionExplainer().then((explainer) => explainer.stopListener())
   },
 }

@@ -1,7 +1,7 @@
 /**
  * Start-up after the settings have been checked. Everything the first page needs is imported
  * statically, so the build fetches it in one round beside the entry instead of one import at a time.
- * The HTTP service and the permission explainer are set up as their modules load; the store is
+ * The HTTP service is set up as its module loads; the store is
  * created, then the native dialog's interceptors and the guard's are installed (the guard's after
  * the dialog's, so both run on every navigation, the dialog's first).
  */
@@ -24,7 +24,6 @@ import { onAppLeave, onAppVisible } from './platform/windowEvents'
 import { useStore } from './store'
 import { http } from './utils/service'
 import { installNativeModal } from './utils/nativeModal'
-import './utils/permission'
 import { installGuard } from './router'
 import { registerComponents } from './components'
 import { App } from './App'
