@@ -75,6 +75,7 @@ describe('curlRequestConfig', () => {
     ['a mall path that serves no document', `curl -d 'num=1' ${API_URL}/InterfacePortal/joinCart`],
     ['a relative mall path that serves no document', `curl /InterfacePortal/submitOrderYFK`],
     ['a look-alike document path', `curl ${API_URL}/downloadBath/../InterfacePortal/joinCart`],
+    ['a relative path that holds "http"', `curl -d 'uid=X' -H 'X-A: 1' '/http/../order/cancelOrder'`],
     ['the points server', `curl ${settings().POINT_URL}/FirstTrade/dowsPdfFile`],
     ['a data address', `curl 'data:text/html,<script>alert(1)</script>'`],
   ])('refuses %s', (_, text) => {

@@ -84,7 +84,8 @@ export function curlRequestConfig(encodedLine: string, apiUrl: string = API_URL)
     throw new DocumentError('curl line unreadable')
   }
   if (parsed.method !== 'GET' && parsed.method !== 'POST') throw new DocumentError(`curl method ${parsed.method} refused`)
-  const address = parsed.url.includes('http') ? parsed.url : `${apiUrl}${parsed.url}`
+  // only a whole address counts as one: a path that merely holds "http" is the mall's like any other
+  const address = /^https?:\/\//i.test(parsed.url) ? parsed.url : `${apiUrl}${parsed.url}`
   if (!isWebAddress(address)) throw new DocumentError('curl address refused')
   const data = parsed.data && typeof parsed.data === 'object' ? (parsed.data as RequestData) : {}
   const params = { ...parsed.params }
