@@ -67,3 +67,12 @@ export function firstAvailable(ways: OfferedWay[]): string {
 export function payWayPicture(provider: string): string | undefined {
   return Object.entries(pictures).find(([path]) => path.endsWith(`/${provider}.png`))?.[1]
 }
+
+/**
+ * Whether a pay form hides its heading and rows: its list holds exactly one way, of the form's
+ * `sole` provider, that this device can take (the one way is still chosen). The pay-way sheet
+ * hides them for a lone "allinpay", the goods-money payment for a lone "wx".
+ */
+export function soleWayHidden(ways: OfferedWay[], sole: string): boolean {
+  return ways.length === 1 && ways[0].provider === sole && ways[0].available
+}

@@ -4,6 +4,7 @@
  */
 import { inject, type InjectionKey } from 'vue'
 import { getDisease, getRelationDisease, getStandardByD, getStandardByS } from '@/api/prescribe'
+import { useLater } from '@/composables/useLater'
 import { chooseImage, previewImage } from '@/platform/bridge'
 import { buildUrl, navigateTo, reLaunch } from '@/platform/nav'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
@@ -31,7 +32,8 @@ type DiseaseAnswer = {
 
 export function createConsultation(state: ApplyState) {
   const store = useStore()
-  let doseTimer: ReturnType<typeof setTimeout> | null = null
+  /** The dose is checked once typing pauses; the page's unload drops a check still waiting. */
+  const { later } = useLater({ replacing: true })
 
   function judge(groups: RelatedDiseaseGroup[]): void {
     state.diseases = rejudge(groups, state.diseases)
@@ -172,13 +174,11 @@ export function createConsultation(state: ApplyState) {
 
   function doseInput(text: string): void {
     state.standardCount = text
-    if (doseTimer !== null) clearTimeout(doseTimer)
-    doseTimer = setTimeout(() => {
-      doseTimer = null
+    later(DOSE_DELAY_MS, () => {
       const { dose, capped } = clampDose(state.standardCount)
       if (capped) showToast({ title: `最大剂量${dose}`, icon: 'none' })
       state.standardCount = dose
-    }, DOSE_DELAY_MS)
+    })
   }
 
   async function addPicture(): Promise<void> {
@@ -217,10 +217,6 @@ export function createConsultation(state: ApplyState) {
     state.showManufacturer = true
   }
 
-  function dispose(): void {
-    if (doseTimer !== null) clearTimeout(doseTimer)
-  }
-
   return {
     loadRelation,
     loadDiseaseByStandardId,
@@ -240,7 +236,6 @@ export function createConsultation(state: ApplyState) {
     removePicture,
     previewPicture,
     recordNotice,
-    dispose,
   }
 }
 

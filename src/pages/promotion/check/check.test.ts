@@ -121,6 +121,20 @@ describe('sold-out products', () => {
     await flushPromises()
     expect(waitCalls).toBe(2)
   })
+
+  it('a page left before that reload asks nothing more', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    answerWait([line('A'), line('S1', { buyFlag: false })])
+    await open()
+    await view().find('[data-test="clean-sellout"]').trigger('click')
+    await vi.advanceTimersByTimeAsync(500)
+    await flushPromises()
+    pressBackKey()
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(1000)
+    await flushPromises()
+    expect(waitCalls).toBe(1)
+  })
 })
 
 describe('quantities', () => {

@@ -177,3 +177,16 @@ describe('loading', () => {
     expect(currentPage().options.code).toBe('10100004')
   })
 })
+
+describe('package sizes', () => {
+  it('shows "**" for a package size that is missing, 0 or no number', async () => {
+    const entries = [
+      { code: 'P1', name: '甲', count: 1, zhongPackage: 10, bigPackage: 40 },
+      { code: 'P2', name: '乙', count: 1, zhongPackage: 'null', bigPackage: 0 },
+      { code: 'P3', name: '丙', count: 1 },
+    ]
+    server.use(mock.post(`${PORTAL}/getOfenBuyStoreDetail`, () => HttpResponse.json({ code: 200, detailArray: entries, sumPage: 1 })))
+    await open()
+    expect(rows().map((r) => r.text().match(/中大包装：\S+\/\S+?(?=X)/)?.[0])).toEqual(['中大包装：10/40', '中大包装：**/**', '中大包装：**/**'])
+  })
+})

@@ -127,6 +127,13 @@ describe('loading and tabs', () => {
     expect(rows().map((r) => r.find('[data-test="packages"]').text())).toEqual(['中大包装：10/40', '中大包装：**/**'])
   })
 
+  it('takes a size of 0 or the text "null" for a missing one too', async () => {
+    serve('getMyBrows', 'browsArray', [product('B1', { zhongPackage: 0, bigPackage: 'null' }), product('B2', { zhongPackage: '12', bigPackage: 48 })])
+    await open()
+    await switchTo('我的浏览')
+    expect(rows().map((r) => r.find('[data-test="packages"]').text())).toEqual(['中大包装：**/**', '中大包装：12/48'])
+  })
+
   it('an empty tab has nothing selected and inert grey buttons', async () => {
     const log = recordRequests()
     serve('getMyCollection', 'collectionArray', [])
