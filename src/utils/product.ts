@@ -106,10 +106,10 @@ function orFallback(value: unknown, fallback: string): string {
   return empty ? fallback : String(value)
 }
 
-/** A package size, or "**" when it is none, 0 or no number (the server also writes "null"). */
+/** A package size, or "**" unless it is a number above 0 (the server also writes "null"). */
 export function packageSize(value: unknown): string {
   const size = Number(value)
-  return value === undefined || value === null || value === '' || !Number.isFinite(size) || size === 0 ? HIDDEN : String(value)
+  return value === undefined || value === null || value === '' || !Number.isFinite(size) || size <= 0 ? HIDDEN : String(value)
 }
 
 function row(title: string, context: string, extra: Partial<AttributeRow> = {}): AttributeRow {
