@@ -142,7 +142,7 @@ export interface Product extends ProductRecord {
   keyboard: Keyboard
   /** Which buy button the row shows. */
   buttonType: ButtonType
-  /** List rows: the promotion text is longer than one line. */
+  /** List rows, set by the list view: a promotion text longer than one line is cut (true) or unfolded (false). */
   tipShow?: boolean
   /** Brand lists: the group's name, on the group's first product. */
   groupTitle?: string
