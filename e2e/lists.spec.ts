@@ -32,13 +32,13 @@ test('the product list draws only the rows near the view and loads the next page
   await expect(rows(page).first()).toBeVisible()
   await loadEveryPage(page)
 
-  const names = await rows(page).locator('.row__name').allTextContents()
+  const names = await rows(page).locator('[data-test="name"]').allTextContents()
   // Every page has come (the last product is drawn), yet far fewer rows than the catalogue holds are in the document.
   expect(names).toContain('硝苯地平缓释片')
   expect(names.length).toBeLessThan(20)
 
   await scroller(page).evaluate((el) => el.scrollTo({ top: 0 }))
-  await expect(rows(page).first().locator('.row__name')).toHaveText('阿莫西林胶囊')
+  await expect(rows(page).first().locator('[data-test="name"]')).toHaveText('阿莫西林胶囊')
 })
 
 test('coming back from a product detail shows the list where it was left', async ({ page }) => {
@@ -50,7 +50,7 @@ test('coming back from a product detail shows the list where it was left', async
   // The row under the middle of the area is the one the user taps, once the window has drawn it.
   const rowAtMiddle = () =>
     page.evaluate(
-      ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-test="product-row"]')?.querySelector('.row__name')?.textContent ?? '',
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-test="product-row"]')?.querySelector('[data-test="name"]')?.textContent ?? '',
       { x: box!.x + box!.width * 0.75, y: box!.y + box!.height / 2 },
     )
   await expect.poll(rowAtMiddle).not.toBe('')
@@ -61,7 +61,7 @@ test('coming back from a product detail shows the list where it was left', async
   await scroller(page).evaluate((el) => {
     document.addEventListener('pointerdown', () => (el.dataset.leftAt = String(el.scrollTop)), { capture: true, once: true })
   })
-  await rows(page).locator('.row__name', { hasText: tapped }).first().click()
+  await rows(page).locator('[data-test="name"]', { hasText: tapped }).first().click()
   await waitForRoute(page, DETAIL)
   const offset = Number(await scroller(page).getAttribute('data-left-at'))
   expect(offset).toBeGreaterThan(0)
@@ -69,5 +69,5 @@ test('coming back from a product detail shows the list where it was left', async
   await page.locator(`[data-page="${DETAIL}"] .page-bar__icon`).first().click()
   await waitForRoute(page, LIST)
   await expect.poll(() => scroller(page).evaluate((el) => Math.round(el.scrollTop))).toBe(Math.round(offset))
-  await expect(rows(page).locator('.row__name', { hasText: tapped }).first()).toBeInViewport()
+  await expect(rows(page).locator('[data-test="name"]', { hasText: tapped }).first()).toBeInViewport()
 })

@@ -27,7 +27,7 @@ async function rowAtMiddle(scroller: Locator): Promise<string> {
   return scroller.evaluate((el) => {
     const box = el.getBoundingClientRect()
     const hit = document.elementFromPoint(box.left + box.width * 0.75, box.top + box.height / 2)
-    return hit?.closest('[data-test="product-row"]')?.querySelector('.row__name')?.textContent ?? ''
+    return hit?.closest('[data-test="product-row"]')?.querySelector('[data-test="name"]')?.textContent ?? ''
   })
 }
 

@@ -100,7 +100,7 @@ describe('product lists', () => {
       ['10100005', 7.91, 30],
       ['10100008', 9.24, 12],
     ])
-    expect(byStock.result[0].options).toBeUndefined()
+    expect((byStock.result[0] as { options?: unknown }).options).toBeUndefined()
     expect(byStock.advert?.imgsrc).toEqual(text)
     expect(byStock.discount).toMatchObject({ html: expect.stringContaining('<br/>'), url: text })
     expect(codes((await list(5, { sort: 1 })).result)).toEqual(['10100008', '10100005'])

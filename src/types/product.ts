@@ -113,7 +113,13 @@ export type Keyboard = 'digit' | 'number'
 /** The placeholder shown in place of hidden values. */
 export type Hidden = '**'
 
-/** One swipe action of a list row. */
+/** One action a swiped goods row offers: what a tap does (`kind`) and what it says. */
+export interface GoodsAction<Kind extends string = string> {
+  kind: Kind
+  text: string
+}
+
+/** A swipe action as a row draws it: its text on the ground colour and at the size the row picks. */
 export interface SwipeAction {
   text: string
   style: { backgroundColor: string; fontSize: string }
@@ -136,10 +142,8 @@ export interface Product extends ProductRecord {
   keyboard: Keyboard
   /** Which buy button the row shows. */
   buttonType: ButtonType
-  /** List rows: the promotion text is longer than one line. */
+  /** List rows, set by the list view: a promotion text longer than one line is cut (true) or unfolded (false). */
   tipShow?: boolean
-  /** List rows: swipe actions. */
-  options?: SwipeAction[]
   /** Brand lists: the group's name, on the group's first product. */
   groupTitle?: string
   /** Detail: the discount variant. */

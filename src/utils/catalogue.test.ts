@@ -105,7 +105,7 @@ describe('list models', () => {
       [1, '**'],
       [2, '无货'],
     ])
-    expect(model.result.map((p) => [p.tipShow, p.options])).toEqual([
+    expect(model.result.map((p) => [p.tipShow, (p as { options?: unknown }).options])).toEqual([
       [undefined, undefined],
       [undefined, undefined],
       [undefined, undefined],

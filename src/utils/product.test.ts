@@ -95,8 +95,8 @@ describe('list rows', () => {
 
   it('swipe actions follow the buy button', () => {
     expect(swipeActions(product({ price: 5, realStock: 9 }))).toEqual([
-      { text: '收藏', style: { backgroundColor: '#007aff', fontSize: '0.9rem' } },
-      { text: '加入常购库', style: { backgroundColor: '#FD9327', fontSize: '0.9rem' } },
+      { kind: 'favourite', text: '收藏' },
+      { kind: 'frequent', text: '加入常购库' },
     ])
     expect(swipeActions(product({ price: 5, realStock: '无货' })).map((a) => a.text)).toEqual(['收藏'])
     expect(swipeActions(product({ price: '超出您的经营范围' })).map((a) => a.text)).toEqual(['收藏'])

@@ -4,7 +4,7 @@
  * swipe actions, and the detail's attribute rows and flash-sale state. The
  * catalogue calls run these on every product they deliver; the cart reads the same quantity rules.
  */
-import type { AttributeRow, ButtonType, Hidden, Keyboard, Product, ProductRecord, QuantityBounds, SwipeAction } from '@/types/product'
+import type { AttributeRow, ButtonType, GoodsAction, Hidden, Keyboard, Product, ProductRecord, QuantityBounds } from '@/types/product'
 import { addition, division, multiplication } from './utils'
 import { formatMoney } from '@/utils/money'
 
@@ -82,14 +82,13 @@ export function deriveBuyState(record: ProductRecord, view: ProductView, loggedI
   return p
 }
 
-function swipeAction(text: string, backgroundColor: string): SwipeAction {
-  return { text, style: { backgroundColor, fontSize: '0.9rem' } }
-}
+/** What a swiped list row offers: a favourite, or a place in the frequently-bought list. */
+export type ProductSwipe = 'favourite' | 'frequent'
 
 /** Only a product that can go into the cart can go into a frequently-bought list. */
-export function swipeActions(p: Product): SwipeAction[] {
-  const favourite = swipeAction('收藏', '#007aff')
-  return p.buttonType === 1 ? [favourite, swipeAction('加入常购库', '#FD9327')] : [favourite]
+export function swipeActions(p: Product): GoodsAction<ProductSwipe>[] {
+  const favourite: GoodsAction<ProductSwipe> = { kind: 'favourite', text: '收藏' }
+  return p.buttonType === 1 ? [favourite, { kind: 'frequent', text: '加入常购库' }] : [favourite]
 }
 
 /* ---------- the detail ---------- */
@@ -107,10 +106,10 @@ function orFallback(value: unknown, fallback: string): string {
   return empty ? fallback : String(value)
 }
 
-/** A package size, or "**" when it is none, 0 or no number (the server also writes "null"). */
+/** A package size, or "**" unless it is a number above 0 (the server also writes "null"). */
 export function packageSize(value: unknown): string {
   const size = Number(value)
-  return value === undefined || value === null || value === '' || !Number.isFinite(size) || size === 0 ? HIDDEN : String(value)
+  return value === undefined || value === null || value === '' || !Number.isFinite(size) || size <= 0 ? HIDDEN : String(value)
 }
 
 function row(title: string, context: string, extra: Partial<AttributeRow> = {}): AttributeRow {

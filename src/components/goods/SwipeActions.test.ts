@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { swipeOption } from '@/pages/shopping/cart/cartModel'
+import { swipeLook } from './swipeLook'
 import type { CartProduct } from '@/types/cart'
 import type { SwipeAction } from '@/types/product'
 import { ADD_TO_CART, DELETE } from '@/utils/quickPurchase'
@@ -10,7 +11,7 @@ import SwipeActions from './SwipeActions.vue'
    could not reach: both now come out as the same buttons, each on the ground its caller gave. */
 describe('swipe actions', () => {
   it.each<[string, SwipeAction[]]>([
-    ['a cart line (drawn as buttons before)', swipeOption({ code: 'A1', orderType: 'ZOR1' } as CartProduct)],
+    ['a cart line (drawn as buttons before)', swipeLook(swipeOption({ code: 'A1', orderType: 'ZOR1' } as CartProduct), { favourite: 'red', delete: 'blue' })],
     ['a quick-purchase row (drawn as plain blocks before)', [ADD_TO_CART, DELETE]],
   ])('%s: one button per action, in order, and a tap names its place', async (_row, actions) => {
     const w = mount(SwipeActions, { props: { actions } })

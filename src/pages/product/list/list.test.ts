@@ -199,7 +199,7 @@ describe('paging', () => {
     await reachEnd()
     await reachEnd()
     expect(calls(log, 'getCompletelist').map((entry) => fields(entry).currentPage)).toEqual(['0', '1', '2'])
-    expect(rows().map((r) => r.find('.row__name').text())).toEqual(['商品1', '商品2', '商品3'])
+    expect(rows().map((r) => r.find('[data-test="name"]').text())).toEqual(['商品1', '商品2', '商品3'])
     expect(view().findComponent(List).props('finished')).toBe(true)
   })
 
@@ -239,7 +239,7 @@ describe('paging', () => {
     await flushPromises()
     releaseLate()
     await flushPromises()
-    expect(rows().map((r) => r.find('.row__name').text())).toEqual(['商品first'])
+    expect(rows().map((r) => r.find('[data-test="name"]').text())).toEqual(['商品first'])
   })
 
   it('reloads page 0 quietly on a login', async () => {

@@ -15,7 +15,7 @@ function drawn(fields: Partial<CartProduct>) {
 
 describe('the package line of a cart line', () => {
   /* The cart once had its own rule that wrote a package size of 0 as "0"; it now shows what the
-     product detail shows: "**" for a size that is none, 0 or no number. */
+     product detail shows: "**" for a size that is not a number above 0. */
   it.each<[string, unknown, unknown, string]>([
     ['both sizes given', 10, 200, '10/200'],
     ['sizes sent as text', '10', '200', '10/200'],
@@ -24,7 +24,7 @@ describe('the package line of a cart line', () => {
     ['sizes of 0 (the cart wrote "0/0")', 0, '0', '**/**'],
   ])('%s', (_case, zhongPackage, bigPackage, shown) => {
     const w = drawn({ zhongPackage, bigPackage } as Partial<CartProduct>)
-    expect(w.findAll('.cart-line__info').map((p) => p.text())).toContain(`中/大包装：${shown}盒`)
+    expect(w.find('[data-test="fact-packages"]').text()).toBe(`中/大包装：${shown}盒`)
     w.unmount()
   })
 })

@@ -152,15 +152,15 @@ describe('scrollLeft and swipeOption', () => {
     expect(scrollLeft(count, index, 360)).toBe(offset)
   })
 
-  it.each<[string, Partial<CartProduct>, string[]]>([
-    ['gift', { orderType: 'ZOR2' }, []],
-    ['discount', { discount: true }, ['删\n除']],
-    ['disabled', { disabled: true }, ['删\n除']],
-    ['other', {}, ['收\n藏', '删\n除']],
-  ])('%s line', (_name, fields, texts) => {
+  it.each<[string, Partial<CartProduct>, string[], string[]]>([
+    ['gift', { orderType: 'ZOR2' }, [], []],
+    ['discount', { discount: true }, ['删\n除'], ['delete']],
+    ['disabled', { disabled: true }, ['删\n除'], ['delete']],
+    ['other', {}, ['收\n藏', '删\n除'], ['favourite', 'delete']],
+  ])('%s line', (_name, fields, texts, kinds) => {
     const actions = swipeOption(line(fields))
     expect(actions.map((a) => a.text)).toEqual(texts)
-    expect(actions.every((a) => a.style.fontSize === '0.9rem')).toBe(true)
+    expect(actions.map((a) => a.kind)).toEqual(kinds)
   })
 })
 

@@ -7,15 +7,15 @@
 import { WXPAY_LIMIT, wxpayOnly } from '@/components/zv-payer/payWays'
 import type { Cart, CartProduct, ProductGroup, RowColor, StrategyDesc } from '@/types/cart'
 import type { GiftProductQuery } from '@/types/mall'
-import type { SwipeAction } from '@/types/product'
+import type { GoodsAction } from '@/types/product'
 import { isNumericPrice, keyboardFor, parseDecimal, quantityStep } from '@/utils/product'
 import { addition, division, mod, multiplication, subtraction } from '@/utils/utils'
 
 export const GIFT_ORDER_TYPE = 'ZOR2'
 export const DISCOUNT_WARNING = '外包装轻微褶皱商品特价销售,不予退换!'
 export const NO_GIFT_TEXT = '不要赠品'
-export const FAVOUR_TEXT = '收\n藏'
-export const DELETE_TEXT = '删\n除'
+const FAVOUR_TEXT = '收\n藏'
+const DELETE_TEXT = '删\n除'
 
 const NOT_SELECTED: RowColor = '#ffffff'
 const SELECTED: RowColor = '#f0f6fc'
@@ -225,16 +225,15 @@ export function scrollLeft(cartCount: number, cartIndex: number, windowWidth: nu
   return cartCount * width > windowWidth ? cartIndex * width - width : 0
 }
 
-function swipe(text: string, backgroundColor: string): SwipeAction {
-  return { text, style: { backgroundColor, fontSize: '0.9rem' } }
-}
+/** What a swiped cart line offers. */
+export type CartSwipe = 'favourite' | 'delete'
 
 /** A line's swipe actions: none on gifts, only delete where a favourite makes no sense. */
-export function swipeOption(line: CartProduct): SwipeAction[] {
+export function swipeOption(line: CartProduct): GoodsAction<CartSwipe>[] {
   if (isGift(line)) return []
-  const remove = swipe(DELETE_TEXT, '#FF0000')
+  const remove: GoodsAction<CartSwipe> = { kind: 'delete', text: DELETE_TEXT }
   if (line.discount || line.disabled) return [remove]
-  return [swipe(FAVOUR_TEXT, '#FD9327'), remove]
+  return [{ kind: 'favourite', text: FAVOUR_TEXT }, remove]
 }
 
 /** The quantity to send for a typed value, and the messages to show on the way, in order. */

@@ -1,10 +1,10 @@
 /** Edit mode, favouriting and deleting lines (by the bottom bar or by swipe), and adding an expired line again. */
 import { deleteCart, joinCart, joinFavor } from '@/api/mall'
 import type { Cart, CartPosition, CartProduct, ProductGroup } from '@/types/cart'
-import type { SwipeAction } from '@/types/product'
+import type { GoodsAction } from '@/types/product'
 import { replyOf, textOf } from '@/utils/reply'
 import { later, RELOAD_DELAY_MS, succeeded, toast, type CartCore } from './cartCore'
-import { FAVOUR_TEXT, groupLines } from './cartModel'
+import { groupLines, type CartSwipe } from './cartModel'
 
 function favourSucceeded(response: { data?: { result?: unknown } }): void {
   if (succeeded(response)) toast('收藏成功', true)
@@ -47,10 +47,10 @@ export function useCartRemoval({ state, shown, dialog, loadData, reloadGroup }: 
     joinFavor(items.join(',')).then(favourSucceeded, (failure: unknown) => toast(textOf(replyOf(failure), 'info') ?? '收藏失败'))
   }
 
-  function itemSwipeTouch(action: SwipeAction, line: CartProduct, position: CartPosition): void {
+  function itemSwipeTouch(action: GoodsAction<CartSwipe>, line: CartProduct, position: CartPosition): void {
     const cart = shown.value
     if (!cart) return
-    if (action.text.includes(FAVOUR_TEXT)) {
+    if (action.kind === 'favourite') {
       joinFavor(line.code).then(favourSucceeded, () => toast('收藏失败'))
       return
     }
