@@ -123,12 +123,28 @@ function forwarded({ path, upstream }) {
       '    proxy_set_header Host $proxy_host;',
       '    proxy_set_header X-Forwarded-For $proxy_add_x_forwarded_for;',
       '    proxy_set_header X-Forwarded-Proto $scheme;',
-      '    proxy_ssl_server_name on;',
+      ...(upstream.startsWith('https:') ? upstreamTls() : []),
       '    add_header X-Content-Type-Options nosniff always;',
       '}',
     ],
     4,
   )
+}
+
+/** Where the system's certificate authorities are (Debian's ca-certificates). */
+const SYSTEM_CAS = '/etc/ssl/certs/ca-certificates.crt'
+
+/**
+ * The session travels to the upstreams: nginx checks their certificates, which it does not by
+ * default, so that nobody on the way can pose as a server.
+ */
+function upstreamTls() {
+  return [
+    '    proxy_ssl_server_name on;',
+    '    proxy_ssl_verify on;',
+    `    proxy_ssl_trusted_certificate ${SYSTEM_CAS};`,
+    '    proxy_ssl_verify_depth 3;',
+  ]
 }
 
 /** Puts the values into a template; a value the template names but is not given is a fault. */

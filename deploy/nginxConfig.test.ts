@@ -66,6 +66,12 @@ describe('the server block', () => {
     ])
   })
 
+  it('checks the certificate of every https upstream, which nginx does not by default', () => {
+    const locations = block.split(/(?=location \/\w+\/ \{)/).filter((part) => /^location \/\w+\/ \{/.test(part))
+    const verified = (path: string) => locations.find((part) => part.startsWith(`location ${path} `))!.includes('proxy_ssl_verify on;')
+    expect(['/mall/', '/points/', '/rx/', '/osmira/'].map(verified)).toEqual([true, true, false, true])
+  })
+
   it('sends the headers on the app and its assets, caching only the hashed assets', () => {
     const [assets, app] = ['location /assets/ {', 'location / {'].map((start) => block.slice(block.indexOf(start), block.indexOf('}', block.indexOf(start))))
     for (const part of [assets, app]) {
