@@ -67,8 +67,8 @@ describe('the server block', () => {
   })
 
   it('checks the certificate of every https upstream, which nginx does not by default', () => {
-    const locations = block.split(/(?=location \/\w+\/ \{)/).filter((part) => /^location \/\w+\/ \{/.test(part))
-    const verified = (path: string) => locations.find((part) => part.startsWith(`location ${path} `))!.includes('proxy_ssl_verify on;')
+    const locations = block.split(/(?=location \/\w+\/ \{)/).filter((part: string) => /^location \/\w+\/ \{/.test(part))
+    const verified = (path: string) => locations.find((part: string) => part.startsWith(`location ${path} `))!.includes('proxy_ssl_verify on;')
     expect(['/mall/', '/points/', '/rx/', '/osmira/'].map(verified)).toEqual([true, true, false, true])
   })
 

@@ -31,6 +31,7 @@ describe('what an amount field keeps', () => {
     ['-5', ''],
     ['1.2.3', '1.2'],
     ['１２．３４５', '12.34'],
+    ['12。5', '12.5'],
   ])('%s keeps %s', (text, kept) => {
     expect(amountPrefix(text)).toBe(kept)
   })
@@ -45,6 +46,8 @@ describe('typed quantities and prices', () => {
     ['１０', Infinity, 10],
     ['２．５', 1, 2.5],
     ['12.34', 2, 12.34],
+    ['12。5', 1, 12.5],
+    ['9007199254740991', Infinity, 9007199254740991],
   ])('%j with %s places reads %s', (text, places, value) => {
     expect(parseEntry(text, places)).toBe(value)
   })
@@ -61,6 +64,8 @@ describe('typed quantities and prices', () => {
     ['.5', Infinity],
     ['Infinity', Infinity],
     ['12.345', 2],
+    ['9007199254740993', Infinity],
+    ['12345678901234567890123', Infinity],
   ])('%j with %s places is refused', (text, places) => {
     expect(parseEntry(text, places)).toBeUndefined()
   })

@@ -2,14 +2,16 @@
  * Typed numbers: amounts of money, quantities and prices. Only a plain decimal counts ("12",
  * "12.5", "0.30"); texts that `Number` or `parseFloat` would also take ("1e3", "0x10", "-1",
  * "12abc") are refused, so what is sent is always what the user meant. Digits and the point of
- * a full-width keyboard ("１２．５") read as the plain ones.
+ * a full-width keyboard ("１２．５", "12。5") read as the plain ones.
  */
-const FULL_WIDTH = /[０-９．]/g
+const FULL_WIDTH = /[０-９．。｡]/g
 const FULL_WIDTH_OFFSET = 0xfee0
+/** The full stops a Chinese keyboard gives for the point key in Chinese punctuation mode. */
+const CHINESE_STOPS = new Set(['。', '｡'])
 
 /** The text with full-width digits and point made plain; every other character stays. */
 export function halfWidthDigits(text: string): string {
-  return text.replace(FULL_WIDTH, (char) => String.fromCharCode(char.charCodeAt(0) - FULL_WIDTH_OFFSET))
+  return text.replace(FULL_WIDTH, (char) => (CHINESE_STOPS.has(char) ? '.' : String.fromCharCode(char.charCodeAt(0) - FULL_WIDTH_OFFSET)))
 }
 
 const patterns = new Map<number, RegExp>()
@@ -29,7 +31,10 @@ function plainPattern(places: number): RegExp {
  */
 export function parseEntry(text: string, places = Infinity): number | undefined {
   const plain = halfWidthDigits(text.trim())
-  return plainPattern(places).test(plain) ? Number(plain) : undefined
+  if (!plainPattern(places).test(plain)) return undefined
+  // past the integers a number holds exactly, what would be sent is not what was typed
+  const value = Number(plain)
+  return Number.isSafeInteger(Math.trunc(value)) ? value : undefined
 }
 
 /** The amount the text states when it is a plain decimal above 0 with at most two places. */
