@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // The benchmark of what a user feels, in Chromium on the demo build with a 2,000-product catalogue:
-// tap to next paint at 4× CPU slowdown, showing and scrolling the 2,000-row product list, and the
+// at 4× CPU slowdown, each tap to its next paint and to the new content it brings shown; showing and scrolling the 2,000-row product list, and the
 // weight of 30 pages opened in a row. Each figure is printed beside its goal; a missed goal ends
 // the run with a failure. Times vary with the machine and its load: run it on a quiet one.
 import { existsSync } from 'node:fs'
@@ -14,7 +14,6 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const CATALOGUE = 2000
 const LIST = 'pages/product/list/list'
 const DETAIL = 'pages/product/detail/detail'
-const TABS = ['分类', '购物车', '我的', '首页']
 
 /** The parts to run (`BENCH_ONLY=stack`, or several joined by commas); all of them by default. */
 const ONLY = process.env.BENCH_ONLY?.split(',').map((part) => part.trim())
@@ -163,31 +162,104 @@ async function measureList(page, session, results) {
   results.listDom = await domSize(page)
 }
 
+/**
+ * One tap measured twice: to the next paint (the Event Timing entry of the tap, the longest of the
+ * pointer and click events it raised) and to the new content shown, the first frame in which
+ * `shown` holds: the page `route` on top (displayed, not put behind) holding `selector`, or a
+ * message holding `message`. The frame is checked as it starts and timed once it has been drawn.
+ */
+async function measureTap(page, tap, shown) {
+  await page.evaluate((want) => {
+    window.__taps = []
+    window.__tapObserver?.disconnect()
+    window.__tapObserver = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (['pointerdown', 'pointerup', 'click', 'mousedown', 'mouseup'].includes(entry.name)) window.__taps.push(entry.duration)
+      }
+    })
+    window.__tapObserver.observe({ type: 'event', durationThreshold: 16, buffered: false })
+    window.__shownAt = null
+    window.__tappedAt = null
+    addEventListener('pointerdown', (event) => (window.__tappedAt = event.timeStamp), { capture: true, once: true })
+    const holds = () => {
+      if (want.message) {
+        return [...document.querySelectorAll('.app-toast')].some((el) => el.style.display !== 'none' && el.textContent.includes(want.message))
+      }
+      const views = document.querySelectorAll(`.page-view[data-page="${want.route}"]`)
+      const view = views[views.length - 1]
+      return !!view && view.style.display !== 'none' && !view.classList.contains('page-view--behind') && !!view.querySelector(want.selector)
+    }
+    const frame = () => {
+      if (window.__tappedAt !== null && holds()) setTimeout(() => (window.__shownAt = performance.now()))
+      else requestAnimationFrame(frame)
+    }
+    requestAnimationFrame(frame)
+  }, shown)
+  await tap()
+  await page.waitForFunction(() => window.__shownAt !== null, undefined, { timeout: 20_000 })
+  // Event Timing entries come in after their frame: give them that time.
+  await page.waitForTimeout(400)
+  return page.evaluate(() => ({ paint: Math.max(16, ...window.__taps), shown: window.__shownAt - window.__tappedAt }))
+}
+
+const TAB_ROUTES = {
+  分类: ['pages/classify/classify', '[data-group]'],
+  购物车: ['pages/shopping/cart/cart', '[data-test="line"], [data-test="empty"]'],
+  我的: ['pages/member/member', '[data-test="group"]'],
+  首页: ['pages/index/index', '[data-test="search"]'],
+}
+/** Each round's tab taps from a fresh start on the home: three first visits, then later ones and the cart's return. */
+const TAB_ROUND = [
+  ['分类', 'firstTab'],
+  ['购物车', 'firstTab'],
+  ['我的', 'firstTab'],
+  ['首页', 'laterTab'],
+  ['分类', 'laterTab'],
+  ['购物车', 'cartReturn'],
+  ['我的', 'laterTab'],
+  ['首页', 'laterTab'],
+]
+const ADDED = '加入购物车成功'
+
 async function measureTaps(page, session, results) {
-  const detail = [], cart = [], tabs = []
+  const paint = { detail: [], listCart: [], sheet: [], addToCart: [], tabs: [] }
+  const shown = { detail: [], addToCart: [], firstTab: [], laterTab: [], cartReturn: [] }
+  const nav = page.getByRole('navigation')
   for (let run = 0; run < RUNS; run += 1) {
+    // A fresh start on the home each round, so that each round has first visits to the tabs.
+    await openHash(page, 'pages/index/index')
+    await waitForRoute(page, 'pages/index/index')
+    await page.reload()
+    await waitForRoute(page, 'pages/index/index')
+    await closeGreetings(page)
+    await cpu(session, 4)
+    for (const [tab, kind] of TAB_ROUND) {
+      const [route, selector] = TAB_ROUTES[tab]
+      const tap = await measureTap(page, () => nav.getByRole('button', { name: tab }).click(), { route, selector })
+      paint.tabs.push(tap.paint)
+      shown[kind].push(tap.shown)
+    }
+    await cpu(session, 1)
+
     await openHash(page, `${LIST}?type=0&title=${encodeURIComponent('所有商品')}`)
     const list = page.locator(`[data-page="${LIST}"]`).last()
     await list.locator('[data-test="product-row"]').first().waitFor()
     await page.waitForTimeout(300)
     await cpu(session, 4)
-    cart.push(await tapToPaint(page, () => list.getByRole('button', { name: '加入购物车' }).first().click()))
-    detail.push(await tapToPaint(page, () => list.locator('[data-test="row-texts"]').first().click()))
-    await cpu(session, 1)
-    await waitForRoute(page, DETAIL)
-    await openHash(page, 'pages/index/index')
-    await waitForRoute(page, 'pages/index/index')
-    await page.waitForTimeout(300)
-    await cpu(session, 4)
-    for (const tab of TABS) {
-      tabs.push(await tapToPaint(page, () => page.getByRole('navigation').getByRole('button', { name: tab }).click()))
-    }
+    paint.listCart.push(await tapToPaint(page, () => list.getByRole('button', { name: '加入购物车' }).first().click()))
+    const opened = await measureTap(page, () => list.locator('[data-test="row-texts"]').first().click(), { route: DETAIL, selector: '[data-test="product"]' })
+    paint.detail.push(opened.paint)
+    shown.detail.push(opened.shown)
+    const detail = page.locator(`[data-page="${DETAIL}"]`).last()
+    paint.sheet.push(await tapToPaint(page, () => detail.locator('[data-test="main"]').click()))
+    const added = await measureTap(page, () => detail.locator('[data-test="confirm"]').click(), { message: ADDED })
+    paint.addToCart.push(added.paint)
+    shown.addToCart.push(added.shown)
     await cpu(session, 1)
   }
-  results.tapDetail = median(detail)
-  results.tapCart = median(cart)
-  results.tapTabs = median(tabs)
-  results.tapTabsWorst = Math.max(...tabs)
+  for (const [name, values] of Object.entries(paint)) results[`paint_${name}`] = median(values)
+  results.paint_tabsWorst = Math.max(...paint.tabs)
+  for (const [name, values] of Object.entries(shown)) results[`shown_${name}`] = median(values)
 }
 
 async function measureStack(page, session, results) {
@@ -273,13 +345,20 @@ function report(r) {
           ['JS heap with the list', mb(r.listHeap), '≤ 40 MB', r.listHeap <= 40],
           ['DOM elements with the list', String(r.listDom), '< 5,000', r.listDom < 5000],
         ]),
-    ...(r.tapDetail === undefined
+    ...(r.paint_detail === undefined
       ? []
       : [
-          ['tap to next paint, open a product detail (4×, median)', ms(r.tapDetail), '≤ 100 ms', r.tapDetail <= 100],
-          ['tap to next paint, add to the cart (4×, median)', ms(r.tapCart), '≤ 100 ms', r.tapCart <= 100],
-          ['tap to next paint, switch tabs (4×, median)', ms(r.tapTabs), '≤ 100 ms', r.tapTabs <= 100],
-          ['tap to next paint, switch tabs (4×, worst)', ms(r.tapTabsWorst), '≤ 100 ms', r.tapTabsWorst <= 100],
+          ['tap to next paint, open a product detail (4×, median)', ms(r.paint_detail), '≤ 100 ms', r.paint_detail <= 100],
+          ['tap to next paint, add to the cart from the list (4×, median)', ms(r.paint_listCart), '≤ 100 ms', r.paint_listCart <= 100],
+          ['tap to next paint, open the quantity sheet (4×, median)', ms(r.paint_sheet), '≤ 100 ms', r.paint_sheet <= 100],
+          ['tap to next paint, confirm the quantity (4×, median)', ms(r.paint_addToCart), '≤ 100 ms', r.paint_addToCart <= 100],
+          ['tap to next paint, switch tabs (4×, median)', ms(r.paint_tabs), '≤ 100 ms', r.paint_tabs <= 100],
+          ['tap to next paint, switch tabs (4×, worst)', ms(r.paint_tabsWorst), '≤ 100 ms', r.paint_tabsWorst <= 100],
+          ['tap to content shown, open a product detail (4×, median)', ms(r.shown_detail), '≤ 200 ms', r.shown_detail <= 200],
+          ['tap to content shown, add to the cart: its message (4×, median)', ms(r.shown_addToCart), '≤ 100 ms', r.shown_addToCart <= 100],
+          ['tap to content shown, first tab visit (4×, median)', ms(r.shown_firstTab), '≤ 200 ms', r.shown_firstTab <= 200],
+          ['tap to content shown, later tab visit (4×, median)', ms(r.shown_laterTab), '≤ 150 ms', r.shown_laterTab <= 150],
+          ['tap to content shown, return to the cart (4×, median)', ms(r.shown_cartReturn), '≤ 200 ms', r.shown_cartReturn <= 200],
         ]),
     ...(r.heap30 === undefined
       ? []
