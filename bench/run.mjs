@@ -3,7 +3,7 @@
 // at 4× CPU slowdown, each tap to its next paint and to the new content it brings shown; showing and scrolling the 2,000-row product list, and the
 // weight of 30 pages opened in a row. Each figure is printed beside its goal; a missed goal ends
 // the run with a failure. Times vary with the machine and its load: run it on a quiet one.
-import { existsSync } from 'node:fs'
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from '@playwright/test'
@@ -29,6 +29,9 @@ function chromiumPath() {
   console.error('No Chromium found. Install it with:  sudo apt-get install chromium   (or set CHROMIUM_PATH)')
   process.exit(1)
 }
+
+/** A folder to write a performance trace of each tap of the first round to (`BENCH_TRACE=dir`), with a summary of what each tap's time went to. */
+const TRACE = process.env.BENCH_TRACE
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b)
@@ -168,7 +171,8 @@ async function measureList(page, session, results) {
  * `shown` holds: the page `route` on top (displayed, not put behind) holding `selector`, or a
  * message holding `message`. The frame is checked as it starts and timed once it has been drawn.
  */
-async function measureTap(page, tap, shown) {
+async function measureTap(page, tap, shown, traceName) {
+  if (traceName) await page.context().browser().startTracing(page, { categories: TRACE_CATEGORIES })
   await page.evaluate((want) => {
     window.__taps = []
     window.__tapObserver?.disconnect()
@@ -180,7 +184,14 @@ async function measureTap(page, tap, shown) {
     window.__tapObserver.observe({ type: 'event', durationThreshold: 16, buffered: false })
     window.__shownAt = null
     window.__tappedAt = null
-    addEventListener('pointerdown', (event) => (window.__tappedAt = event.timeStamp), { capture: true, once: true })
+    addEventListener(
+      'pointerdown',
+      (event) => {
+        window.__tappedAt = event.timeStamp
+        performance.mark('bench-tap', { startTime: event.timeStamp })
+      },
+      { capture: true, once: true },
+    )
     const holds = () => {
       if (want.message) {
         return [...document.querySelectorAll('.app-toast')].some((el) => el.style.display !== 'none' && el.textContent.includes(want.message))
@@ -190,7 +201,10 @@ async function measureTap(page, tap, shown) {
       return !!view && view.style.display !== 'none' && !view.classList.contains('page-view--behind') && !!view.querySelector(want.selector)
     }
     const frame = () => {
-      if (window.__tappedAt !== null && holds()) setTimeout(() => (window.__shownAt = performance.now()))
+      if (window.__tappedAt !== null && holds()) setTimeout(() => {
+          window.__shownAt = performance.now()
+          performance.mark('bench-shown', { startTime: window.__shownAt })
+        })
       else requestAnimationFrame(frame)
     }
     requestAnimationFrame(frame)
@@ -199,7 +213,49 @@ async function measureTap(page, tap, shown) {
   await page.waitForFunction(() => window.__shownAt !== null, undefined, { timeout: 20_000 })
   // Event Timing entries come in after their frame: give them that time.
   await page.waitForTimeout(400)
-  return page.evaluate(() => ({ paint: Math.max(16, ...window.__taps), shown: window.__shownAt - window.__tappedAt }))
+  const times = await page.evaluate(() => ({
+    paint: Math.max(16, ...window.__taps),
+    shown: window.__shownAt - window.__tappedAt,
+    tappedAt: window.__tappedAt,
+    shownAt: window.__shownAt,
+  }))
+  if (traceName) summariseTrace(traceName, await page.context().browser().stopTracing(), times)
+  return times
+}
+
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'disabled-by-default-devtools.timeline.stack', 'blink.user_timing']
+
+/**
+ * Writes the trace and prints where the main thread's time went between the tap and its content
+ * shown: the time of each kind of work, and every style or layout that script forced (with the
+ * script's function and place), which is the work that a tap should not wait for.
+ */
+function summariseTrace(name, buffer, times) {
+  mkdirSync(TRACE, { recursive: true })
+  writeFileSync(join(TRACE, `${name}.json`), buffer)
+  const events = JSON.parse(buffer.toString()).traceEvents
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+  const own = events.filter((e) => e.pid === main?.pid && e.tid === main?.tid && e.ph === 'X')
+  // Trace times are in microseconds on the trace clock; the page marks the tap and the content shown.
+  const mark = (name) => events.find((e) => e.name === name && e.pid === main?.pid)?.ts
+  const from = mark('bench-tap') ?? 0
+  const to = mark('bench-shown') ?? Infinity
+  const within = own.filter((e) => e.ts >= from && e.ts <= to)
+  const kinds = {}
+  for (const e of within) {
+    if (['FunctionCall', 'EvaluateScript', 'v8.compile', 'TimerFire', 'FireAnimationFrame', 'EventDispatch', 'UpdateLayoutTree', 'Layout', 'Paint', 'PrePaint', 'Layerize', 'MajorGC', 'MinorGC', 'V8.GC_SCAVENGER', 'ParseHTML', 'ResourceReceiveResponse', 'RunMicrotasks', 'v8.run'].includes(e.name)) {
+      kinds[e.name] = (kinds[e.name] ?? 0) + (e.dur ?? 0) / 1000
+    }
+  }
+  const forced = within
+    .filter((e) => (e.name === 'Layout' || e.name === 'UpdateLayoutTree') && (e.args?.beginData?.stackTrace?.length || e.args?.data?.stackTrace?.length))
+    .map((e) => {
+      const stack = e.args.beginData?.stackTrace ?? e.args.data?.stackTrace
+      const frames = stack.slice(0, 3).map((f) => `${f.functionName || '(anonymous)'} ${String(f.url).split('/').pop()}:${f.lineNumber}`)
+      return `  forced ${e.name} ${((e.dur ?? 0) / 1000).toFixed(1)} ms at ${((e.ts - from) / 1000).toFixed(0)} ms: ${frames.join(' < ')}`
+    })
+  console.log(`trace ${name}: shown after ${times.shown.toFixed(0)} ms; ${Object.entries(kinds).sort((a, b) => b[1] - a[1]).map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', ')}`)
+  for (const line of forced) console.log(line)
 }
 
 const TAB_ROUTES = {
@@ -235,7 +291,8 @@ async function measureTaps(page, session, results) {
     await cpu(session, 4)
     for (const [tab, kind] of TAB_ROUND) {
       const [route, selector] = TAB_ROUTES[tab]
-      const tap = await measureTap(page, () => nav.getByRole('button', { name: tab }).click(), { route, selector })
+      const traced = TRACE && run === 0 ? `${kind}-${route.split('/').pop()}` : undefined
+      const tap = await measureTap(page, () => nav.getByRole('button', { name: tab }).click(), { route, selector }, traced)
       paint.tabs.push(tap.paint)
       shown[kind].push(tap.shown)
     }
@@ -247,12 +304,12 @@ async function measureTaps(page, session, results) {
     await page.waitForTimeout(300)
     await cpu(session, 4)
     paint.listCart.push(await tapToPaint(page, () => list.getByRole('button', { name: '加入购物车' }).first().click()))
-    const opened = await measureTap(page, () => list.locator('[data-test="row-texts"]').first().click(), { route: DETAIL, selector: '[data-test="product"]' })
+    const opened = await measureTap(page, () => list.locator('[data-test="row-texts"]').first().click(), { route: DETAIL, selector: '[data-test="product"]' }, TRACE && run === 0 ? 'open-detail' : undefined)
     paint.detail.push(opened.paint)
     shown.detail.push(opened.shown)
     const detail = page.locator(`[data-page="${DETAIL}"]`).last()
     paint.sheet.push(await tapToPaint(page, () => detail.locator('[data-test="main"]').click()))
-    const added = await measureTap(page, () => detail.locator('[data-test="confirm"]').click(), { message: ADDED })
+    const added = await measureTap(page, () => detail.locator('[data-test="confirm"]').click(), { message: ADDED }, TRACE && run === 0 ? 'add-to-cart' : undefined)
     paint.addToCart.push(added.paint)
     shown.addToCart.push(added.shown)
     await cpu(session, 1)
