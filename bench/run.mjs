@@ -247,15 +247,19 @@ function summariseTrace(name, buffer, times) {
       kinds[e.name] = (kinds[e.name] ?? 0) + (e.dur ?? 0) / 1000
     }
   }
-  const forced = within
-    .filter((e) => (e.name === 'Layout' || e.name === 'UpdateLayoutTree') && (e.args?.beginData?.stackTrace?.length || e.args?.data?.stackTrace?.length))
-    .map((e) => {
-      const stack = e.args.beginData?.stackTrace ?? e.args.data?.stackTrace
-      const frames = stack.slice(0, 3).map((f) => `${f.functionName || '(anonymous)'} ${String(f.url).split('/').pop()}:${f.lineNumber}`)
-      return `  forced ${e.name} ${((e.dur ?? 0) / 1000).toFixed(1)} ms at ${((e.ts - from) / 1000).toFixed(0)} ms: ${frames.join(' < ')}`
-    })
+  // The same forced work from the same place (a loop over many elements) is summed on one line.
+  const forced = new Map()
+  for (const e of within) {
+    const stack = e.args?.beginData?.stackTrace ?? e.args?.data?.stackTrace
+    if ((e.name !== 'Layout' && e.name !== 'UpdateLayoutTree') || !stack?.length) continue
+    const place = `${e.name} at ${stack.slice(0, 3).map((f) => `${f.functionName || '(anonymous)'} ${String(f.url).split('/').pop()}:${f.lineNumber}:${f.columnNumber}`).join(' < ')}`
+    const seen = forced.get(place) ?? { count: 0, ms: 0, first: (e.ts - from) / 1000 }
+    seen.count += 1
+    seen.ms += (e.dur ?? 0) / 1000
+    forced.set(place, seen)
+  }
   console.log(`trace ${name}: shown after ${times.shown.toFixed(0)} ms; ${Object.entries(kinds).sort((a, b) => b[1] - a[1]).map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', ')}`)
-  for (const line of forced) console.log(line)
+  for (const [place, { count, ms, first }] of forced) console.log(`  forced ${place}: ${count}× ${ms.toFixed(1)} ms from ${first.toFixed(0)} ms`)
 }
 
 const TAB_ROUTES = {
