@@ -90,8 +90,9 @@ async function openHash(page, url) {
  * Tap to next paint: the Event Timing entry of the tap (from the input to the paint after its
  * handlers), the longest of the pointer and click events the tap raised.
  */
-async function tapToPaint(page, tap) {
-  await page.evaluate(() => {
+/** Notes the Event Timing entries of the taps to come. */
+function watchTaps(page) {
+  return page.evaluate(() => {
     window.__taps = []
     window.__tapObserver?.disconnect()
     window.__tapObserver = new PerformanceObserver((list) => {
@@ -101,6 +102,10 @@ async function tapToPaint(page, tap) {
     })
     window.__tapObserver.observe({ type: 'event', durationThreshold: 16, buffered: false })
   })
+}
+
+async function tapToPaint(page, tap) {
+  await watchTaps(page)
   await tap()
   await page.waitForTimeout(600)
   return page.evaluate(() => Math.max(16, ...window.__taps))
@@ -173,15 +178,8 @@ async function measureList(page, session, results) {
  */
 async function measureTap(page, tap, shown, traceName) {
   if (traceName) await page.context().browser().startTracing(page, { categories: TRACE_CATEGORIES })
+  await watchTaps(page)
   await page.evaluate((want) => {
-    window.__taps = []
-    window.__tapObserver?.disconnect()
-    window.__tapObserver = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
-        if (['pointerdown', 'pointerup', 'click', 'mousedown', 'mouseup'].includes(entry.name)) window.__taps.push(entry.duration)
-      }
-    })
-    window.__tapObserver.observe({ type: 'event', durationThreshold: 16, buffered: false })
     window.__shownAt = null
     window.__tappedAt = null
     addEventListener(
