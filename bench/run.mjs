@@ -372,6 +372,9 @@ async function main() {
     }
     if (wanted('stack')) {
       console.log('Measuring 30 pages in a row ...')
+      // A fresh start on the home, wherever the taps left off.
+      await openHash(page, 'pages/index/index')
+      await waitForRoute(page, 'pages/index/index')
       await page.reload()
       await waitForRoute(page, 'pages/index/index')
       await closeGreetings(page)
