@@ -4,7 +4,7 @@
  * sets every flag otherwise, and the bar's buttons read how many rows are chosen.
  */
 import { computed, type ComputedRef, type Ref } from 'vue'
-import { allSelected, selectedRows, toggleAll, type Selectable } from '@/utils/quickPurchase'
+import { allSelected, selectedRows, toggleAll, type Selectable } from '@/actions/quickPurchase'
 
 export interface Selection<T> {
   /** How many rows are selected; the bar's buttons do nothing at 0. */

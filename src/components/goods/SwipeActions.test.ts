@@ -4,7 +4,7 @@ import { swipeOption } from '@/pages/shopping/cart/cartModel'
 import { swipeLook } from './swipeLook'
 import type { CartProduct } from '@/types/cart'
 import type { SwipeAction } from '@/types/product'
-import { ADD_TO_CART, DELETE } from '@/utils/quickPurchase'
+import { ADD_TO_CART, DELETE } from '@/actions/quickPurchase'
 import SwipeActions from './SwipeActions.vue'
 
 /* The cart drew its actions as buttons and the quick-purchase rows as plain blocks a keyboard

@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { showToast } from '@/platform/ui'
 import type { OrderPart } from '@/types/order'
-import { returnFields, type ReturnLine } from '@/utils/orderReturn'
+import { returnFields, type ReturnLine } from '@/actions/orderReturn'
 import ZvReturnBlock from './zv-return-block.vue'
 
 vi.mock('@/platform/ui', async (importOriginal) => ({

@@ -1,6 +1,6 @@
 /** The four lists of the quick-purchase page, with their paths, swipe actions and delete paths. */
 import type { SwipeAction } from '@/types/product'
-import { ADD_TO_CART, DELETE, RENAME } from '@/utils/quickPurchase'
+import { ADD_TO_CART, DELETE, RENAME } from '@/actions/quickPurchase'
 
 export type RowAction = 'add' | 'delete' | 'rename'
 

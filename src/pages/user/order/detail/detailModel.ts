@@ -5,7 +5,7 @@
  */
 import type { DocumentQuery } from '@/types/member'
 import type { Numeric, OrderDetailRecord, OrderLine, OrderPackage, OrderPart, ReturnReason } from '@/types/order'
-import { returnFields, type ReturnLine } from '@/utils/orderReturn'
+import { returnFields, type ReturnLine } from '@/actions/orderReturn'
 
 /**
  * A line as the page keeps it: `hide` true while its activity description is folded; goods lines

@@ -1,12 +1,10 @@
 /**
  * What the quick-purchase pages share (the quick-purchase tabs, one frequently-bought list and the
- * purchase statistics): rows with a selection flag, the ","-joined bodies of a selection, the swipe
- * actions they offer, and the cart count that their cart button shows.
+ * purchase statistics): rows with a selection flag, the ","-joined bodies of a selection and the swipe
+ * actions they offer.
  */
-import { ref, toRaw, type Ref } from 'vue'
+import { toRaw } from 'vue'
 import { cartCount } from '@/api/mall'
-import { CART_AMOUNT_EVENT, off, on } from '@/platform/events'
-import { onUnload } from '@/platform/nav'
 import type { SwipeAction } from '@/types/product'
 
 /** A row as the page keeps it: the server's record with the page's own selection flag. */
@@ -65,19 +63,4 @@ export const FAVOUR = action('收\n藏', '#ff9402')
 /** Asks for the cart count without waiting for it; a failure shows nothing. */
 export function refreshCartCount(): void {
   cartCount()?.catch(() => undefined)
-}
-
-/**
- * The cart count of the page's cart button: it takes every `updatecCartAmount` broadcast, whoever
- * sends it, for as long as the page lives. A broadcast without a count keeps the last one.
- */
-export function useCartAmount(): Ref<number> {
-  const amount = ref(0)
-  const take = (count: unknown) => {
-    const value = Number(count)
-    if (count !== undefined && count !== null && count !== '' && Number.isFinite(value)) amount.value = value
-  }
-  on(CART_AMOUNT_EVENT, take)
-  onUnload(() => off(CART_AMOUNT_EVENT, take))
-  return amount
 }
