@@ -11,7 +11,8 @@ import { readFileSync } from 'node:fs'
 
 /** The forwarded servers: the path on the app's origin and the setting that names the upstream. */
 export const FORWARDED = [
-  { path: '/mall/', setting: 'DEPLOY_MALL_UPSTREAM' },
+  // the mall's hosted pages are framed by the app; the other servers answer data only
+  { path: '/mall/', setting: 'DEPLOY_MALL_UPSTREAM', hostsPages: true },
   { path: '/points/', setting: 'DEPLOY_POINT_UPSTREAM' },
   { path: '/rx/', setting: 'DEPLOY_RX_UPSTREAM' },
   { path: '/osmira/', setting: 'DEPLOY_OSMIRA_UPSTREAM' },
@@ -91,7 +92,7 @@ export function deploySettings(env) {
   return {
     listen: `${host}:${port}`,
     reportUrl: reportUrl ? webAddress(reportUrl, 'DEPLOY_CSP_REPORT_URL') : '',
-    upstreams: FORWARDED.map(({ path, setting }) => ({ path, upstream: webAddress(env[setting].trim(), setting) })),
+    upstreams: FORWARDED.map(({ path, setting, hostsPages = false }) => ({ path, hostsPages, upstream: webAddress(env[setting].trim(), setting) })),
   }
 }
 
@@ -114,7 +115,7 @@ function securityHeaders(policy, reportUrl) {
  * One forwarded server: `/mall/x` goes to `<upstream>/x`. The answers keep their own policies
  * (the mall's hosted pages are framed by the app), and are never sniffed into another type.
  */
-function forwarded({ path, upstream }) {
+function forwarded({ path, upstream, hostsPages }) {
   return indent(
     [
       `location ${path} {`,
@@ -125,6 +126,8 @@ function forwarded({ path, upstream }) {
       '    proxy_set_header X-Forwarded-Proto $scheme;',
       ...(upstream.startsWith('https:') ? upstreamTls() : []),
       '    add_header X-Content-Type-Options nosniff always;',
+      // A page one of these servers answered would otherwise run on the app's own origin, beside its storage.
+      ...(hostsPages ? [] : [`    add_header Content-Security-Policy "sandbox; frame-ancestors 'none'" always;`]),
       '}',
     ],
     4,

@@ -72,6 +72,13 @@ describe('the server block', () => {
     expect(['/mall/', '/points/', '/rx/', '/osmira/'].map(verified)).toEqual([true, true, false, true])
   })
 
+  it("runs no page of a data server on the app's origin: only the mall's hosted pages may be framed", () => {
+    const sandboxed = ['/mall/', '/points/', '/rx/', '/osmira/'].map((path) =>
+      block.split(`location ${path} {`)[1].split('}')[0].includes(`add_header Content-Security-Policy "sandbox; frame-ancestors 'none'" always;`),
+    )
+    expect(sandboxed).toEqual([false, true, true, true])
+  })
+
   it('sends the headers on the app and its assets, caching only the hashed assets', () => {
     const [assets, app] = ['location /assets/ {', 'location / {'].map((start) => block.slice(block.indexOf(start), block.indexOf('}', block.indexOf(start))))
     for (const part of [assets, app]) {
