@@ -322,6 +322,15 @@ describe('a deep stack', () => {
     expect(log.filter((l) => l.startsWith('load'))).toHaveLength(12)
   })
 
+  it('loads pages pushed deeper than the drawn depth in one go before it takes their views out', async () => {
+    const opened = Array.from({ length: DRAWN_DEPTH + 3 }, (_, i) => navigateTo(`/pages/a/a?n=${i + 1}`))
+    await Promise.all(opened)
+    await flushPromises()
+    expect(log.filter((l) => l.startsWith('load'))).toHaveLength(DRAWN_DEPTH + 4)
+    expect(inDocument()).toHaveLength(DRAWN_DEPTH)
+    await navigationIdle()
+  })
+
   it('brings a page back on top as it was left: its state and inner scroll offset, no second load, one show', async () => {
     await navigateTo('/pages/scroller/scroller')
     await wrapper.find('[data-page="pages/scroller/scroller"] .counter').trigger('click')

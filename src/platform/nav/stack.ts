@@ -166,7 +166,8 @@ function stow(): void {
   const reach = stack.length - DRAWN_DEPTH
   stack.forEach((record, at) => {
     if (at >= reach || record.isTab) stowed.delete(record)
-    else stowed.add(record)
+    // a page pushed deep before it was ever drawn is drawn once first, or it would never load
+    else if (record.vm) stowed.add(record)
   })
 }
 
@@ -211,6 +212,7 @@ export function pageMounted(record: PageRecord, vm: ComponentPublicInstance | nu
     if (topPage() === record) showRecord(record)
   } finally {
     record.markMounted()
+    stow()
   }
 }
 
