@@ -71,7 +71,7 @@ async function scrollDown(shown: Locator, by: number): Promise<void> {
  * Takes the screenshot with the page's timers paused: carousels stand on their first picture,
  * countdowns are masked, and the clock goes on once the screenshot is taken.
  */
-async function shoot(page: Page, shown: Locator, name: string, carousels = '.van-swipe'): Promise<void> {
+async function shoot(page: Page, shown: Locator, name: string, carousels = '.van-swipe', forgivenPixels = 0): Promise<void> {
   await settled(page, shown)
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000)
   await page.evaluate((selector) => {
@@ -87,6 +87,7 @@ async function shoot(page: Page, shown: Locator, name: string, carousels = '.van
     caret: 'hide',
     // Pixel for pixel: no colour distance is forgiven.
     threshold: 0,
+    maxDiffPixels: forgivenPixels,
     // Only the shown page's countdowns: a page kept under it would paint its mask over this one.
     mask: [shown.locator('[data-test="clock"]')],
   })
@@ -165,12 +166,11 @@ test('the home page at its end and the product list of every kind keep their loo
   const products = await open(page, PRODUCTS, `?type=0&title=${encodeURIComponent('所有商品')}`)
   const first = products.locator('.van-swipe-cell').first()
   await expect(first).toBeVisible()
-  await first.evaluate((cell) => {
-    type Cell = { proxy?: { open?: (side: 'left' | 'right') => void } }
-    ;(cell as unknown as { __vueParentComponent?: Cell }).__vueParentComponent?.proxy?.open?.('right')
-  })
+  await swipeOpen(first)
   await expect(first.locator('[data-test="swipe"]').first()).toBeInViewport()
-  await shoot(page, products, 'products-swiped')
+  // A row swiped open stands at a fraction of a pixel, and its controls' borders are smoothed one way or
+  // the other from one frame to the next: those few edge pixels are forgiven, nothing more.
+  await shoot(page, products, 'products-swiped', undefined, 150)
 })
 
 test('the product detail keeps its look with activities, variants, gifts and its instructions', async ({ page }) => {
@@ -337,7 +337,24 @@ async function swipeOpen(cell: Locator): Promise<void> {
     type Cell = { proxy?: { open?: (side: 'left' | 'right') => void } }
     ;(el as unknown as { __vueParentComponent?: Cell }).__vueParentComponent?.proxy?.open?.('right')
   })
-  await expect(cell.locator('.van-swipe-cell__wrapper')).not.toHaveAttribute('style', /translate3d\(0px/)
+  // The cell opens by the width its actions have when asked; it is left as a finger leaves it only once
+  // it stands at the width they have now (a row still laying out its actions opens short).
+  await expect
+    .poll(() =>
+      cell.evaluate((el) => {
+        const wrapper = el.querySelector<HTMLElement>('.van-swipe-cell__wrapper')
+        const actions = el.querySelector<HTMLElement>('.van-swipe-cell__right')
+        if (!wrapper || !actions) return 'not drawn'
+        const opened = /translate3d\((-?[\d.]+)px/.exec(wrapper.style.transform)?.[1]
+        const width = actions.getBoundingClientRect().width
+        if (Math.abs(Number(opened) + width) < 0.01) return 'open'
+        // not at the actions' width yet: ask again, as a second swipe would
+        type Cell = { proxy?: { open?: (side: 'left' | 'right') => void } }
+        ;(el as unknown as { __vueParentComponent?: Cell }).__vueParentComponent?.proxy?.open?.('right')
+        return `at ${opened} of ${width}`
+      }),
+    )
+    .toBe('open')
 }
 
 test('the cart sections in their other states and the quick pages keep their look', async ({ page }) => {
