@@ -1,16 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { HttpResponse } from 'msw'
-import { showModal, showToast } from '@/platform/ui'
+import { toasts } from '@/test/pageKit'
 import { useStore } from '@/store'
 import { prepareRow, type SupplyRow } from '@/utils/supply'
 import { recordUpdates } from '../supplyTestKit'
 import { CHECK_OUT, createRowEditor, PLAN_PANEL, priceLeft, PRODUCT_LIST, type RowRule } from './rowEditing'
-
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(),
-}))
 
 const QUERY = { companyCode: 'S100', uid: 'C1', pk: '' }
 
@@ -33,12 +28,31 @@ function editor(page: Page, chosen = true) {
 const RULES = { 'the list': PRODUCT_LIST, 'the panel': PLAN_PANEL, 'the check-out': CHECK_OUT } as const
 type Page = keyof typeof RULES
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(([option]) => (typeof option === 'string' ? option : option.title))
+const openDialog = () => [...document.querySelectorAll<HTMLElement>('.app-system-modal')].find((el) => el.style.display !== 'none')
+
+/**
+ * Runs an edit and answers each system dialog it puts up as a user taps it ("确定" or "取消"); what
+ * the dialogs asked, in order.
+ */
+async function answering(confirm: boolean, run: () => Promise<unknown>): Promise<string[]> {
+  const asked: string[] = []
+  let done = false
+  const running = run().finally(() => (done = true))
+  while (!done) {
+    const dialog = openDialog()
+    if (dialog) {
+      asked.push(dialog.querySelector('.van-dialog__message')?.textContent ?? '')
+      dialog.querySelector<HTMLElement>(`.van-dialog__${confirm ? 'confirm' : 'cancel'}`)!.click()
+      await vi.waitFor(() => expect(openDialog()).toBeUndefined(), { timeout: 10_000 })
+    }
+    await flushPromises()
+  }
+  await running
+  return asked
+}
 
 beforeEach(() => {
   useStore().setOpenId('oid')
-  vi.mocked(showToast).mockClear()
-  vi.mocked(showModal).mockReset()
 })
 
 describe('leaving the price field', () => {
@@ -99,11 +113,10 @@ describe('quantities', () => {
     // the saved 20 again
     ['the check-out', '25', true, false, [], 20],
   ] as const)('%s, a package of 10 saved at 20, typed %s (deleting confirmed: %s)', async (page, text, confirm, asks, numbers, shown) => {
-    vi.mocked(showModal).mockResolvedValue({ confirm, cancel: !confirm })
     const sent = recordUpdates()
     const edited = row(PACKED)
-    await editor(page).edit.numberEdit(edited, text)
-    expect(showModal).toHaveBeenCalledTimes(asks ? 1 : 0)
+    const asked = await answering(confirm, () => editor(page).edit.numberEdit(edited, text))
+    expect(asked).toHaveLength(asks ? 1 : 0)
     expect(sent.map((change) => change.number)).toEqual(numbers)
     expect(edited.number).toBe(shown)
   })
@@ -114,11 +127,10 @@ describe('quantities', () => {
     ['the panel', true],
     ['the check-out', true],
   ] as const)('the minus button down to 0 on %s asks: %s', async (page, asks) => {
-    vi.mocked(showModal).mockResolvedValue({ confirm: false, cancel: true })
     const sent = recordUpdates()
     const edited = row({ number: 1 })
-    await editor(page).edit.step(edited, -1)
-    expect(vi.mocked(showModal).mock.calls.map(([options]) => options.content)).toEqual(asks ? ['确定要删除[感冒灵]吗？'] : [])
+    const asked = await answering(false, () => editor(page).edit.step(edited, -1))
+    expect(asked).toEqual(asks ? ['确定要删除[感冒灵]吗？'] : [])
     expect(sent.map((change) => change.number)).toEqual(asks ? [] : [0])
     expect(edited.number).toBe(asks ? 1 : 0)
   })
@@ -153,8 +165,7 @@ describe('saving a change', () => {
     const sent = recordUpdates()
     const { edit, saved } = editor('the check-out')
     const edited = row()
-    await edit.remove(edited)
-    expect(showModal).not.toHaveBeenCalled()
+    expect(await answering(true, () => edit.remove(edited))).toEqual([])
     expect(sent).toEqual([expect.objectContaining({ code: 'A', number: 0 })])
     expect(saved).toHaveBeenCalledWith({ code: 'A', number: 0, price: '12.5' })
     expect(edited.oldNumber).toBe(2)
