@@ -11,14 +11,6 @@ import globals from 'globals'
 const BROWSER_GLOBALS = ['window', 'document', 'navigator', 'localStorage']
 const boundaryMessage = 'Reach the browser through src/platform/.'
 
-/**
- * Files that still read the browser directly while their pages are being split; each entry goes
- * once its reads have moved behind src/platform/. Nothing is added to this list.
- */
-const NOT_YET_BEHIND_PLATFORM = [
-  'src/pages/shopping/result/result.vue',
-  'src/pages/shopping/result/resultModel.ts',
-]
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'public/**', 'demo/public/**', 'test-results/**', 'playwright-report/**'] },
@@ -57,9 +49,5 @@ export default tseslint.config(
         ...BROWSER_GLOBALS.map((property) => ({ object: 'globalThis', property, message: boundaryMessage })),
       ],
     },
-  },
-  {
-    files: NOT_YET_BEHIND_PLATFORM,
-    rules: { 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' },
   },
 )

@@ -9,6 +9,11 @@ export function createElement<K extends keyof HTMLElementTagNameMap>(tag: K): HT
 }
 
 /** Draws `node` as the whole page, in place of everything else (the app included). */
+/** A path of the app (an asset's, a page's) as a whole address, for what is shown outside the app's own pages. */
+export function absoluteAddress(path: string): string {
+  return new URL(path, document.baseURI).href
+}
+
 export function showAlone(node: Node): void {
   document.body.replaceChildren(node)
 }

@@ -6,6 +6,7 @@ import type { DrawAward, SubmitOrderResult } from '@/types/cart'
 import type { ModalOptions } from '@/types/frame'
 import type { Numeric } from '@/types/order'
 import type { PayWay } from '@/types/payment'
+import { createElement } from '@/platform/dom'
 import { WXPAY_LIMIT, wxpayOnly } from '@/components/zv-payer/payWays'
 import { prizeDialog } from '@/utils/lottery'
 import { parseDecimal } from '@/utils/product'
@@ -97,7 +98,7 @@ const ENTITY = /&(?:#\d+|#x[\da-f]+|[a-z][a-z\d]*);/gi
 /** A text of the server with its character entities decoded; only the entities are parsed, so markup stays text. */
 export function decodeEntities(text: string | undefined): string {
   if (!text) return ''
-  const box = document.createElement('textarea')
+  const box = createElement('textarea')
   return text.replace(ENTITY, (entity) => {
     box.innerHTML = entity
     return box.value
