@@ -3,20 +3,32 @@ import {
   acceptHostedMessage,
   answerHostedPage,
   buildWebAddress,
-  trustedOrigins,
+  outsideHost,
+  trustedSites,
   type WebQuery,
   type WebVisitor,
 } from './webAddress'
 
 const MALL = 'https://mall.test'
-const trusted = trustedOrigins(`${MALL}/`, [' https://lottery.test/path ', 'not an address', 'ftp://files.test'])
+const trusted = trustedSites(`${MALL}/`, [' https://lottery.test/path ', 'not an address', 'ftp://files.test'], [`${MALL}/osmira/`])
 
 const loggedIn: WebVisitor = { user: { euid: 'EU+1/x==', companyCode: 2000 }, companyCode: 2000, now: 5 }
 const loggedOut: WebVisitor = { user: null, companyCode: 3000, now: 1700000000000 }
 
-describe('trustedOrigins', () => {
+describe('trustedSites', () => {
   it('holds the mall origin and the listed web origins only', () => {
-    expect([...trusted]).toEqual(['https://mall.test', 'https://lottery.test'])
+    expect([...trusted.origins]).toEqual(['https://mall.test', 'https://lottery.test'])
+  })
+})
+
+describe('outsideHost', () => {
+  it.each([
+    [`${MALL}/draw`, ''],
+    [`${MALL}/osmira/form`, 'mall.test'],
+    ['https://elsewhere.test/p', 'elsewhere.test'],
+    ['', ''],
+  ])('%s is framed as outside: %j', (address, host) => {
+    expect(outsideHost(address, trusted)).toBe(host)
   })
 })
 
@@ -46,6 +58,9 @@ describe('buildWebAddress', () => {
       loggedIn,
       'https://elsewhere.test/p?x=1&haveNav=true',
     ],
+    ['the outside firm proxied on the mall origin is outside', { url: `${MALL}/osmira/form?a=1` }, loggedIn, `${MALL}/osmira/form?a=1&haveNav=true`],
+    ['its base itself is outside too', { url: `${MALL}/osmira` }, loggedIn, `${MALL}/osmira?haveNav=true`],
+    ['a path that only begins alike is the mall\'s', { url: `${MALL}/osmiradoc` }, loggedOut, `${MALL}/osmiradoc?haveNav=true&companyCode=3000&t=1700000000000`],
     ['a look-alike host is outside', { url: 'https://mall.test.evil.test/' }, loggedIn, 'https://mall.test.evil.test/?haveNav=true'],
     ['user info in the authority is outside', { url: 'https://mall.test@evil.test/' }, loggedIn, 'https://mall.test@evil.test/?haveNav=true'],
     ['another port is another origin', { url: 'https://mall.test:8443/' }, loggedOut, 'https://mall.test:8443/?haveNav=true'],

@@ -3,7 +3,7 @@
  * appends to it, and which messages from the shown frame it takes.
  *
  * The user's identity (the encrypted uid, the company) goes only to trusted origins: the mall
- * server's and those the build lists in TRUSTED_WEB_ORIGINS. A link from a banner or a scanned code
+ * server's and those the build lists in TRUSTED_WEB_ORIGINS, never below the outside firm's base. A link from a banner or a scanned code
  * may name any site, and such a site must not learn who the user is nor be able to talk to the app.
  */
 import { appendQuery, safeDecode, type QueryInput } from '@/platform/nav'
@@ -48,14 +48,35 @@ function originOf(address: string): string | null {
   }
 }
 
-/** The mall server's origin and the listed ones; entries that are no web address are left out. */
-export function trustedOrigins(apiUrl: string, listed: readonly string[]): Set<string> {
+/**
+ * Where the identity may go: the mall server's origin and the listed ones, less the bases on them
+ * that serve someone else (the outside firm proxied under a path of the mall's origin).
+ */
+export interface TrustedSites {
+  origins: ReadonlySet<string>
+  /** Origin and path of each foreign base, without a trailing slash. */
+  foreign: ReadonlyArray<{ origin: string; path: string }>
+}
+
+/** The trusted sites; entries that are no web address are left out. */
+export function trustedSites(apiUrl: string, listed: readonly string[], foreign: readonly string[] = []): TrustedSites {
   const origins = new Set<string>()
   for (const address of [apiUrl, ...listed]) {
     const origin = originOf(address.trim())
     if (origin) origins.add(origin)
   }
-  return origins
+  const bases = foreign.flatMap((address) => {
+    const origin = originOf(address.trim())
+    return origin ? [{ origin, path: new URL(address.trim()).pathname.replace(/\/+$/, '') }] : []
+  })
+  return { origins, foreign: bases }
+}
+
+function isTrusted(address: string, sites: TrustedSites): boolean {
+  const origin = originOf(address)
+  if (!origin || !sites.origins.has(origin)) return false
+  const { pathname } = new URL(address)
+  return !sites.foreign.some((b) => b.origin === origin && (pathname === b.path || pathname.startsWith(`${b.path}/`)))
 }
 
 /** The address the query names: `durl` decoded wins over `url`, which comes as it is. */
@@ -68,11 +89,10 @@ export function requestedAddress(query: WebQuery): string {
  * trusted origin it gets the hosted-page parameters for the current visitor; elsewhere only
  * `haveNav=true`.
  */
-export function buildWebAddress(query: WebQuery, visitor: WebVisitor, trusted: ReadonlySet<string>): string {
+export function buildWebAddress(query: WebQuery, visitor: WebVisitor, trusted: TrustedSites): string {
   const address = requestedAddress(query)
-  const origin = originOf(address)
-  if (!origin) return ''
-  if (!trusted.has(origin)) return appendQuery(address, { haveNav: true })
+  if (!originOf(address)) return ''
+  if (!isTrusted(address, trusted)) return appendQuery(address, { haveNav: true })
   const appendix: QueryInput = visitor.user
     ? { haveNav: true, uid: visitor.user.euid, loginWithUid: true, companyCode: visitor.user.companyCode }
     : { haveNav: true, companyCode: visitor.companyCode, t: visitor.now }
@@ -83,10 +103,9 @@ export function buildWebAddress(query: WebQuery, visitor: WebVisitor, trusted: R
   })
 }
 
-/** The host of a shown address that is not on a trusted origin; empty for a trusted one or none. */
-export function outsideHost(address: string, trusted: ReadonlySet<string>): string {
-  const origin = originOf(address)
-  if (!origin || trusted.has(origin)) return ''
+/** The host of a shown address that is not on a trusted site; empty for a trusted one or none. */
+export function outsideHost(address: string, trusted: TrustedSites): string {
+  if (!originOf(address) || isTrusted(address, trusted)) return ''
   return new URL(address).host
 }
 
@@ -129,9 +148,9 @@ export interface MessageSource {
 export function acceptHostedMessage(
   event: MessageSource,
   frame: Window | null | undefined,
-  trusted: ReadonlySet<string>,
+  trusted: TrustedSites,
 ): HostedPageMessage | null {
-  if (!frame || event.source !== frame || !trusted.has(event.origin)) return null
+  if (!frame || event.source !== frame || !trusted.origins.has(event.origin)) return null
   return readMessage(Array.isArray(event.data) ? event.data[0] : event.data)
 }
 
