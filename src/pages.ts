@@ -5,6 +5,8 @@
  * page asked for before that. The table is whole from the start, so that any address opens its page.
  */
 import { setPageTable, type PageRow, type PageTable } from '@/platform/nav'
+// In the start-up module itself: its code and styles come in the same files, not in further requests.
+import LoginPage from './pages/login/login.vue'
 
 type PageInfo = Omit<PageRow, 'load'>
 
@@ -113,7 +115,7 @@ export function loadPageCode(): Promise<PageCode> {
 }
 
 function row(page: PageInfo): PageRow {
-  if (page.path === ENTRY) return { ...page, load: () => import('./pages/login/login.vue') }
+  if (page.path === ENTRY) return { ...page, load: async () => ({ default: LoginPage }) }
   return { ...page, load: () => loadPageCode().then(({ pageCode }) => pageCode[page.path]()) }
 }
 
