@@ -6,6 +6,8 @@
  * created, then the native dialog's interceptors and the guard's are installed (the guard's after
  * the dialog's, so both run on every navigation, the dialog's first).
  */
+// The tokens sheet comes with the start-up module's own styles, in one stylesheet.
+import './styles/tokens.css'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import AppRoot from './AppRoot.vue'
