@@ -67,9 +67,10 @@ await build({ root, mode: 'production', logLevel: 'warn', build: { outDir, empty
 const chunks = [...graph.entries()]
 const entries = chunks.filter(([, c]) => c.entry).map(([file]) => file)
 const failures = []
+// The chunk a launch module starts, or the one it was bundled into (the entry page sits in the start-up chunk).
 const launchChunks = LAUNCH.map((module) => {
-  const found = chunks.find(([, c]) => c.facade === module)?.[0]
-  if (!found) failures.push(`no chunk starts at ${module}`)
+  const found = (chunks.find(([, c]) => c.facade === module) ?? chunks.find(([, c]) => c.modules.includes(module)))?.[0]
+  if (!found) failures.push(`no chunk holds ${module}`)
   return found
 }).filter(Boolean)
 

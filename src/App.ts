@@ -15,6 +15,7 @@ import {
   setRuntimeArguments,
 } from '@/platform/bridge'
 import { firstPage, loginFirst, parseReturnArguments } from '@/launch'
+import { firstPaint } from '@/platform/firstPaint'
 import type { PayReturnData } from '@/types/session'
 
 export interface LaunchOptions {
@@ -43,9 +44,9 @@ function hasValue(value: unknown): boolean {
   return value !== undefined && value !== null && value !== ''
 }
 
-// The permission explainer acts only on a phone's permission prompts: its code loads after the first
-// screen instead of with it.
-const permissionExplainer = () => import('@/utils/permission')
+// The permission explainer acts only on a phone's permission prompts: its code loads once the first
+// screen has been painted, not beside it.
+const permissionExplainer = () => firstPaint().then(() => import('@/utils/permission'))
 
 export const App = {
   onLaunch(options: LaunchOptions): void {

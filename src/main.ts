@@ -1,9 +1,8 @@
 /**
  * The main module: checks the build settings first, so that a missing one is shown instead of a
- * blank page, then starts the application. The build preloads the start-up code and the entry
- * page beside this module, so the import below costs no further round trip.
+ * blank page, then starts the application. The build preloads the start-up code, which holds the
+ * entry page and the styles, beside this module, so the import below costs no further round trip.
  */
-import './styles/tokens.css'
 import { settings, SettingsError } from './settings'
 import { appAddress, framedByOtherSite } from './platform/framing'
 import { createElement, markFocusOrigin, showAlone } from './platform/dom'

@@ -1,14 +1,17 @@
 /**
  * Start-up after the settings have been checked. Everything the first page needs is imported
- * statically, so the build fetches it in one round beside the entry instead of one import at a time.
- * The HTTP service is set up as its module loads; the store is
+ * statically, so the build fetches it in one round beside the entry instead of one import at a time;
+ * the other pages' code follows once the first screen has been painted. The HTTP service is set up
+ * as its module loads; the store is
  * created, then the native dialog's interceptors and the guard's are installed (the guard's after
  * the dialog's, so both run on every navigation, the dialog's first).
  */
+// The tokens sheet comes with the start-up module's own styles, in one stylesheet.
+import './styles/tokens.css'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import AppRoot from './AppRoot.vue'
-import { pageTableConfig } from './pages'
+import { loadPageCode, pageTableConfig } from './pages'
 import {
   getCurrentPages,
   launchTargetFromHash,
@@ -21,6 +24,8 @@ import {
   startHistory,
 } from './platform/nav'
 import { onAppLeave, onAppVisible } from './platform/windowEvents'
+import { appAddress } from './platform/framing'
+import { firstPaint } from './platform/firstPaint'
 import { useStore } from './store'
 import { http } from './utils/service'
 import { installNativeModal } from './utils/nativeModal'
@@ -44,7 +49,7 @@ export async function startApp(): Promise<void> {
   app.config.globalProperties.$store = store
   app.mount('#app')
 
-  const target = launchTargetFromHash(location.hash)
+  const target = launchTargetFromHash(new URL(appAddress()).hash)
   const launch = { path: target.path || pageTableConfig.entry, query: parseQuery(target.search) }
   setLinkRule((url) => App.onLink(url))
   startHistory()
@@ -53,6 +58,9 @@ export async function startApp(): Promise<void> {
   if (!getCurrentPages().length) {
     await openLaunchPage(`/${launch.path}${target.search ? `?${target.search}` : ''}`)
   }
+  // Fetched ahead, the next page a tap opens does not wait for the table's code; a failure here is
+  // tried again by that tap.
+  void firstPaint().then(() => loadPageCode().catch(() => undefined))
   App.onShow()
   onAppVisible(() => App.onShow())
   onAppLeave(() => App.onUnload())

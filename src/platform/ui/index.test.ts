@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import {
   hideLoading,
@@ -182,5 +182,38 @@ describe('before Vant has loaded', () => {
     fresh.hideLoading()
     await settle()
     expect(visible('.app-loading-layer')).toHaveLength(0)
+  })
+  it('fetches nothing of Vant before the first screen has been painted, and shows the message asked for meanwhile after it', async () => {
+    let report: (list: { getEntriesByName: (name: string) => unknown[] }) => void = () => {}
+    vi.stubGlobal(
+      'PerformanceObserver',
+      class {
+        static supportedEntryTypes = ['paint']
+        constructor(callback: typeof report) {
+          report = callback
+        }
+        observe() {}
+        disconnect() {}
+      },
+    )
+    let fetches = 0
+    onTestFinished(() => {
+      vi.doUnmock('./vant')
+      vi.unstubAllGlobals()
+    })
+    vi.doMock('./vant', async (original) => {
+      fetches += 1
+      return original()
+    })
+    vi.resetModules()
+    const fresh = await import('./index')
+    fresh.showToast('登录失败')
+    await settle()
+    expect(fetches).toBe(0)
+    report({ getEntriesByName: (name) => (name === 'first-contentful-paint' ? [{ name }] : []) })
+    await fresh.loadUiServices()
+    await settle()
+    expect(fetches).toBe(1)
+    expect(visible('.app-toast').map((el) => el.textContent?.trim())).toContain('登录失败')
   })
 })

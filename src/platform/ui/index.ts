@@ -7,15 +7,20 @@
 import { createApp, h, ref } from 'vue'
 import type { ToastWrapperInstance } from 'vant'
 import { closeLoading, loadingOpen, openLoading } from './loading'
+import { firstPaint } from '../firstPaint'
 
 type Vant = typeof import('./vant')
 
 let vant: Vant | null = null
 let loading: Promise<Vant> | null = null
 
-/** Loads Vant's services once; a failed load is tried again by the next call. */
+/**
+ * Loads Vant's services once; a failed load is tried again by the next call. Not before the first
+ * screen has been painted: a message asked for sooner could not show any earlier, and Vant's code,
+ * styles and icon font would share the network with that paint.
+ */
 export function loadUiServices(): Promise<Vant> {
-  loading ??= import('./vant').then(
+  loading ??= firstPaint().then(() => import('./vant')).then(
     (loaded) => (vant = loaded),
     (error: unknown) => {
       loading = null
