@@ -29,8 +29,51 @@ export const MAIN_PAGES: MainPage[] = [
 /** The font sizes a user can choose that the roads draw with: the app's default and the largest. */
 export const FONT_SIZES = [18, 22]
 
+/** What the measuring roads ask of the page, in the page: `window.measuring`. */
+export interface Measuring {
+  /** Whether the element starts a tappable region: the pointer is inherited, a tappable card's parts are not controls. */
+  startsPointer(el: Element): boolean
+  /** Whether the element clips what stands out of it. */
+  clips(el: Element): boolean
+  /**
+   * Scrolls the element as far into the middle as its scroll areas let it. Scrolling moves areas
+   * that do not scroll for a user too (a swipe row's hidden actions): those are put back. Returns
+   * false when one of them hides the element wholly: it is not shown yet, so not measured.
+   */
+  bringIntoView(el: Element): boolean
+}
+
+declare global {
+  interface Window {
+    measuring: Measuring
+  }
+}
+
+function installMeasuring(): void {
+  const clips = (el: Element) => {
+    const style = getComputedStyle(el)
+    return style.overflowX !== 'visible' || style.overflowY !== 'visible'
+  }
+  const scrolls = (el: Element) => /auto|scroll/.test(getComputedStyle(el).overflowX + getComputedStyle(el).overflowY)
+  const apart = (one: DOMRect, other: DOMRect) =>
+    one.right <= other.left + 0.5 || one.left >= other.right - 0.5 || one.bottom <= other.top + 0.5 || one.top >= other.bottom - 0.5
+  window.measuring = {
+    startsPointer: (el) => getComputedStyle(el).cursor === 'pointer' && (!el.parentElement || getComputedStyle(el.parentElement).cursor !== 'pointer'),
+    clips,
+    bringIntoView(el) {
+      const held: Array<[Element, number, number]> = []
+      for (let up = el.parentElement; up; up = up.parentElement) if (clips(up) && !scrolls(up)) held.push([up, up.scrollLeft, up.scrollTop])
+      el.scrollIntoView({ block: 'center', inline: 'center', behavior: 'instant' })
+      for (const [up, left, top] of held) up.scrollTo(left, top)
+      const box = el.getBoundingClientRect()
+      return box.width > 0 && box.height > 0 && !held.some(([up]) => apart(box, up.getBoundingClientRect()))
+    },
+  }
+}
+
 /** Starts the app with the user's font size already chosen, and logs the demo account in. */
 export async function startLoggedIn(page: Page, fontSize: number): Promise<void> {
+  await page.addInitScript(installMeasuring)
   await page.addInitScript((size) => localStorage.setItem('FONTSIZE', JSON.stringify(size)), fontSize)
   await page.goto('/')
   await logIn(page)

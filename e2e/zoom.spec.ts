@@ -31,36 +31,20 @@ function cutButtons(view: Locator): Promise<string[]> {
       if (el.matches('button, [role="button"], .van-button')) return true
       const style = getComputedStyle(el)
       const text = (el.textContent ?? '').trim()
-      // The pointer is inherited: a tappable card's parts are not buttons of their own.
-      const starts = style.cursor === 'pointer' && (!el.parentElement || getComputedStyle(el.parentElement).cursor !== 'pointer')
-      return el.hasAttribute('data-test') && starts && text.length > 0 && text.length <= 10 && (drawsBox(style) || !!el.querySelector('svg, img'))
+      return el.hasAttribute('data-test') && window.measuring.startsPointer(el) && text.length > 0 && text.length <= 10 && (drawsBox(style) || !!el.querySelector('svg, img'))
     }
-    const clipping = (el: Element) => {
-      const style = getComputedStyle(el)
-      return style.overflowX !== 'visible' || style.overflowY !== 'visible'
-    }
-    const scrollable = (el: Element) => /auto|scroll/.test(getComputedStyle(el).overflowX + getComputedStyle(el).overflowY)
     const buttons = [...root.querySelectorAll('*')].filter((el) => el.checkVisibility() && isAction(el) && !el.parentElement?.closest('button, [role="button"], .van-button'))
     const faults: string[] = []
     for (const el of buttons) {
       const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().replace(/\s+/g, ' ') || el.className.toString()
-      const ancestors: Element[] = []
-      for (let up = el.parentElement; up; up = up.parentElement) ancestors.push(up)
-      // Scrolling moves areas that do not scroll for a user too (a swipe row's hidden actions):
-      // those are put back, and a button they hide wholly is not shown yet, so not measured.
-      const held = ancestors.filter((up) => clipping(up) && !scrollable(up)).map((up) => [up, up.scrollLeft, up.scrollTop] as const)
-      el.scrollIntoView({ block: 'center', inline: 'center', behavior: 'instant' })
-      for (const [up, left, top] of held) up.scrollTo(left, top)
+      if (!window.measuring.bringIntoView(el)) continue
       const box = el.getBoundingClientRect()
       const inside = (inner: DOMRect, outer: { left: number; top: number; right: number; bottom: number }) =>
         inner.left >= outer.left - 0.5 && inner.top >= outer.top - 0.5 && inner.right <= outer.right + 0.5 && inner.bottom <= outer.bottom + 0.5
-      const apart = (one: DOMRect, other: DOMRect) =>
-        one.right <= other.left + 0.5 || one.left >= other.right - 0.5 || one.bottom <= other.top + 0.5 || one.top >= other.bottom - 0.5
-      if (held.some(([up]) => apart(box, up.getBoundingClientRect()))) continue
       const fault = (what: string) => faults.push(`${name}: ${what}`)
       if (!inside(box, { left: 0, top: 0, right: innerWidth, bottom: innerHeight })) fault('outside the viewport')
-      for (const up of ancestors) {
-        if (!clipping(up)) continue
+      for (let up = el.parentElement; up; up = up.parentElement) {
+        if (!window.measuring.clips(up)) continue
         if (!inside(box, up.getBoundingClientRect())) {
           fault(`clipped by ${up.localName}.${[...up.classList].join('.')}`)
           break
