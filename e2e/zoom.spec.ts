@@ -16,7 +16,7 @@ test.use({ viewport: { width: 187, height: 406 }, deviceScaleFactor: 2 })
 /**
  * What is wrong with each action button the view shows, as "text: fault". An action button is a
  * button (element or role), or a tappable element with a short text that draws a box of its own
- * (a ground or a border). Each is first scrolled as far into the middle as its scroll areas let it,
+ * (a ground or a border) or an icon over its label. Each is first scrolled as far into the middle as its scroll areas let it,
  * then measured: its box must lie inside the viewport and inside every ancestor that clips, its text
  * inside its box, and a tap at its centre and just inside the middle of each of its edges must reach
  * it rather than a bar or a neighbour drawn over it.
