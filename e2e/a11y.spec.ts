@@ -32,17 +32,9 @@ const PHONES = [
 /**
  * Findings that the pages' owners still have to clear, as page, rule and element: each is allowed
  * for now so that the road fails on any other, and fails too once one of them is gone, so that its
- * line goes with it.
+ * line goes with it. None is left; a line comes here only with the reason it cannot be mended yet.
  */
-const KNOWN_FINDINGS: Array<[page: string, rule: string, target: string]> = [
-  // The supply pages, being split: the plan tabs scroll sideways without taking the focus, and the
-  // green chip text on its green tint reads at 2.7:1.
-  ['pages/supply/plan/list/list', 'scrollable-region-focusable', 'div.plans__tabs'],
-  ['pages/supply/user/user', 'color-contrast', 'span.team__chip.team__chip--on[data-test="notice"]'],
-  // The see-through bar over the head's blue: drawn white on #0068cf (5.4:1), but axe leaves the
-  // scrolled content out from under a fixed bar and takes the page's ground for the bar's.
-  ['pages/member/member', 'color-contrast', 'span.page-bar__title-text'],
-]
+const KNOWN_FINDINGS: Array<[page: string, rule: string, target: string]> = []
 
 interface Finding {
   id: string

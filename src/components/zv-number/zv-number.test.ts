@@ -21,6 +21,20 @@ describe('zv-number', () => {
     expect(off(w, 'minus')).toBe(minusOff)
   })
 
+  // A grey button is marked inactive for a screen reader, and its description says why.
+  it.each([
+    [{ modelValue: 0.1, min: 0.1, max: 99 }, ['true', '已是最少数量'], ['false', undefined]],
+    [{ modelValue: 99, min: 0.1, max: 99 }, ['false', undefined], ['true', '已是最多数量']],
+    [{ modelValue: 5, disabled: true }, ['true', '数量不可修改'], ['true', '数量不可修改']],
+  ])('%o reads minus as %j and plus as %j', (props, minus, plus) => {
+    const w = stepper(props)
+    const heard = (part: string) => {
+      const button = w.find(`.zv-number__${part}`)
+      return [button.attributes('aria-disabled'), button.attributes('title')]
+    }
+    expect([heard('minus'), heard('plus')]).toEqual([minus, plus])
+  })
+
   it('steps by exact decimals', async () => {
     const w = stepper({ modelValue: 0.2, min: 0.1, max: 99, step: 0.1 })
     await w.find('.zv-number__plus').trigger('click')
