@@ -3,45 +3,13 @@ import { http as mock, HttpResponse } from 'msw'
 import { server } from '@/test/server'
 import { logInAs } from '@/test/sessionKit'
 import { waitFor } from '@/test/pageKit'
+import { fakePage, sentRequests } from '@/test/wireKit'
 import { on } from '@/platform/events'
 import { useStore } from '@/store'
 import { http, API_URL } from '@/utils/service'
 import type { RequestConfig } from '@/types/http'
 import type { SiftChoice } from '@/types/product'
 import * as mall from './mall'
-
-interface Sent {
-  method: string
-  path: string
-  type: 'form' | 'json' | 'query'
-  fields: Record<string, unknown>
-}
-
-/** Every request that reaches the (mocked) mall server during the test, with its decoded fields. */
-function sentRequests(): Promise<Sent>[] {
-  const log: Promise<Sent>[] = []
-  const listener = ({ request }: { request: Request }) => {
-    const copy = request.clone()
-    log.push(
-      (async () => {
-        const url = new URL(copy.url)
-        const path = url.pathname
-        if (copy.method === 'GET') return { method: 'GET', path, type: 'query', fields: Object.fromEntries(url.searchParams) }
-        const text = await copy.text()
-        const json = (copy.headers.get('content-type') ?? '').includes('application/json')
-        return {
-          method: copy.method,
-          path,
-          type: json ? 'json' : 'form',
-          fields: json ? (JSON.parse(text) as Record<string, unknown>) : Object.fromEntries(new URLSearchParams(text)),
-        }
-      })(),
-    )
-  }
-  server.events.on('request:start', listener)
-  onTestFinished(() => server.events.removeListener('request:start', listener))
-  return log
-}
 
 /** Answers every mall path with `body`, so the module is tested apart from the demo's data. */
 function answerAll(body: Record<string, unknown> = { result: 'success' }) {
@@ -50,10 +18,6 @@ function answerAll(body: Record<string, unknown> = { result: 'success' }) {
 
 function answer(path: string, body: Record<string, unknown>) {
   server.use(mock.all(`${API_URL}${path}`, () => HttpResponse.json(body)))
-}
-
-function fakePage() {
-  return { frame: { errorWatch: vi.fn() } }
 }
 
 const COMMON = ['companyCode', 'strEncode', 'uid']
