@@ -94,3 +94,16 @@ export function freshStackEachTest(
   })
   return stack
 }
+
+/**
+ * happy-dom lays nothing out, so a list that fills the window would ask for page after page: with
+ * the window's height set to 0 for each test of the calling block, it asks for the next page only
+ * when the test tells it to. The height is put back after each test.
+ */
+export function noWindowHeightEachTest(): void {
+  const height = Object.getOwnPropertyDescriptor(window, 'innerHeight')
+  beforeEach(() => Object.defineProperty(window, 'innerHeight', { value: 0, configurable: true }))
+  afterEach(() => {
+    if (height) Object.defineProperty(window, 'innerHeight', height)
+  })
+}
