@@ -1,5 +1,7 @@
 /** Test helpers of the API modules' tests: what reached the demo server, decoded, and a page that watches for network errors. */
 import { onTestFinished, vi } from 'vitest'
+import { http as mock, HttpResponse, type JsonBodyType } from 'msw'
+import { settings } from '@/settings'
 import { server } from './server'
 
 export interface Sent {
@@ -31,4 +33,14 @@ export function sentRequests(): Promise<Sent>[] {
 /** The page an API call is given, reduced to the network-error watch the call may open. */
 export function fakePage() {
   return { frame: { errorWatch: vi.fn() } as never as { errorWatch: ReturnType<typeof vi.fn> } }
+}
+
+/** Answers every path of the mall with `body`, so an API module is tested apart from the demo's data. */
+export function answerAll(body: JsonBodyType = { result: 'success' }): void {
+  server.use(mock.all(`${settings().API_URL}/*`, () => HttpResponse.json(body)))
+}
+
+/** Answers one path of the mall (`/InterfacePortal/…`), whatever its method, with `body`. */
+export function answerPath(path: string, body: JsonBodyType): void {
+  server.use(mock.all(`${settings().API_URL}${path}`, () => HttpResponse.json(body)))
 }
