@@ -5,7 +5,7 @@ import { setStorageSync } from '@/platform/storage'
 import { recordRequests, type LoggedRequest } from '@/test/sessionKit'
 import { waitFor } from '@/test/pageKit'
 import { configCart, swipeOption } from './cartModel'
-import { answer, answerCarts, dialogs, group, line, lineOf, logic, model, received, revealed, sentTo, shown, toasts, top, CART } from './cartLogicKit'
+import { answer, answerCarts, dialogs, group, line, lineOf, logic, model, received, revealed, sentTo, shown, toasts, top, CART } from '@/test/cartLogicKit'
 
 vi.mock('@/platform/ui', async (importOriginal) => ({ ...(await importOriginal<object>()), showToast: vi.fn() }))
 

@@ -5,7 +5,7 @@ import { http as mock, HttpResponse } from 'msw'
 import { server } from '@/test/server'
 import { recordRequests } from '@/test/sessionKit'
 import { waitFor } from '@/test/pageKit'
-import { answer, answerCartBody, answerCarts, dialogs, group, line, lineOf, logic, model, sentTo, shown, toasts, API_URL } from './cartLogicKit'
+import { answer, answerCartBody, answerCarts, dialogs, group, line, lineOf, logic, model, sentTo, shown, toasts, API_URL } from '@/test/cartLogicKit'
 
 vi.mock('@/platform/ui', async (importOriginal) => ({ ...(await importOriginal<object>()), showToast: vi.fn() }))
 

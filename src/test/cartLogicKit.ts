@@ -16,7 +16,7 @@ import { server } from '@/test/server'
 import { logInAs, type LoggedRequest } from '@/test/sessionKit'
 import type { Cart, CartModel, CartProduct, ProductGroup } from '@/types/cart'
 import type { ModalOptions, PageFrame } from '@/types/frame'
-import { useCartLogic, type CartLogic } from './cartLogic'
+import { useCartLogic, type CartLogic } from '@/pages/shopping/cart/cartLogic'
 
 export const { API_URL } = settings()
 export const CART = 'pages/shopping/cart/cart'
