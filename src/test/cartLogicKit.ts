@@ -1,8 +1,7 @@
 /**
  * The cart logic's tests' stage: the logic on a page of its own with a recording frame, pages that
  * note what the cart sends them, the demo's cart answered with a fixture of two carts, and the
- * messages shown. A test file that imports it must mock `showToast` of `@/platform/ui` itself
- * (a mock is hoisted only within its own file).
+ * messages shown.
  */
 import { afterEach, beforeEach, vi } from 'vitest'
 import { ref, type Component } from 'vue'
@@ -17,6 +16,8 @@ import { logInAs, type LoggedRequest } from '@/test/sessionKit'
 import type { Cart, CartModel, CartProduct, ProductGroup } from '@/types/cart'
 import type { ModalOptions, PageFrame } from '@/types/frame'
 import { useCartLogic, type CartLogic } from '@/pages/shopping/cart/cartLogic'
+
+vi.mock('@/platform/ui', async (importOriginal) => ({ ...(await importOriginal<object>()), showToast: vi.fn() }))
 
 export const { API_URL } = settings()
 export const CART = 'pages/shopping/cart/cart'

@@ -1,10 +1,8 @@
 /**
  * The page frame's test stage: every page of a small table draws `<page-content>` with the props a
- * test sets for its route and notes the frame's events, on the real page host. A test file that
- * imports it mocks the error view with `@/test/errorViewStub` and the status bar height itself (a
- * mock is hoisted only within its own file).
+ * test sets for its route and notes the frame's events, on the real page host.
  */
-import { afterEach, beforeEach } from 'vitest'
+import { afterEach, beforeEach, vi } from 'vitest'
 import { defineComponent, h, reactive, type Component, type PropType } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { PageHost, getCurrentPages, navigateTo, openLaunchPage, resetNav, setPageTable, type PageRow } from '@/platform/nav'
@@ -13,6 +11,14 @@ import type { PageFrame } from '@/types/frame'
 import type { UserInfo } from '@/types/session'
 import PageContent from '@/components/page-content/page-content.vue'
 import { errorCalls } from './errorViewStub'
+
+// The error view is the stub that notes what the frame hands it; the status bar is 20 px high.
+vi.mock('@/components/zv-error/zv-error.vue', () => import('@/test/errorViewStub'))
+
+vi.mock('@/platform/system', async (original) => {
+  const real = await original<typeof import('@/platform/system')>()
+  return { ...real, getSystemInfoSync: () => ({ ...real.getSystemInfoSync(), statusBarHeight: 20 }) }
+})
 
 /** The frame's props per page route; the test pages draw `<page-content>` with them. */
 export const frameProps = reactive<Record<string, Record<string, unknown>>>({})

@@ -9,13 +9,6 @@ import type { PrescriptionModalState } from '@/types/session'
 import { errorCalls } from '@/test/errorViewStub'
 import { frame, frameEvents, frameProps, glyph, go, host, launch, routes, tap, top, view } from '@/test/pageContentKit'
 
-vi.mock('@/components/zv-error/zv-error.vue', () => import('@/test/errorViewStub'))
-
-vi.mock('@/platform/system', async (original) => {
-  const real = await original<typeof import('@/platform/system')>()
-  return { ...real, getSystemInfoSync: () => ({ ...real.getSystemInfoSync(), statusBarHeight: 20 }) }
-})
-
 describe('frame methods', () => {
   it('errorWatch reaches the error view only after the next render, merged over errorOption', async () => {
     const reload = vi.fn()

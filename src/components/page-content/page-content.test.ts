@@ -1,18 +1,9 @@
 /** The page frame's bar: which icons it draws, what its taps do, and its bubble menu. */
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { navigateBack } from '@/platform/nav'
 import { useStore } from '@/store'
-import type {  } from '@/types/frame'
-import type {  } from '@/types/session'
 import { frameEvents, frameProps, glyph, go, hasIcon, launch, routes, tap, top, USER, view } from '@/test/pageContentKit'
-
-vi.mock('@/components/zv-error/zv-error.vue', () => import('@/test/errorViewStub'))
-
-vi.mock('@/platform/system', async (original) => {
-  const real = await original<typeof import('@/platform/system')>()
-  return { ...real, getSystemInfoSync: () => ({ ...real.getSystemInfoSync(), statusBarHeight: 20 }) }
-})
 
 describe('icon resolution', () => {
   it('a page alone on the stack shows "closeempty"; a tap goes home, never back', async () => {

@@ -7,8 +7,6 @@ import { waitFor } from '@/test/pageKit'
 import { configCart, swipeOption } from './cartModel'
 import { answer, answerCarts, dialogs, group, line, lineOf, logic, model, received, revealed, sentTo, shown, toasts, top, CART } from '@/test/cartLogicKit'
 
-vi.mock('@/platform/ui', async (importOriginal) => ({ ...(await importOriginal<object>()), showToast: vi.fn() }))
-
 describe('favourites and deletion', () => {
   it('edit mode favours "code@name" items in display order and deletes the ticked codes', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })

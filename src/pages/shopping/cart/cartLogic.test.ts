@@ -7,8 +7,6 @@ import { recordRequests } from '@/test/sessionKit'
 import { waitFor } from '@/test/pageKit'
 import { answer, answerCartBody, answerCarts, dialogs, group, line, lineOf, logic, model, sentTo, shown, toasts, API_URL } from '@/test/cartLogicKit'
 
-vi.mock('@/platform/ui', async (importOriginal) => ({ ...(await importOriginal<object>()), showToast: vi.fn() }))
-
 describe('loading', () => {
   it('derives every cart and keeps the shown tab while the answer has it', async () => {
     expect(logic.state.mainModel.carts!.map((c) => c.sumSize)).toEqual([2, 1])
