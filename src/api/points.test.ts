@@ -1,12 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { http as mock, HttpResponse, delay, type JsonBodyType } from 'msw'
-import { resetNav, type PageInstance } from '@/platform/nav'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { settings } from '@/settings'
 import { useStore } from '@/store'
 import { server } from '@/test/server'
-import { launchAt, usePages } from '@/test/pageStack'
-import { logInAs, recordRequests } from '@/test/sessionKit'
+import { watchedPageEachTest } from '@/test/pageStack'
+import { recordRequests } from '@/test/sessionKit'
 import { toasts, waitFor } from '@/test/pageKit'
 import { http } from '@/utils/service'
 import { adImage, getData, myPointInfo, orderList, orderLogis, pointDetail, pointProduct, submit } from './points'
@@ -26,19 +25,8 @@ function answerWith(url: string, body: JsonBodyType) {
   server.use(mock.post(url, () => HttpResponse.json(body)))
 }
 
-let page: PageInstance
-let errorWatch: ReturnType<typeof vi.fn>
+const stage = watchedPageEachTest('pages/points/index/index')
 
-beforeEach(async () => {
-  vi.clearAllMocks()
-  usePages(['pages/points/index/index'])
-  page = await launchAt('/pages/points/index/index')
-  errorWatch = vi.fn()
-  page.frame = { errorWatch }
-  logInAs()
-})
-
-afterEach(() => resetNav())
 
 describe('the calls', () => {
   beforeEach(() => {
@@ -87,7 +75,7 @@ describe('the calls', () => {
     server.use(mock.get(`${POINT_URL}/store/order/orderLogis`, () => HttpResponse.json({ code: 500, msg: '无物流' })))
     await adImage()
     await expect(orderLogis({ hybrisCode: 'H9' })).rejects.toMatchObject({ statusCode: 500 })
-    expect(errorWatch.mock.calls.map(([o]) => o.data.config.url)).toEqual(['/store/pointProduct/adImage'])
+    expect(stage.errorWatch.mock.calls.map(([o]) => o.data.config.url)).toEqual(['/store/pointProduct/adImage'])
   })
 })
 
@@ -104,7 +92,7 @@ describe('the session queue', () => {
     const sessionId = (useStore().ssoData as { sessionId: string }).sessionId
     expect(log.slice(2).map((r) => r.headers.get('sessionId'))).toEqual([sessionId, sessionId])
     expect(results.map((r) => r.statusCode)).toEqual([200, 200])
-    expect(errorWatch).toHaveBeenCalledTimes(2)
+    expect(stage.errorWatch).toHaveBeenCalledTimes(2)
   })
 
   it('sends a single plain token unchanged', async () => {
@@ -127,7 +115,7 @@ describe('the session queue', () => {
     server.use(mock.get(`${POINT_URL}/store/order/orderLogis`, () => HttpResponse.json({ code: 500, msg: '无物流' })))
     await first
     await expect(second).rejects.toMatchObject({ statusCode: 500 })
-    expect(errorWatch).toHaveBeenCalledTimes(2)
+    expect(stage.errorWatch).toHaveBeenCalledTimes(2)
   })
 
   it.each([
@@ -145,7 +133,7 @@ describe('the session queue', () => {
     expect(toasts()).toEqual([text])
     expect(log.every((r) => r.url === TOKEN || r.url === LOGIN)).toBe(true)
     expect(useStore().ssoData).toBeFalsy()
-    expect(errorWatch).not.toHaveBeenCalled()
+    expect(stage.errorWatch).not.toHaveBeenCalled()
   })
 
   it('rejects every call at once while nobody is logged in, showing nothing', async () => {
@@ -158,14 +146,14 @@ describe('the session queue', () => {
     ])
     expect(log).toEqual([])
     expect(toasts()).toEqual([])
-    expect(errorWatch).not.toHaveBeenCalled()
+    expect(stage.errorWatch).not.toHaveBeenCalled()
   })
 
   it('a 1003 answer ends the session and the next call logs in again', async () => {
     useStore().setSSOData({ sessionId: 'from-before-the-restart' })
     await expect(adImage()).rejects.toMatchObject({ statusCode: 1003, data: { code: 1003 } })
     expect(useStore().ssoData).toBeFalsy()
-    expect(errorWatch).toHaveBeenCalledWith({ data: expect.objectContaining({ statusCode: 1003 }) })
+    expect(stage.errorWatch).toHaveBeenCalledWith({ data: expect.objectContaining({ statusCode: 1003 }) })
     const log = recordRequests()
     await adImage()
     expect(log.map((r) => r.url)).toEqual([TOKEN, LOGIN, `${POINT_URL}/store/pointProduct/adImage`])

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http as mock, HttpResponse, passthrough, type JsonBodyType } from 'msw'
-import { resetNav, type PageInstance } from '@/platform/nav'
 import { createFakeBridge, resetBridge, setBridge, BridgeError } from '@/platform/bridge'
 import { settings } from '@/settings'
 import { useStore } from '@/store'
 import { server } from '@/test/server'
-import { launchAt, usePages } from '@/test/pageStack'
+import { watchedPageEachTest } from '@/test/pageStack'
 import { logInAs, recordRequests } from '@/test/sessionKit'
 import { toasts } from '@/test/pageKit'
 import * as api from './prescribe'
@@ -39,22 +38,9 @@ function answerEverything(): Request[] {
   return seen
 }
 
-let page: PageInstance
-let errorWatch: ReturnType<typeof vi.fn>
+const stage = watchedPageEachTest('pages/prescription/main/main')
 
-beforeEach(async () => {
-  vi.clearAllMocks()
-  usePages(['pages/prescription/main/main'])
-  page = await launchAt('/pages/prescription/main/main')
-  errorWatch = vi.fn()
-  page.frame = { errorWatch }
-  logInAs()
-})
-
-afterEach(() => {
-  resetNav()
-  resetBridge()
-})
+afterEach(() => resetBridge())
 
 describe('the calls', () => {
   beforeEach(() => useStore().setEPEData({ sessionIds: 'held', checkStatus: 1 }))
@@ -113,7 +99,7 @@ describe('the calls', () => {
     answerEverything()
     const response = await call()
     expect(response.config.custom).toMatchObject({ server: 'Prescription', loading })
-    expect(errorWatch).toHaveBeenCalledTimes(watch ? 1 : 0)
+    expect(stage.errorWatch).toHaveBeenCalledTimes(watch ? 1 : 0)
   })
 
   it('ends the list path in "client?drugName=" without a drug name', async () => {
@@ -136,10 +122,10 @@ describe('the calls', () => {
   it('keeps a throttled failure away from the error view, but not other failures', async () => {
     server.use(mock.get(`${CFAPI_URL}/base/customer/*`, () => HttpResponse.json({ code: 429, msg: '请求太过频繁，请稍后' })))
     await expect(api.getCustomer()).rejects.toMatchObject({ statusCode: 429 })
-    expect(errorWatch).not.toHaveBeenCalled()
+    expect(stage.errorWatch).not.toHaveBeenCalled()
     server.use(mock.get(`${CFAPI_URL}/base/customer/*`, () => HttpResponse.json({ code: 500, msg: '出错了' })))
     await expect(api.getCustomer()).rejects.toMatchObject({ statusCode: 500 })
-    expect(errorWatch).toHaveBeenCalledOnce()
+    expect(stage.errorWatch).toHaveBeenCalledOnce()
   })
 })
 
@@ -216,7 +202,7 @@ describe('the session queue', () => {
     const sessionIds = (useStore().epeData as { sessionIds: string }).sessionIds
     expect(log.slice(2).map((r) => r.headers.get('sessionIds'))).toEqual([sessionIds, sessionIds, sessionIds])
     expect(useStore().epeData).not.toHaveProperty('password')
-    expect(errorWatch).toHaveBeenCalledTimes(3)
+    expect(stage.errorWatch).toHaveBeenCalledTimes(3)
   })
 
   it('an unregistered pharmacy: the calls go out without a session, and the next call logs in again', async () => {
@@ -240,7 +226,7 @@ describe('the session queue', () => {
       expect(r).toMatchObject({ status: 'rejected', reason: { statusCode: 200, data: { data: { checkStatus: 4 } } } })
     }
     expect(toasts()).toEqual([text])
-    expect(errorWatch).not.toHaveBeenCalled()
+    expect(stage.errorWatch).not.toHaveBeenCalled()
   })
 
   it.each([
@@ -269,7 +255,7 @@ describe('the session queue', () => {
   it('reports a replayed throttled failure to the page that started the login', async () => {
     server.use(mock.get(`${CFAPI_URL}/base/customer/*`, () => HttpResponse.json({ code: 429, msg: '请求太过频繁' })))
     await expect(api.getCustomer()).rejects.toMatchObject({ statusCode: 429 })
-    expect(errorWatch).toHaveBeenCalledOnce()
+    expect(stage.errorWatch).toHaveBeenCalledOnce()
   })
 
   it('a 1003 answer ends the session; the next call logs in again', async () => {

@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
 import { server } from '@/test/server'
 import { toasts } from '@/test/pageKit'
+import { fakePage } from '@/test/wireKit'
 import { createFakeBridge, resetBridge, setBridge, BridgeError, notSupported } from '@/platform/bridge'
 import { useStore } from '@/store'
 import { http, API_URL } from '@/utils/service'
@@ -27,10 +28,6 @@ const settled = (pending: Promise<unknown>) => {
     () => (state.done = true),
   )
   return state
-}
-
-function fakePage() {
-  return { frame: { errorWatch: vi.fn() } as never as { errorWatch: ReturnType<typeof vi.fn> } }
 }
 
 beforeEach(() => {

@@ -4,33 +4,12 @@ import { http as mock, HttpResponse } from 'msw'
 import { server } from '@/test/server'
 import { logInAs } from '@/test/sessionKit'
 import { waitFor } from '@/test/pageKit'
+import { fakePage, sentRequests } from '@/test/wireKit'
 import { BridgeError, createFakeBridge, notSupported, resetBridge, setBridge, type FakeBridge } from '@/platform/bridge'
 import { useStore } from '@/store'
 import { http, API_URL } from '@/utils/service'
 import { OPEN_IN_WECHAT, WECHAT_LOGIN_FAILED } from '@/utils/wechatLogin'
 import * as supply from './supply'
-
-interface Sent {
-  path: string
-  fields: Record<string, unknown>
-}
-
-/** Every request that reaches the mocked mall server, with its JSON body. */
-function sentRequests(): Promise<Sent>[] {
-  const log: Promise<Sent>[] = []
-  const listener = ({ request }: { request: Request }) => {
-    const copy = request.clone()
-    log.push(
-      (async () => {
-        const text = await copy.text()
-        return { path: new URL(copy.url).pathname, fields: text ? (JSON.parse(text) as Record<string, unknown>) : {} }
-      })(),
-    )
-  }
-  server.events.on('request:start', listener)
-  onTestFinished(() => server.events.removeListener('request:start', listener))
-  return log
-}
 
 function answer(name: string, respond: () => Response) {
   server.use(mock.post(`${API_URL}/OpenApi3/${name}`, respond))
@@ -39,8 +18,6 @@ function answer(name: string, respond: () => Response) {
 function answerAll(body: Record<string, unknown> = { status: 200 }) {
   server.use(mock.all(`${API_URL}/OpenApi3/*`, () => HttpResponse.json(body)))
 }
-
-const fakePage = () => ({ frame: { errorWatch: vi.fn() } as never as { errorWatch: ReturnType<typeof vi.fn> } })
 
 let bridge: FakeBridge
 beforeEach(() => {

@@ -3,8 +3,10 @@
  * and every other path a blank page, drawn by the page host with the page frame registered as the
  * app does it.
  */
+import { afterEach, beforeEach } from 'vitest'
 import { defineComponent, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createFakeBridge, resetBridge, setBridge, type FakeBridge } from '@/platform/bridge'
 import { afterNextPaint, getCurrentPages, openLaunchPage, PageHost, resetNav, setPageTable, type PageInstance } from '@/platform/nav'
 import PageContent from '@/components/page-content/page-content.vue'
 
@@ -58,4 +60,50 @@ export function currentPage(): PageInstance {
 export function unmountPages(host: VueWrapper | undefined): void {
   resetNav()
   host?.unmount()
+}
+
+export interface FreshStack {
+  /** The current test's page host. */
+  host: VueWrapper
+  /** The current test's fake bridge. */
+  bridge: FakeBridge
+}
+
+/**
+ * Before each test: a fresh fake bridge, `real` drawn beside the `blank` paths, then `before` (what
+ * must be in place before the first page loads) and `start` launched; after it, the stack and the
+ * bridge taken away. The record holds the current test's host and bridge.
+ */
+export function freshStackEachTest(
+  real: Record<string, Component>,
+  { blank = [], start, before }: { blank?: string[]; start: string; before?: () => void },
+): FreshStack {
+  const stack = {} as FreshStack
+  beforeEach(async () => {
+    stack.bridge = createFakeBridge()
+    setBridge(stack.bridge)
+    before?.()
+    stack.host = mountPages(real, blank)
+    await launch(start)
+    await flushPromises()
+  })
+  afterEach(() => {
+    // the pages' unload handlers may still reach the bridge
+    unmountPages(stack.host)
+    resetBridge()
+  })
+  return stack
+}
+
+/**
+ * happy-dom lays nothing out, so a list that fills the window would ask for page after page: with
+ * the window's height set to 0 for each test of the calling block, it asks for the next page only
+ * when the test tells it to. The height is put back after each test.
+ */
+export function noWindowHeightEachTest(): void {
+  const height = Object.getOwnPropertyDescriptor(window, 'innerHeight')
+  beforeEach(() => Object.defineProperty(window, 'innerHeight', { value: 0, configurable: true }))
+  afterEach(() => {
+    if (height) Object.defineProperty(window, 'innerHeight', height)
+  })
 }

@@ -16,8 +16,8 @@ export interface StrategyDesc {
   select?: boolean
 }
 
-/** One cart line. */
-export interface CartProduct {
+/** The product a cart line and a checkout line both describe: its facts, pack sizes and activity marks. */
+export interface CartLineProduct {
   code: string
   name?: string
   imgsrc?: string
@@ -35,19 +35,23 @@ export interface CartProduct {
   bigPackage?: Numeric
   /** Only multiples of the middle package may be bought. */
   constraint?: boolean
-  /** Smallest quantity and step when `constraint` is not set. */
-  minValue?: Numeric
   effectiveDate?: string
   /** Less than a year of shelf life left. */
   validity?: boolean
-  /** A price, or a text telling why the line cannot be bought. */
-  price?: Numeric
   /** Member price. */
   huiyuanPrice?: Numeric
   /** "special" for a special price, another text for a flash sale, empty for none. */
   activeName?: string
   /** Special-offer badge. */
   activeFlag?: boolean
+}
+
+/** One cart line. */
+export interface CartProduct extends CartLineProduct {
+  /** Smallest quantity and step when `constraint` is not set. */
+  minValue?: Numeric
+  /** A price, or a text telling why the line cannot be bought. */
+  price?: Numeric
   /** Stock, or a text such as "无货" for none. */
   realStock?: Numeric
   /** Activity stock left. */
@@ -211,38 +215,12 @@ export interface DeliveryAddress {
 }
 
 /** One line of a checkout. */
-export interface CheckoutLine {
-  code: string
-  imgsrc?: string
+export interface CheckoutLine extends CartLineProduct {
   /** Covered by medical insurance. */
   ybFlag?: boolean
   /** "ZOR2" marks a gift sold at a token price. */
   orderType?: string
-  name?: string
-  /** Manufacturer name. */
-  ean?: string
-  placeOfOrigin?: string
-  specifications?: string
-  /** Storage condition. */
-  saveType?: string
-  /** Middle package: units per middle pack, the buy step when `constraint` is set. */
-  zhongPackage?: Numeric
-  /** Large package: units per carton. */
-  bigPackage?: Numeric
-  /** Selling unit. */
-  minUnit?: string
-  /** Only multiples of the middle package may be bought. */
-  constraint?: boolean
-  effectiveDate?: string
-  /** Less than a year of shelf life left. */
-  validity?: boolean
   price?: Numeric
-  /** Member price. */
-  huiyuanPrice?: Numeric
-  /** "special" for a special price, another text for a flash sale, empty for none. */
-  activeName?: string
-  /** Special-offer badge. */
-  activeFlag?: boolean
   /** The line is a gift. */
   giftFlag?: boolean
   quantity?: Numeric

@@ -189,9 +189,8 @@ export interface DocumentSearchItem {
   codetype?: 'order' | 'package' | string
 }
 
-/** One product of the purchase statistics. */
-export interface PurchaseRankItem {
-  code: string
+/** What a quick-purchase list's product cell draws of a product: picture, insurance badge, name, maker and spec. */
+export interface ListedProductFacts {
   name?: string
   imgsrc?: string
   /** Covered by medical insurance. */
@@ -199,6 +198,11 @@ export interface PurchaseRankItem {
   /** Manufacturer name. */
   ean?: string
   specifications?: string
+}
+
+/** One product of the purchase statistics. */
+export interface PurchaseRankItem extends ListedProductFacts {
+  code: string
   /** Total quantity bought in the range (the server's spelling). */
   totalAount?: number | string
   totalPrice?: number | string
@@ -211,16 +215,9 @@ export interface PurchaseRankItem {
 }
 
 /** One purchase of a product. */
-export interface PurchaseRecord {
+export interface PurchaseRecord extends ListedProductFacts {
   /** Date of the purchase. */
   buyDate?: string
-  imgsrc?: string
-  /** Covered by medical insurance. */
-  ybFlag?: boolean
-  name?: string
-  /** Manufacturer name. */
-  ean?: string
-  specifications?: string
   quantity?: number | string
   /** Unit price. */
   basePrice?: number | string
@@ -228,17 +225,10 @@ export interface PurchaseRecord {
 }
 
 /** One product of a frequently-bought list. */
-export interface FrequentStoreEntry {
+export interface FrequentStoreEntry extends ListedProductFacts {
   /** The entry's key, sent by `deleteStore`. */
   storeDetailPk: string
   code: string
-  name?: string
-  imgsrc?: string
-  /** Covered by medical insurance. */
-  ybFlag?: boolean
-  /** Manufacturer name. */
-  ean?: string
-  specifications?: string
   /** Middle package: units per middle pack, the buy step when `constraint` is set. */
   zhongPackage?: number | string
   /** Large package: units per carton. */
@@ -248,15 +238,8 @@ export interface FrequentStoreEntry {
 }
 
 /** A row of the quick-purchase lists (purchase history, favourites, browsing history). */
-export interface QuickProductRow {
+export interface QuickProductRow extends ListedProductFacts {
   code: string
-  name?: string
-  imgsrc?: string
-  /** Covered by medical insurance. */
-  ybFlag?: boolean
-  /** Manufacturer name. */
-  ean?: string
-  specifications?: string
   price?: number | string
   /** Selling unit. */
   minUnit?: string

@@ -69,25 +69,24 @@ export interface SupplyPlanPackage {
   totalPrice?: number | string
 }
 
-export interface SupplyPlanPackageLine {
-  productCode?: string
+/** The product a plan's line names, as both kinds of line describe it. */
+export interface SupplyPlanProduct {
   /** Product picture. */
   homePagePicture?: string
   productName?: string
   specifications?: string
   manufacturerName?: string
+}
+
+export interface SupplyPlanPackageLine extends SupplyPlanProduct {
+  productCode?: string
   finalPrice?: number | string
   /** Quantity ordered. */
   finalNumber?: number | string
 }
 
 /** One reported product of a plan not yet split. */
-export interface SupplyPlanLine {
-  /** Product picture. */
-  homePagePicture?: string
-  productName?: string
-  specifications?: string
-  manufacturerName?: string
+export interface SupplyPlanLine extends SupplyPlanProduct {
   salePrice?: number | string
   /** Quantity reported. */
   repNumber?: number | string

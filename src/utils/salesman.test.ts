@@ -1,32 +1,27 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createFakeBridge, resetBridge, setBridge } from '@/platform/bridge'
-import { showToast } from '@/platform/ui'
+import { shownToasts, waitFor } from '@/test/pageKit'
 import type { ModalOptions } from '@/types/frame'
 import { showSalesman } from './salesman'
 
-vi.mock('@/platform/ui', async (original) => ({ ...(await original<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
-const toasts = () => vi.mocked(showToast).mock.calls.map(([options]) => options)
 
 function frame() {
   const opened: ModalOptions[] = []
   return { opened, showModal: (options: ModalOptions) => opened.push(options) }
 }
 
-afterEach(() => {
-  resetBridge()
-  vi.mocked(showToast).mockClear()
-})
+afterEach(() => resetBridge())
 
 describe('salesman dialog', () => {
   it.each([
     ['no record', undefined],
     ['neither phone nor QR code', { employeeName: '王敏', employeePhone: '', employeeQrcode: '' }],
-  ])('with %s only says so', (_, employee) => {
+  ])('with %s only says so', async (_, employee) => {
     const page = frame()
     showSalesman(page, employee)
     expect(page.opened).toHaveLength(0)
-    expect(toasts()).toEqual([{ title: '暂无业务员消息', icon: 'success' }])
+    await waitFor(() => expect(shownToasts()).toEqual([{ title: '暂无业务员消息', icon: 'success' }]))
   })
 
   it('with a phone only: the call button and no picture', async () => {

@@ -8,7 +8,7 @@ import { useStore } from '@/store'
 import { launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { recordUpdates } from '../supplyTestKit'
-import { onPage, toasts as toastTitles } from '@/test/pageKit'
+import { onPage, toasts as toastTitles, waitFor } from '@/test/pageKit'
 import CheckPage from './check.vue'
 
 vi.mock('@/platform/ui', async (importOriginal) => ({
@@ -78,6 +78,20 @@ describe('submitting', () => {
     await open()
     await submit()
     expect(toastTitles()).toEqual(['请添加商品'])
+  })
+
+  it('asks for the plan again a second after the sold-out items are cleared', async () => {
+    let asked = 0
+    server.use(
+      mock.post(`${API_URL}/OpenApi3/getWaitPlanOrder`, () => {
+        asked += 1
+        return HttpResponse.json({ status: 200, data: { pk: 'W1', items: asked === 1 ? [ITEM, SOLD] : [ITEM] } })
+      }),
+      mock.post(`${API_URL}/OpenApi3/updateWaitPlanOrder`, () => HttpResponse.json({ status: 200 })),
+    )
+    await open()
+    await view().find('.check__link').trigger('click')
+    await waitFor(() => expect(asked).toBe(2))
   })
 
   it('is blocked by sold-out items until they are cleared, then submits with contact and remark', async () => {

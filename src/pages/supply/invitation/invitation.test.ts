@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
-import { BridgeError, createFakeBridge, notSupported, resetBridge, setBridge, type FakeBridge } from '@/platform/bridge'
+import { BridgeError, notSupported } from '@/platform/bridge'
 import { buildUrl, getCurrentPages, navigateTo } from '@/platform/nav'
 import { settings } from '@/settings'
-import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
+import { currentPage, freshStackEachTest } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { onPage, shownToasts, toasts } from '@/test/pageKit'
 import { OPEN_IN_WECHAT, WECHAT_LOGIN_FAILED } from '@/utils/wechatLogin'
@@ -16,22 +16,8 @@ const ENTRY = 'pages/supply/list/list'
 const HOME = 'pages/index/index'
 const { API_URL } = settings()
 
-let host: VueWrapper
 let calls: () => SupplyCall[]
-let bridge: FakeBridge
-
-beforeEach(async () => {
-  bridge = createFakeBridge()
-  setBridge(bridge)
-  calls = supplyCalls()
-  host = mountPages({ [INVITATION]: InvitationPage }, [HOME, ENTRY, 'pages/web/web'])
-  await launch(`/${HOME}`)
-})
-
-afterEach(() => {
-  resetBridge()
-  unmountPages(host)
-})
+const stack = freshStackEachTest({ [INVITATION]: InvitationPage }, { blank: [HOME, ENTRY, 'pages/web/web'], start: `/${HOME}`, before: () => (calls = supplyCalls()) })
 
 const { view } = onPage(INVITATION)
 const has = (name: string) => view().find(`[data-test="${name}"]`).exists()
@@ -76,7 +62,7 @@ describe('a registered member', () => {
     expect(bodiesOf(calls(), 'registerSalesMan')).toEqual([{ brandNumber: 'QH2024', saleName: '', companyCode: '', openId: 'demo-open-1' }])
     expect(view().get('[data-test="status-title"]').text()).toBe('已提交申请')
     expect(has('qr')).toBe(true)
-    expect(bridge.calls).toContainEqual({ method: 'requestSubscribeMessage', args: [['demo-template-apply']] })
+    expect(stack.bridge.calls).toContainEqual({ method: 'requestSubscribeMessage', args: [['demo-template-apply']] })
   })
 
   it('rejected before may apply again', async () => {
@@ -94,7 +80,7 @@ describe('status screens', () => {
     expect(view().get('[data-test="status-title"]').text()).toBe('邀请码已失效')
     expect(['again', 'go', 'qr'].map(has)).toEqual([false, false, false])
     await view().get('[data-test="hotline"]').trigger('click')
-    expect(bridge.calls).toContainEqual({ method: 'makePhoneCall', args: ['4008006677'] })
+    expect(stack.bridge.calls).toContainEqual({ method: 'makePhoneCall', args: ['4008006677'] })
   })
 
   it('a brand standing wins over a refusal text', async () => {
@@ -116,7 +102,7 @@ describe('status screens', () => {
     ['a device without WeChat', notSupported('login'), OPEN_IN_WECHAT],
     ['a refused WeChat login', new BridgeError('login:fail auth deny'), WECHAT_LOGIN_FAILED],
   ])('%s keeps the form with the code of the link and says what to do, without the network view', async (_case, failure, text) => {
-    bridge.wechatLoginCode = () => Promise.reject(failure)
+    stack.bridge.wechatLoginCode = () => Promise.reject(failure)
     await open({ code: 'QH2024' })
     expect(view().get('[data-test="wechat-notice"]').text()).toBe(text)
     expect((view().get('[data-test="code"]').element as HTMLInputElement).value).toBe('QH2024')
@@ -159,13 +145,13 @@ describe('a visitor who is no member yet', () => {
     await open({ code: 'QH2024' })
     await view().get('[data-test="name"]').setValue('王芳')
     await view().get('[data-test="agree"]').trigger('click')
-    bridge.getPhoneNumberCode = () => Promise.reject(new BridgeError('getPhoneNumber:fail user deny'))
+    stack.bridge.getPhoneNumberCode = () => Promise.reject(new BridgeError('getPhoneNumber:fail user deny'))
     await view().get('[data-test="apply"]').trigger('click')
     await flushPromises()
     expect(shownToasts()).toContainEqual({ title: '申请失败，请授权手机号', icon: 'none' })
     expect(bodiesOf(calls(), 'registerSalesMan')).toHaveLength(0)
 
-    bridge.getPhoneNumberCode = () => Promise.resolve('phone-1')
+    stack.bridge.getPhoneNumberCode = () => Promise.resolve('phone-1')
     await view().get('[data-test="apply"]').trigger('click')
     await flushPromises()
     expect(bodiesOf(calls(), 'registerSalesMan')).toEqual([expect.objectContaining({ brandNumber: 'QH2024', saleName: '王芳', code: 'phone-1' })])

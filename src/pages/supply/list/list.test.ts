@@ -8,9 +8,9 @@ import { settings } from '@/settings'
 import { useStore } from '@/store'
 import { launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
-import { onPage, toasts as toastTitles } from '@/test/pageKit'
+import { onPage, toasts as toastTitles, waitFor } from '@/test/pageKit'
 import { resubmitSelection } from '../plan/detail/planDetail'
-import { recordUpdates, supplyCalls } from '../supplyTestKit'
+import { bodiesOf, recordUpdates, supplyCalls } from '../supplyTestKit'
 import { OPEN_IN_WECHAT } from '@/utils/wechatLogin'
 import ZvCitypicker from '@/components/zv-citypicker/zv-citypicker.vue'
 import ListPage from './list.vue'
@@ -370,6 +370,17 @@ describe('waiting-plan panel', () => {
     expect(toastTitles()).toContain('已清空所有商品')
     expect(view().find('.supply__panel').exists()).toBe(false)
     expect(view().find('.supply__toggle').exists()).toBe(false)
+  })
+
+  it.each([
+    ['everything', '.supply__panel-title .supply__minor', 'getBrandProductList'],
+    ['the sold-out products', '.supply__link', 'getWaitPlanOrder'],
+  ])('a second after clearing %s, the list it changed is asked for again', async (_what, button, reload) => {
+    await open({ supplier: { key: 'S100' }, customer: KANGNING })
+    await view().find('.supply__toggle').trigger('click')
+    const calls = supplyCalls()
+    await view().find(button).trigger('click')
+    await waitFor(() => expect(bodiesOf(calls(), reload)).toHaveLength(1))
   })
 
   it.each([

@@ -14,9 +14,12 @@ export interface WaitingPlanOptions {
   scroller: () => HTMLElement | null
   /** Reloads the product list from page 1, whose quantities the plan holds. */
   reloadProducts: () => void
-  /** Runs a follow-up step a second later, unless the page has gone. */
-  later: (step: () => void) => void
+  /** Runs a follow-up step after `ms`, unless the page has gone (the page's `useLater`). */
+  later: (ms: number, step: () => void) => void
 }
+
+/** A clearing shows its message for a second before the lists follow it. */
+const FOLLOW_UP_MS = 1000
 
 export function createWaitingPlan({ query, scroller, reloadProducts, later }: WaitingPlanOptions) {
   /** The plan's items, sold-out ones included. */
@@ -73,11 +76,11 @@ export function createWaitingPlan({ query, scroller, reloadProducts, later }: Wa
       empty()
       close()
       showToast({ title: '已清空所有商品', icon: 'success' })
-      later(reloadProducts)
+      later(FOLLOW_UP_MS, reloadProducts)
     } else {
       soldOut.value = []
       showToast({ title: '已清空售罄商品', icon: 'success' })
-      later(() => void load())
+      later(FOLLOW_UP_MS, () => void load())
     }
   }
 

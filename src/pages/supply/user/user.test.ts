@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
-import { BridgeError, createFakeBridge, resetBridge, setBridge, type FakeBridge } from '@/platform/bridge'
+import { BridgeError } from '@/platform/bridge'
 import { settings } from '@/settings'
-import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
+import { currentPage, freshStackEachTest, launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { onPage, shownToasts, toasts } from '@/test/pageKit'
 import type { ShareCard } from '@/types/supplyTeam'
@@ -13,23 +13,8 @@ import UserPage from './user.vue'
 const USER = 'pages/supply/user/user'
 const { API_URL } = settings()
 
-let host: VueWrapper
 let calls: () => SupplyCall[]
-let bridge: FakeBridge
-
-beforeEach(async () => {
-  bridge = createFakeBridge()
-  setBridge(bridge)
-  calls = supplyCalls()
-  host = mountPages({ [USER]: UserPage })
-  await launch(`/${USER}`)
-  await flushPromises()
-})
-
-afterEach(() => {
-  resetBridge()
-  unmountPages(host)
-})
+const stack = freshStackEachTest({ [USER]: UserPage }, { start: `/${USER}`, before: () => (calls = supplyCalls()) })
 
 const { view } = onPage(USER)
 const teams = () => view().findAll('[data-test="team"]')
@@ -90,8 +75,8 @@ describe('review notices', () => {
         HttpResponse.json({ status: 200, myDate: { myName: 'A', isSwitch: false, saleBrandArr: [{ brandName: 'B', isAdmin: true, isPushCheckName: '接收审核通知' }] } }),
       ),
     )
-    unmountPages(host)
-    host = mountPages({ [USER]: UserPage })
+    unmountPages(stack.host)
+    stack.host = mountPages({ [USER]: UserPage })
     await launch(`/${USER}`)
     await flushPromises()
     expect(view().find('[data-test="notice"]').exists()).toBe(false)
@@ -107,7 +92,7 @@ describe('inviting', () => {
     await openMembers()
     await view().get('[data-test="invite"]').trigger('click')
     await flushPromises()
-    expect(bridge.calls).toContainEqual({ method: 'requestSubscribeMessage', args: [['demo-template-invite']] })
+    expect(stack.bridge.calls).toContainEqual({ method: 'requestSubscribeMessage', args: [['demo-template-invite']] })
     const card = shareHook()
     expect(card).toMatchObject({ title: '邀您开通青禾医药供应链有限公司【青禾制药】分销功能', path: 'pages/supply/invitation/invitation?code=QH2024' })
     await expect(card.promise).resolves.toMatchObject({ path: 'pages/supply/invitation/invitation?code=QH2024' })
@@ -116,7 +101,7 @@ describe('inviting', () => {
     await flushPromises()
     await view().get('[data-test="copy"]').trigger('click')
     await flushPromises()
-    expect(bridge.calls).toContainEqual({ method: 'setClipboardData', args: ['QH2024'] })
+    expect(stack.bridge.calls).toContainEqual({ method: 'setClipboardData', args: ['QH2024'] })
     expect(toasts()).toContain('复制成功')
     expect(view().find('[data-test="invite-panel"]').exists()).toBe(false)
   })
@@ -127,7 +112,7 @@ describe('inviting', () => {
     await view().get('[data-test="copy"]').trigger('click')
     await flushPromises()
     expect(bodiesOf(calls(), 'saveInvitationCode')).toHaveLength(2)
-    expect(bridge.calls).toContainEqual({ method: 'setClipboardData', args: ['QH2024'] })
+    expect(stack.bridge.calls).toContainEqual({ method: 'setClipboardData', args: ['QH2024'] })
   })
 })
 
@@ -159,7 +144,7 @@ describe('edit sheet', () => {
     expect(bodiesOf(calls(), 'getUserPhoneNumber')).toEqual([expect.objectContaining({ code: 'fake-phone-code' })])
     expect(view().get('[data-test="my-phone"]').text()).toBe('13600008888')
 
-    bridge.getPhoneNumberCode = () => Promise.reject(new BridgeError('getPhoneNumber:fail user deny'))
+    stack.bridge.getPhoneNumberCode = () => Promise.reject(new BridgeError('getPhoneNumber:fail user deny'))
     await view().get('[data-test="phone"]').trigger('click')
     await flushPromises()
     expect(shownToasts().at(-1)).toEqual({ title: '授权失败', icon: 'none' })

@@ -4,7 +4,7 @@ import { List } from 'vant'
 import { http as mock, HttpResponse } from 'msw'
 import { buildUrl, navigateTo } from '@/platform/nav'
 import { settings } from '@/settings'
-import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
+import { currentPage, launch, mountPages, noWindowHeightEachTest, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests, type LoggedRequest } from '@/test/sessionKit'
 import { onPage, shownToasts as toasts } from '@/test/pageKit'
@@ -16,10 +16,9 @@ const PORTAL = `${API_URL}/InterfacePortal`
 const SESSION = ['uid', 'strEncode', 'companyCode']
 
 let host: VueWrapper
-const innerHeight = Object.getOwnPropertyDescriptor(window, 'innerHeight')
+noWindowHeightEachTest()
 
 beforeEach(async () => {
-  Object.defineProperty(window, 'innerHeight', { value: 0, configurable: true })
   logInAs('demo')
   host = mountPages({ [ROUTE]: PurchasePage }, ['pages/index/index', 'pages/product/detail/detail', 'pages/shopping/cart/quick'])
   await launch('/pages/index/index')
@@ -28,7 +27,6 @@ beforeEach(async () => {
 afterEach(() => {
   vi.useRealTimers()
   unmountPages(host)
-  if (innerHeight) Object.defineProperty(window, 'innerHeight', innerHeight)
 })
 
 async function open(storepk = 'ST01', name = '感冒常备') {

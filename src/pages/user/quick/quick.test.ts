@@ -6,7 +6,7 @@ import { emit } from '@/platform/events'
 import { navigateTo } from '@/platform/nav'
 import { settings } from '@/settings'
 import { useStore } from '@/store'
-import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
+import { currentPage, launch, mountPages, noWindowHeightEachTest, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests, type LoggedRequest } from '@/test/sessionKit'
 import { onPage, shownToasts as toasts } from '@/test/pageKit'
@@ -19,11 +19,9 @@ const ROUTE = 'pages/user/quick/quick'
 const PORTAL = `${API_URL}/InterfacePortal`
 
 let host: VueWrapper
-const innerHeight = Object.getOwnPropertyDescriptor(window, 'innerHeight')
+noWindowHeightEachTest()
 
 beforeEach(async () => {
-  // happy-dom lays nothing out: with no window height the list asks for a next page only when told.
-  Object.defineProperty(window, 'innerHeight', { value: 0, configurable: true })
   logInAs('demo')
   host = mountPages({ [ROUTE]: QuickPage }, [
     'pages/index/index',
@@ -37,7 +35,6 @@ beforeEach(async () => {
 afterEach(() => {
   vi.useRealTimers()
   unmountPages(host)
-  if (innerHeight) Object.defineProperty(window, 'innerHeight', innerHeight)
 })
 
 function product(code: string, extra: Partial<QuickProductRow> = {}): QuickProductRow {

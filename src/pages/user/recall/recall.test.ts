@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
-import { BridgeError, createFakeBridge, resetBridge, setBridge, type FakeBridge } from '@/platform/bridge'
+import { BridgeError, createFakeBridge, setBridge } from '@/platform/bridge'
 import { navigateTo } from '@/platform/nav'
 import { settings } from '@/settings'
-import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
+import { currentPage, freshStackEachTest } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests } from '@/test/sessionKit'
 import { onPage, shownToasts } from '@/test/pageKit'
@@ -16,12 +16,21 @@ const { API_URL } = settings()
 const PAGE = 'pages/user/recall/recall'
 const PATH = `${API_URL}/InterfacePortal/getProductCallBackList`
 const FILES = 'https://files.test'
-let host: VueWrapper
-let bridge: FakeBridge
+const stack = freshStackEachTest({ [PAGE]: RecallPage }, {
+  blank: ['pages/index/index', 'pages/web/web'],
+  start: '/pages/index/index',
+  before: () => {
+    server.use(
+      mock.get(`${FILES}/missing.pdf`, () => new HttpResponse(null, { status: 404 })),
+      mock.get(`${FILES}/*`, () => new HttpResponse('%PDF-1.4', { headers: { 'content-type': 'application/pdf' } })),
+    )
+    logInAs('demo')
+  },
+})
 
 const { view } = onPage(PAGE)
 const rows = () => view().findAll('[data-test="row"]')
-const calls = (method: string) => bridge.calls.filter((c) => c.method === method).map((c) => c.args[0])
+const calls = (method: string) => stack.bridge.calls.filter((c) => c.method === method).map((c) => c.args[0])
 
 function answerNotices(notices: RecallNotice[]) {
   server.use(mock.post(PATH, () => HttpResponse.json({ result: 'success', data: notices, pagination: { currentPage: 0, numberOfPages: 1 } })))
@@ -38,23 +47,6 @@ async function tapNotice(url: string) {
   await rows()[0].trigger('click')
   await flushPromises()
 }
-
-beforeEach(async () => {
-  bridge = createFakeBridge()
-  setBridge(bridge)
-  server.use(
-    mock.get(`${FILES}/missing.pdf`, () => new HttpResponse(null, { status: 404 })),
-    mock.get(`${FILES}/*`, () => new HttpResponse('%PDF-1.4', { headers: { 'content-type': 'application/pdf' } })),
-  )
-  logInAs('demo')
-  host = mountPages({ [PAGE]: RecallPage }, ['pages/index/index', 'pages/web/web'])
-  await launch('/pages/index/index')
-})
-
-afterEach(() => {
-  unmountPages(host)
-  resetBridge()
-})
 
 describe('recall list', () => {
   it('asks page by page with the fixed fields and draws each notice', async () => {

@@ -1,11 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
-import { createFakeBridge, resetBridge, setBridge, type FakeBridge } from '@/platform/bridge'
 import { buildUrl, getCurrentPages, navigateTo } from '@/platform/nav'
 import { settings } from '@/settings'
 import { useStore } from '@/store'
-import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
+import { currentPage, freshStackEachTest } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { onPage, shownToasts, toasts } from '@/test/pageKit'
 import { answerDialog, bodiesOf, supplyCalls, type SupplyCall } from '../../supplyTestKit'
@@ -16,22 +15,8 @@ const DETAIL = 'pages/supply/plan/detail/detail'
 const ENTRY = 'pages/supply/list/list'
 const { API_URL } = settings()
 
-let host: VueWrapper
 let calls: () => SupplyCall[]
-let bridge: FakeBridge
-
-beforeEach(async () => {
-  bridge = createFakeBridge()
-  setBridge(bridge)
-  calls = supplyCalls()
-  host = mountPages({ [DETAIL]: DetailPage }, [LIST, ENTRY])
-  await launch(`/${LIST}`)
-})
-
-afterEach(() => {
-  resetBridge()
-  unmountPages(host)
-})
+const stack = freshStackEachTest({ [DETAIL]: DetailPage }, { blank: [LIST, ENTRY], start: `/${LIST}`, before: () => (calls = supplyCalls()) })
 
 const { view } = onPage(DETAIL)
 const buttons = () => view().findAll('[data-test="action"]').map((b) => b.text())
@@ -134,13 +119,13 @@ describe('contact', () => {
     await open('PK1001')
     await view().get('[data-test="contact"]').trigger('click')
     expect(await answerDialog(view(), '拨打电话')).toContain('该客户专属业务员')
-    expect(bridge.calls).toContainEqual({ method: 'makePhoneCall', args: ['13900002222'] })
+    expect(stack.bridge.calls).toContainEqual({ method: 'makePhoneCall', args: ['13900002222'] })
   })
 
   it('dials the prospect directly', async () => {
     await open('PK1002')
     expect(view().get('[data-test="contact-label"]').text()).toBe('客户联系人')
     await view().get('[data-test="contact"]').trigger('click')
-    expect(bridge.calls).toContainEqual({ method: 'makePhoneCall', args: ['13800003333'] })
+    expect(stack.bridge.calls).toContainEqual({ method: 'makePhoneCall', args: ['13800003333'] })
   })
 })

@@ -6,7 +6,7 @@ import { createFakeBridge, resetBridge, setBridge, type FakeBridge } from '@/pla
 import { navigateTo } from '@/platform/nav'
 import { settings } from '@/settings'
 import { useStore } from '@/store'
-import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
+import { currentPage, launch, mountPages, noWindowHeightEachTest, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests } from '@/test/sessionKit'
 import { onPage, toasts } from '@/test/pageKit'
@@ -103,12 +103,7 @@ describe('document search', () => {
   })
 
   describe('searches that overlap', () => {
-    // With no height the list asks for no page by itself: each test asks for the next page.
-    const innerHeight = Object.getOwnPropertyDescriptor(window, 'innerHeight')
-    beforeEach(() => Object.defineProperty(window, 'innerHeight', { value: 0, configurable: true }))
-    afterEach(() => {
-      if (innerHeight) Object.defineProperty(window, 'innerHeight', innerHeight)
-    })
+    noWindowHeightEachTest()
 
     /** Answers every page with one row named after the text and page asked for; `late` waits until released. */
     function answerPages(late?: string) {

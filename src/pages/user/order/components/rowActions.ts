@@ -3,7 +3,8 @@
  * tap on it leads, and the operation strip (invoices, buying again, logistics, the order itself).
  */
 import { reBuy } from '@/api/mall'
-import { buildUrl, navigateTo, onUnload } from '@/platform/nav'
+import { buildUrl, navigateTo } from '@/platform/nav'
+import { useLater } from '@/composables/useLater'
 import { showModal, showToast } from '@/platform/ui'
 import invoicePicture from '@/static/user/order/invoice.svg'
 import logisticsPicture from '@/static/user/order/logistics.svg'
@@ -83,17 +84,10 @@ function notice(content: string): void {
 
 /** The row operations of one page; a quick cart still pending when the page closes is not opened. */
 export function useOrderRowActions() {
-  let quickCart: ReturnType<typeof setTimeout> | null = null
-  onUnload(() => {
-    if (quickCart !== null) clearTimeout(quickCart)
-  })
+  const quickCart = useLater({ replacing: true })
 
   function openQuickCartSoon(): void {
-    if (quickCart !== null) clearTimeout(quickCart)
-    quickCart = setTimeout(() => {
-      quickCart = null
-      void navigateTo(QUICK_CART)
-    }, QUICK_CART_DELAY_MS)
+    quickCart.later(QUICK_CART_DELAY_MS, () => void navigateTo(QUICK_CART))
   }
 
   async function reBuyTouch(orderCode: string): Promise<void> {

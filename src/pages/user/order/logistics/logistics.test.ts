@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
-import { createFakeBridge, resetBridge, setBridge, type FakeBridge } from '@/platform/bridge'
 import { buildUrl, navigateTo } from '@/platform/nav'
 import { settings } from '@/settings'
-import { launch, mountPages, unmountPages } from '@/test/mountPages'
+import { freshStackEachTest } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests } from '@/test/sessionKit'
 import { onPage, shownToasts, toasts } from '@/test/pageKit'
@@ -13,8 +12,7 @@ import { demoDate } from '@demo/dates'
 
 const { API_URL } = settings()
 const PAGE = 'pages/user/order/logistics/logistics'
-let host: VueWrapper
-let bridge: FakeBridge
+const stack = freshStackEachTest({ [PAGE]: LogisticsPage }, { blank: ['pages/index/index'], start: '/pages/index/index', before: () => logInAs('demo') })
 
 const { view } = onPage(PAGE)
 const tabs = () => view().findAll('[data-test="tab"]')
@@ -35,19 +33,7 @@ async function showSecondTab() {
 const fieldsOf = (log: ReturnType<typeof recordRequests>, path: string) =>
   log.filter((r) => r.url === `${API_URL}${path}`).map((r) => Object.fromEntries(new URLSearchParams(r.body)))
 
-beforeEach(async () => {
-  bridge = createFakeBridge()
-  setBridge(bridge)
-  logInAs('demo')
-  host = mountPages({ [PAGE]: LogisticsPage }, ['pages/index/index'])
-  await launch('/pages/index/index')
-})
-
-afterEach(() => {
-  vi.useRealTimers()
-  unmountPages(host)
-  resetBridge()
-})
+afterEach(() => vi.useRealTimers())
 
 describe('order timeline', () => {
   it('shows only the timeline of an order, its newest step highlighted', async () => {
@@ -189,7 +175,7 @@ describe('package in delivery', () => {
     expect(new URL(map).searchParams.get('marker')).toBe('30.2741,120.1551')
 
     await vehicle.find('[data-test="phone"]').trigger('click')
-    expect(bridge.calls.filter((c) => c.method === 'makePhoneCall').map((c) => c.args[0])).toEqual(['13567128804'])
+    expect(stack.bridge.calls.filter((c) => c.method === 'makePhoneCall').map((c) => c.args[0])).toEqual(['13567128804'])
     await vehicle.find('[data-test="gps"]').trigger('click')
     await flushPromises()
     expect(fieldsOf(log, '/UserInterface/requestGPSInfoData')).toHaveLength(2)

@@ -5,7 +5,7 @@ import { http as mock, HttpResponse } from 'msw'
 import ZvDatePicker from '@/components/zv-date-picker/zv-date-picker.vue'
 import { navigateTo } from '@/platform/nav'
 import { settings } from '@/settings'
-import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
+import { currentPage, launch, mountPages, noWindowHeightEachTest, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests, type LoggedRequest } from '@/test/sessionKit'
 import { onPage, shownToasts as toasts } from '@/test/pageKit'
@@ -18,10 +18,9 @@ const PORTAL = `${API_URL}/InterfacePortal`
 const SESSION = ['uid', 'strEncode', 'companyCode']
 
 let host: VueWrapper
-const innerHeight = Object.getOwnPropertyDescriptor(window, 'innerHeight')
+noWindowHeightEachTest()
 
 beforeEach(async () => {
-  Object.defineProperty(window, 'innerHeight', { value: 0, configurable: true })
   // The page takes today when it is created: 31 March shows how month steps roll over.
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(new Date(2027, 2, 31, 10, 0))
@@ -33,7 +32,6 @@ beforeEach(async () => {
 afterEach(() => {
   vi.useRealTimers()
   unmountPages(host)
-  if (innerHeight) Object.defineProperty(window, 'innerHeight', innerHeight)
 })
 
 function rank(code: string, extra: Partial<PurchaseRankItem> = {}): PurchaseRankItem {
