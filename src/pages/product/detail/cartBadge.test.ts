@@ -10,7 +10,7 @@ import { http as mock, HttpResponse } from 'msw'
 import { emit } from '@/platform/events'
 import { navigateTo } from '@/platform/nav'
 import { settings } from '@/settings'
-import { launch, mountPages, unmountPages } from '@/test/mountPages'
+import { launch, mountPages, nextPaint, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs } from '@/test/sessionKit'
 import DetailPage from './detail.vue'
@@ -51,5 +51,7 @@ it.each([
   emit('updatecCartAmount', 7)
   for (const count of broadcasts) emit('updatecCartAmount', count)
   await flushPromises()
+  // the bar takes a new count once the frame it came in has been drawn
+  await nextPaint()
   expect(badge()).toBe(shown)
 })

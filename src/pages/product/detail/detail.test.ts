@@ -4,10 +4,10 @@ import { http as mock, HttpResponse } from 'msw'
 import { navigateBack, navigateTo } from '@/platform/nav'
 import { settings } from '@/settings'
 import { useStore } from '@/store'
-import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
+import { currentPage, launch, mountPages, nextPaint, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests } from '@/test/sessionKit'
-import { onPage, shownToasts as toasts } from '@/test/pageKit'
+import { onPage, shownToasts as toasts, waitFor } from '@/test/pageKit'
 import * as posterImages from '@/components/zv-shareImages/posterImages'
 import DetailPage from './detail.vue'
 
@@ -120,6 +120,8 @@ describe('loading', () => {
     await openDetail('code=10100001')
     expect(find('name').text()).toBe('阿莫西林胶囊')
     expect(find('price').text()).toMatch(/^¥[\d.]+\/盒/)
+    // below the first screen: drawn once that screen has been painted
+    await nextPaint()
     expect(find('references').exists()).toBe(true)
   })
 
@@ -158,6 +160,7 @@ describe('loading', () => {
     answer('/InterfacePortal/getCartAount', { result: 'success', cartAmount: 3 })
     answerDetail({ productdetail: product() })
     await openDetail('code=P1')
+    await nextPaint()
     expect(find('badge').text()).toBe('3')
 
     answer('/InterfacePortal/getCartAount', { result: 'success', cartAmount: 5 })
@@ -165,6 +168,7 @@ describe('loading', () => {
     expect(currentPage().route).toBe('pages/shopping/cart/quick')
     await navigateBack()
     await flushPromises()
+    await nextPaint()
     expect(find('badge').text()).toBe('5')
   })
 })
@@ -187,7 +191,29 @@ describe('adding to the cart', () => {
     const [body] = sent(log, '/InterfacePortal/joinCart')
     expect([body.get('code'), body.get('quantity'), body.get('isDiscount')]).toEqual(['P1', '20', null])
     expect(toasts()).toContainEqual({ title: '加入购物车成功', icon: 'success' })
+    await nextPaint()
     expect(find('badge').text()).toBe('9')
+  })
+
+  it('shows its message before anything else of the answer is drawn, the new count after it', async () => {
+    answer('/InterfacePortal/getCartAount', { result: 'success', cartAmount: 3 })
+    answerDetail({ productdetail: product() })
+    answer('/InterfacePortal/joinCart', { result: 'success', cartAmount: 9 })
+    await openDetail('code=P1')
+    await waitFor(() => expect(find('badge').text()).toBe('3'))
+    // what the badge shows at the moment the message is drawn
+    const badgeAtMessage: string[] = []
+    const added = () =>
+      [...document.querySelectorAll<HTMLElement>('.app-toast')].some((layer) => layer.style.display !== 'none' && layer.textContent?.includes('加入购物车成功'))
+    const watcher = new MutationObserver(() => {
+      if (!badgeAtMessage.length && added()) badgeAtMessage.push(find('badge').text())
+    })
+    watcher.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true })
+    await tap('main')
+    await tap('confirm')
+    await waitFor(() => expect(find('badge').text()).toBe('9'))
+    watcher.disconnect()
+    expect(badgeAtMessage).toEqual(['3'])
   })
 
   it('puts the discount variant into the discount cart', async () => {
