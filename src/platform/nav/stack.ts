@@ -15,6 +15,7 @@
 import { markRaw, shallowReactive, type Component, type ComponentPublicInstance } from 'vue'
 import { loadUiServices, showToast } from '../ui'
 import { createChannelPair, type EventChannel } from './channel'
+import { afterNextPaint } from './afterNextPaint'
 import { whenIdle } from './idle'
 import { findPage, pageTable, type PageRow } from './table'
 import { normaliseUrl, splitUrl, type Query } from './url'
@@ -203,6 +204,65 @@ function makeRecord(row: PageRow, component: Component, url: string, animation: 
   })
 }
 
+/**
+ * Tab pages mounted ahead of their first visit, while another tab is on top. Such a page is built
+ * and drawn behind in idle moments, but it loads (and so asks the server for anything) only when
+ * the user first opens it: its view's load waits here until then.
+ */
+const ahead = new WeakSet<PageRecord>()
+const loadsWaiting = new WeakMap<PageRecord, () => void>()
+/** Counts the fresh starts (a relaunch closes every tab), so that a preparation of the start before stops. */
+let starts = 0
+let preparedFor = -1
+
+/** Whether the page was mounted ahead of its first visit and has not loaded yet. */
+export function mountedAhead(record: PageRecord): boolean {
+  return ahead.has(record)
+}
+
+/** Runs by the view of a page mounted ahead: the load waits for the page's first visit. */
+export function holdLoad(record: PageRecord, vm: ComponentPublicInstance | null, load: () => void): void {
+  record.vm = vm
+  ahead.delete(record)
+  loadsWaiting.set(record, load)
+  record.markMounted()
+}
+
+/**
+ * Once a tab has been shown, the other tab pages are fetched and mounted behind it, one at a time
+ * in idle moments after its paint, so that the first visit to a tab costs what a later one does.
+ */
+function prepareTabs(): void {
+  if (preparedFor === starts) return
+  preparedFor = starts
+  const start = starts
+  const routes = pageTable().tabBar.list.map((item) => item.pagePath.replace(/^\/+/, ''))
+  const next = (): void => {
+    const route = routes.find((path) => !tabPages.has(path) && findPage(path)?.flags.tab)
+    const row = route ? findPage(route) : undefined
+    if (!route || !row) return
+    whenIdle(() => {
+      if (start !== starts) return
+      row.load().then(
+        ({ default: component }) =>
+          whenIdle(() => {
+            if (start !== starts) return
+            // A tap may have opened the tab meanwhile.
+            if (!tabPages.has(route)) {
+              const record = makeRecord(row, component, `/${route}`, 'none', createChannelPair().opened)
+              ahead.add(record)
+              tabPages.set(route, record)
+            }
+            afterNextPaint(next)
+          }),
+        // Code that cannot be fetched now is fetched again by the tap that opens the tab, which says so if it fails.
+        () => undefined,
+      )
+    })
+  }
+  afterNextPaint(next)
+}
+
 /** Runs by the page view once the page is mounted: load with its query, then show. */
 export function pageMounted(record: PageRecord, vm: ComponentPublicInstance | null): void {
   record.vm = vm
@@ -220,6 +280,7 @@ function showRecord(record: PageRecord): void {
   if (record.visible) return
   record.visible = true
   callHooks(record, 'show')
+  if (record.isTab) prepareTabs()
 }
 
 function hideRecord(record: PageRecord | undefined): void {
@@ -338,6 +399,7 @@ export function reLaunch(target: string | NavOptions): Promise<void> {
 /** Closes every page, tabs included, and opens one page alone. */
 async function openAlone(url: string): Promise<void> {
   const { row, component } = await resolveRow(url, 'reLaunch')
+  starts++
   const closing = [...stack].reverse()
   for (const tab of tabPages.values()) if (!closing.includes(tab)) closing.push(tab)
   stack.splice(0)
@@ -383,7 +445,11 @@ export function switchTab(target: string | NavOptions): Promise<void> {
       } else if (kept) {
         stack.push(kept)
         changed()
-        showRecord(kept)
+        const load = loadsWaiting.get(kept)
+        loadsWaiting.delete(kept)
+        // A page mounted ahead loads now, and shows as it loads on top.
+        if (load) load()
+        else showRecord(kept)
       }
     }),
   )
@@ -429,6 +495,7 @@ export function openLaunchPage(url: string): Promise<void> {
 
 /** Test support: empties the stack and forgets the interceptors. */
 export function resetNav(): void {
+  starts++
   for (const record of [...stack].reverse()) unloadRecord(record)
   stack.splice(0)
   tabPages.clear()
