@@ -8,6 +8,7 @@ import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { onHide, onLoad, onShow, onUnload, openLaunchPage, PageHost, reLaunch, resetNav, setPageTable, switchTab } from '@/platform/nav'
 import { whenIdle } from './idle'
+import { limitMountAhead, mountAheadEnded } from './stack'
 
 const HOME = 'pages/index/index'
 const SORTS = 'pages/classify/classify'
@@ -98,4 +99,21 @@ it('mounts nothing of a start that a relaunch has closed', async () => {
   await idle()
   expect(views()).toEqual(['pages/login/login'])
   expect(log.filter((line) => line.startsWith('setup'))).toEqual([`setup ${HOME}`, 'setup pages/login/login'])
+})
+
+it('mounts a tab left out while it may not be opened once a tab shows after that changed', async () => {
+  let loggedIn = false
+  const removeLimit = limitMountAhead((route) => loggedIn || route !== MEMBER)
+  try {
+    await openLaunchPage(`/${HOME}`)
+    await mountAheadEnded()
+    expect(views()).toEqual([HOME, SORTS])
+
+    loggedIn = true
+    await switchTab(`/${SORTS}`)
+    await vi.waitFor(() => expect(views()).toEqual([HOME, SORTS, MEMBER]), WAIT)
+    expect(log.filter((line) => line.includes(MEMBER))).toEqual([`setup ${MEMBER}`])
+  } finally {
+    removeLimit()
+  }
 })

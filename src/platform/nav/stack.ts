@@ -16,7 +16,7 @@ import { markRaw, shallowReactive, type Component, type ComponentPublicInstance 
 import { loadUiServices, showToast } from '../ui'
 import { createChannelPair, type EventChannel } from './channel'
 import { afterNextPaint } from './afterNextPaint'
-import { whenIdle } from './idle'
+import { whenIdle, whenQuiet } from './idle'
 import { findPage, pageTable, type PageRow } from './table'
 import { normaliseUrl, splitUrl, type Query } from './url'
 
@@ -213,7 +213,28 @@ const ahead = new WeakSet<PageRecord>()
 const loadsWaiting = new WeakMap<PageRecord, () => void>()
 /** Counts the fresh starts (a relaunch closes every tab), so that a preparation of the start before stops. */
 let starts = 0
-let preparedFor = -1
+/** The start whose tabs are being mounted ahead now, if any. */
+let preparing = -1
+/** Which tab pages may be mounted ahead now: not those the user could not open (a login-only tab for a visitor). */
+let mayMountAhead: (route: string) => boolean = () => true
+/**
+ * How much of an idle moment a step of the preparation needs: only a long one, with no frame due,
+ * so that mounting a page never runs into the frame of a tap or of an answer being drawn.
+ */
+const QUIET_MS = 30
+
+const preparationWaiters: Array<() => void> = []
+
+/** Test support: resolves once no tab pages are being mounted ahead. */
+export function mountAheadEnded(): Promise<void> {
+  return preparing === -1 ? Promise.resolve() : new Promise((resolve) => preparationWaiters.push(resolve))
+}
+
+function preparationEnded(start: number): void {
+  if (preparing !== start) return
+  preparing = -1
+  for (const resolve of preparationWaiters.splice(0)) resolve()
+}
 
 /** Whether the page was mounted ahead of its first visit and has not loaded yet. */
 export function mountedAhead(record: PageRecord): boolean {
@@ -228,37 +249,47 @@ export function holdLoad(record: PageRecord, vm: ComponentPublicInstance | null,
   record.markMounted()
 }
 
+/** Sets which tab pages may be mounted ahead; the returned function allows them all again. */
+export function limitMountAhead(allowed: (route: string) => boolean): () => void {
+  mayMountAhead = allowed
+  return () => {
+    if (mayMountAhead === allowed) mayMountAhead = () => true
+  }
+}
+
 /**
  * Once a tab has been shown, the other tab pages are fetched and mounted behind it, one at a time
- * in idle moments after its paint, so that the first visit to a tab costs what a later one does.
+ * in quiet moments after its paint, so that a first visit to a tab finds its page there. A tab
+ * shown later looks again for pages that may be mounted now (after a login).
  */
 function prepareTabs(): void {
-  if (preparedFor === starts) return
-  preparedFor = starts
-  const start = starts
+  if (preparing === starts) return
+  const start = (preparing = starts)
   const routes = pageTable().tabBar.list.map((item) => item.pagePath.replace(/^\/+/, ''))
+  const wanted = (route: string) => !tabPages.has(route) && !!findPage(route)?.flags.tab && mayMountAhead(route)
   const next = (): void => {
-    const route = routes.find((path) => !tabPages.has(path) && findPage(path)?.flags.tab)
-    const row = route ? findPage(route) : undefined
-    if (!route || !row) return
-    whenIdle(() => {
-      if (start !== starts) return
+    const route = routes.shift()
+    const row = route === undefined ? undefined : findPage(route)
+    if (start !== starts || route === undefined || !row) return preparationEnded(start)
+    if (!wanted(route)) return next()
+    whenQuiet(() => {
+      if (start !== starts) return preparationEnded(start)
       row.load().then(
         ({ default: component }) =>
-          whenIdle(() => {
-            if (start !== starts) return
-            // A tap may have opened the tab meanwhile.
-            if (!tabPages.has(route)) {
+          whenQuiet(() => {
+            if (start !== starts) return preparationEnded(start)
+            // A tap may have opened the tab meanwhile, or the user logged out.
+            if (wanted(route)) {
               const record = makeRecord(row, component, `/${route}`, 'none', createChannelPair().opened)
               ahead.add(record)
               tabPages.set(route, record)
             }
             afterNextPaint(next)
-          }),
+          }, QUIET_MS),
         // Code that cannot be fetched now is fetched again by the tap that opens the tab, which says so if it fails.
-        () => undefined,
+        next,
       )
-    })
+    }, QUIET_MS)
   }
   afterNextPaint(next)
 }
