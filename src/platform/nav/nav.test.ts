@@ -172,8 +172,7 @@ describe('page stack operations', () => {
       expect(visible()).toEqual(['pages/member/member', 'pages/index/index'])
       expect(home().classes()).toContain('page-view--behind')
       expect(home().attributes('aria-hidden')).toBe('true')
-      await afterFrame()
-      expect(home().attributes('inert')).toBeDefined()
+      await waitFor(() => expect(home().attributes('inert')).toBeDefined())
       expect(member().attributes('inert')).toBeUndefined()
       expect(running.pause).toHaveBeenCalledTimes(1)
       expect(finished.pause).not.toHaveBeenCalled()
@@ -187,7 +186,7 @@ describe('page stack operations', () => {
       expect(ending.play).not.toHaveBeenCalled()
       expect(finished.play).not.toHaveBeenCalled()
       expect(home().attributes('inert')).toBeUndefined()
-      expect(member().attributes('inert')).toBeDefined()
+      await waitFor(() => expect(member().attributes('inert')).toBeDefined())
     })
 
     it('get their scroll offset back when they show again after a deeper page hid them', async () => {

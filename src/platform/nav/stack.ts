@@ -217,11 +217,6 @@ let starts = 0
 let preparing = -1
 /** Which tab pages may be mounted ahead now: not those the user could not open (a login-only tab for a visitor). */
 let mayMountAhead: (route: string) => boolean = () => true
-/**
- * How much of an idle moment a step of the preparation needs: only a long one, with no frame due,
- * so that mounting a page never runs into the frame of a tap or of an answer being drawn.
- */
-const QUIET_MS = 30
 
 const preparationWaiters: Array<() => void> = []
 
@@ -285,11 +280,11 @@ function prepareTabs(): void {
               tabPages.set(route, record)
             }
             afterNextPaint(next)
-          }, QUIET_MS),
+          }),
         // Code that cannot be fetched now is fetched again by the tap that opens the tab, which says so if it fails.
         next,
       )
-    }, QUIET_MS)
+    })
   }
   afterNextPaint(next)
 }
