@@ -43,8 +43,10 @@ function safeAreaBottom(): number {
   return Number.parseFloat(value) || 0
 }
 
+const columnWidth = () => Math.min(globalThis.innerWidth || 375, MAX_APP_WIDTH)
+
 export function getSystemInfoSync(): SystemInfo {
-  const width = Math.min(globalThis.innerWidth || 375, MAX_APP_WIDTH)
+  const width = columnWidth()
   return {
     platform: detectPlatform(),
     appName: APP_NAME,
@@ -57,6 +59,22 @@ export function getSystemInfoSync(): SystemInfo {
     windowHeight: globalThis.innerHeight || 667,
     safeAreaInsets: { top: 0, bottom: safeAreaBottom(), left: 0, right: 0 },
   }
+}
+
+let knownWidth: number | null = null
+
+/**
+ * The app column's width, as `getSystemInfoSync().windowWidth`, for a page that draws by it: read
+ * once and again only after the window is resized, so that a page being drawn does not make the
+ * browser lay out the document (as reading the window's size may) or compute its styles (as the
+ * safe area's reading does).
+ */
+export function appWidth(): number {
+  if (knownWidth === null) {
+    knownWidth = columnWidth()
+    globalThis.addEventListener?.('resize', () => (knownWidth = null), { once: true })
+  }
+  return knownWidth
 }
 
 /** The browser window's own size, which on a wide screen is wider than the app's column. */

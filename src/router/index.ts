@@ -3,7 +3,7 @@
  * the points mall, the native prescription pages and the outside platform's page open only once
  * their server session is held, and the guard establishes it first when it is not.
  */
-import { addInterceptor, buildUrl, getCurrentPages, navigateTo, switchTab, type NavOperation } from '@/platform/nav'
+import { addInterceptor, buildUrl, getCurrentPages, limitMountAhead, navigateTo, switchTab, type NavOperation } from '@/platform/nav'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { settings } from '@/settings'
 import { useStore } from '@/store'
@@ -168,5 +168,7 @@ const OPERATIONS: NavOperation[] = ['navigateTo', 'redirectTo', 'reLaunch', 'swi
 export function installGuard(): () => void {
   const removers = OPERATIONS.map((op) => addInterceptor(op, { invoke: (args) => guard(args.url ?? '') }))
   removers.push(addInterceptor('navigateBack', { invoke: guardBack }))
+  // A visitor would meet the login page instead of these tabs: their pages are not fetched ahead for one.
+  removers.push(limitMountAhead((route) => loggedIn() || !LOGIN_ONLY.includes(`/${route}`)))
   return () => removers.forEach((remove) => remove())
 }

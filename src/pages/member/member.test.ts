@@ -10,7 +10,7 @@ import type { MemberCenterInfo } from '@/types/member'
 import { API_URL } from '@/utils/service'
 import { settings } from '@/settings'
 import { MINI_PROGRAM_APPS } from '@/utils/utils'
-import { currentPage, launchTab, mountPages, nextPaint, unmountPages } from '@/test/mountPages'
+import { currentPage, launch, launchTab, mountPages, nextPaint, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests } from '@/test/sessionKit'
 import { onPage, toasts, waitFor } from '@/test/pageKit'
@@ -145,6 +145,18 @@ describe('header and loading', () => {
     expect(log.filter((r) => r.url.endsWith('/memberCenter'))).toHaveLength(1)
     expect(view().findAll('[data-test="group"]')).toHaveLength(3)
     expect(showLoading).not.toHaveBeenCalled()
+  })
+
+  it('asks for the record as the tab first opens, before its first paint, and once', async () => {
+    answerMember(BASE)
+    const log = recordRequests()
+    host = mountPages({ [MEMBER]: MemberPage }, BLANK)
+    await launch(`/${MEMBER}`)
+    expect(log.filter((r) => r.url.endsWith('/memberCenter'))).toHaveLength(1)
+    await nextPaint()
+    await flushPromises()
+    expect(log.filter((r) => r.url.endsWith('/memberCenter'))).toHaveLength(1)
+    expect(text()).toContain('安和大药房')
   })
 
   it('keeps the last record under the error view and loads again from its reload', async () => {

@@ -172,8 +172,7 @@ describe('page stack operations', () => {
       expect(visible()).toEqual(['pages/member/member', 'pages/index/index'])
       expect(home().classes()).toContain('page-view--behind')
       expect(home().attributes('aria-hidden')).toBe('true')
-      await afterFrame()
-      expect(home().attributes('inert')).toBeDefined()
+      await waitFor(() => expect(home().attributes('inert')).toBeDefined())
       expect(member().attributes('inert')).toBeUndefined()
       expect(running.pause).toHaveBeenCalledTimes(1)
       expect(finished.pause).not.toHaveBeenCalled()
@@ -182,12 +181,29 @@ describe('page stack operations', () => {
       await switchTab('/pages/index/index')
       expect(home().classes()).not.toContain('page-view--behind')
       expect(home().attributes('aria-hidden')).toBeUndefined()
+      await afterFrame()
       expect(running.play).toHaveBeenCalledTimes(1)
       expect(ending.play).not.toHaveBeenCalled()
       expect(finished.play).not.toHaveBeenCalled()
-      await afterFrame()
       expect(home().attributes('inert')).toBeUndefined()
-      expect(member().attributes('inert')).toBeDefined()
+      await waitFor(() => expect(member().attributes('inert')).toBeDefined())
+    })
+
+    it('get their scroll offset back when they show again after a deeper page hid them', async () => {
+      await switchTab('/pages/index/index')
+      const scroller = home().element as HTMLElement
+      scroller.scrollTop = 200
+      await home().trigger('scroll')
+      await switchTab('/pages/member/member')
+      await switchTab('/pages/index/index')
+      expect(scroller.scrollTop).toBe(200)
+
+      await navigateTo('/pages/a/a')
+      // Hidden, a browser's page may lose its offset.
+      scroller.scrollTop = 0
+      await navigateBack()
+      await flushPromises()
+      expect(scroller.scrollTop).toBe(200)
     })
 
     it('are hidden under a deeper page and drawn behind again once the user is back on a tab', async () => {

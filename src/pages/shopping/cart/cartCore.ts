@@ -6,7 +6,7 @@
 import { computed, reactive, type Ref } from 'vue'
 import { getGiftProductInfo, getMyCart } from '@/api/mall'
 import { usePage } from '@/platform/nav'
-import { getSystemInfoSync } from '@/platform/system'
+import { appWidth } from '@/platform/system'
 import { showToast } from '@/platform/ui'
 import type { Cart, CartModel, ProductGroup } from '@/types/cart'
 import type { PageFrame } from '@/types/frame'
@@ -65,7 +65,7 @@ export function useCartCore(options: CartLogicOptions) {
   })
 
   const shown = computed<Cart | undefined>(() => state.mainModel.carts?.[state.cartIndex])
-  const scrollLeft = computed(() => tabOffset(state.mainModel.carts?.length ?? 0, state.cartIndex, getSystemInfoSync().windowWidth))
+  const scrollLeft = computed(() => tabOffset(state.mainModel.carts?.length ?? 0, state.cartIndex, appWidth()))
 
   function dialog(settings: Parameters<PageFrame['showModal']>[0]): void {
     options.page.value?.showModal(settings)
