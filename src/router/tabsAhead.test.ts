@@ -11,7 +11,7 @@ import PageContent from '@/components/page-content/page-content.vue'
 import { openLaunchPage, PageHost, resetNav, setPageTable, switchTab } from '@/platform/nav'
 import { mountAheadEnded } from '@/platform/nav/stack'
 import { recordRequests, logInAs } from '@/test/sessionKit'
-import { pageTableConfig } from '../pages'
+import { loadPageCode, pageTableConfig } from '../pages'
 import { installGuard } from './index'
 
 const HOME = 'pages/index/index'
@@ -30,7 +30,9 @@ afterEach(() => {
 })
 
 const views = () => host!.findAll('.page-view').map((view) => view.attributes('data-page'))
-const tabs = pageTableConfig.tabBar.list.map((item) => item.pagePath.replace(/^\/+/, ''))
+// The pages' code brings the tab bar; fetched first, it does not set its own table over the test's.
+const { tabBar } = await loadPageCode()
+const tabs = tabBar.list.map((item) => item.pagePath.replace(/^\/+/, ''))
 
 it.each([
   ['a visitor', false, [HOME, SORTS]],
@@ -40,6 +42,7 @@ it.each([
   const fetched: string[] = []
   setPageTable({
     ...pageTableConfig,
+    tabBar,
     pages: pageTableConfig.pages.map((row) =>
       row.path === HOME
         ? { ...row, load: async () => ({ default: Blank }) }
