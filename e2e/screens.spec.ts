@@ -392,3 +392,14 @@ test('the cart sections in their other states and the quick pages keep their loo
   await swipeOpen(quick.locator('[data-test="row"]').first())
   await shoot(page, quick, 'quick-swiped')
 })
+
+test('the prescription records keep their look, scrolled and with the search panel open', async ({ page }) => {
+  await start(page)
+  // The navigation guard opens the prescription session on the way to its home.
+  await open(page, 'pages/prescription/main/main')
+  const records = await open(page, 'pages/prescription/prescribe/list/list')
+  await expect(records.locator('[data-test="record"]').first()).toBeVisible()
+  await shootStates(page, records, 'records', {
+    sheet: { open: records.locator('[data-test="search"]'), shows: records.locator('[data-test="panel"]') },
+  })
+})

@@ -1,41 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { drawPoster, priceLine, writeTextOnCanvas, type PosterContext, type PosterPictures, type PosterTexts } from './posterDrawing'
-
-interface Written {
-  text: string
-  x: number
-  y: number
-  font: string
-  fillStyle: string
-  textAlign: string
-}
-
-/** A context that records the texts and pictures drawn, with the style in force at each. */
-function recordingContext() {
-  const texts: Written[] = []
-  const images: Array<{ image: unknown; x: number; y: number; w: number; h: number }> = []
-  const ctx = {
-    fillStyle: '',
-    strokeStyle: '',
-    lineWidth: 1,
-    lineJoin: 'miter',
-    font: '',
-    textAlign: 'start',
-    fillRect() {},
-    strokeRect() {},
-    beginPath() {},
-    moveTo() {},
-    lineTo() {},
-    stroke() {},
-    drawImage(image: unknown, x: number, y: number, w: number, h: number) {
-      images.push({ image, x, y, w, h })
-    },
-    fillText(text: string, x: number, y: number) {
-      texts.push({ text, x, y, font: ctx.font, fillStyle: String(ctx.fillStyle), textAlign: ctx.textAlign })
-    },
-  }
-  return { ctx: ctx as unknown as PosterContext, texts, images }
-}
+import { drawPoster, priceLine, writeTextOnCanvas, type PosterPictures, type PosterTexts } from './posterDrawing'
+import { recordingContext } from './recordingContext'
 
 const HAN = '阿'
 

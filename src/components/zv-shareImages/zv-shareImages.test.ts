@@ -10,6 +10,7 @@ import type { Product } from '@/types/product'
 import fallbackPicture from '@/static/error/loading_error.svg'
 import framePicture from '@/static/user/promo/bg-box.svg'
 import { exportCanvas, loadImage, makeQrCode } from './posterImages'
+import { recordingContext } from './recordingContext'
 import ZvShareImages from './zv-shareImages.vue'
 
 vi.mock('@/platform/ui', async (importOriginal) => ({
@@ -32,24 +33,10 @@ const { API_URL, MP_CONTACT } = settings()
 const RECORD = { code: 'A1', name: '阿莫西林胶囊' } as Product
 const LINK = `${API_URL}/promo?promotionCode=demo#A1&promocode=A1`
 
-/** Every canvas answers with one recording context. */
-const drawn: Array<{ image: string }> = []
-const texts: string[] = []
-const context = {
-  scale() {},
-  fillRect() {},
-  strokeRect() {},
-  beginPath() {},
-  moveTo() {},
-  lineTo() {},
-  stroke() {},
-  drawImage(image: { src: string }) {
-    drawn.push({ image: image.src })
-  },
-  fillText(text: string) {
-    texts.push(text)
-  },
-}
+/** Every canvas answers with one recording context, made afresh for each test. */
+let canvas = recordingContext()
+const drawn = () => canvas.images.map((placed) => (placed.image as { src: string }).src)
+const texts = () => canvas.texts.map((written) => written.text)
 
 let bridge: FakeBridge
 let wrapper: VueWrapper
@@ -77,13 +64,12 @@ async function tapTarget(title: string) {
 const reports = (log: ReturnType<typeof recordRequests>) => log.filter((r) => r.url.endsWith('/OpenApi/promotionSharingLink'))
 
 beforeEach(() => {
-  drawn.length = 0
-  texts.length = 0
+  canvas = recordingContext()
   vi.mocked(makeQrCode).mockClear()
   vi.mocked(loadImage).mockClear()
   vi.mocked(exportCanvas).mockClear()
   vi.mocked(showToast).mockClear()
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(context as never)
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => canvas.ctx as never)
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   bridge = createFakeBridge()
   setBridge(bridge)
@@ -103,8 +89,8 @@ describe('opening', () => {
     await open()
     expect(sheetShown()).toBe(true)
     expect(makeQrCode).toHaveBeenCalledWith(LINK)
-    expect(drawn.map((d) => d.image)).toEqual([framePicture, 'https://img.test/a1.png', `qr:${LINK}`])
-    expect(texts).toContain('￥12.50/盒')
+    expect(drawn()).toEqual([framePicture, 'https://img.test/a1.png', `qr:${LINK}`])
+    expect(texts()).toContain('￥12.50/盒')
     expect(isLoadingShown()).toBe(false)
 
     await wrapper.find('[data-test="share-cancel"]').trigger('click')
@@ -113,7 +99,7 @@ describe('opening', () => {
     await open()
     expect(sheetShown()).toBe(true)
     expect(makeQrCode).toHaveBeenCalledTimes(1)
-    expect(drawn).toHaveLength(3)
+    expect(drawn()).toHaveLength(3)
   })
 
   it.each([
@@ -122,8 +108,8 @@ describe('opening', () => {
   ])('draws the fallback picture when the product picture %s', async (_name, shareImage) => {
     mountPoster({ shareImage })
     await open()
-    expect(drawn[1].image).toBe(fallbackPicture)
-    expect(drawn).toHaveLength(3)
+    expect(drawn()[1]).toBe(fallbackPicture)
+    expect(drawn()).toHaveLength(3)
   })
 })
 
@@ -259,7 +245,7 @@ describe('share targets', () => {
     answer('qr:late')
     await opening
     await flushPromises()
-    expect(drawn.map((d) => d.image)).toContain('qr:late')
+    expect(drawn()).toContain('qr:late')
     expect(sheetShown()).toBe(false)
     expect(isLoadingShown()).toBe(false)
   })

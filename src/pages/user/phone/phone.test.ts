@@ -54,6 +54,16 @@ afterEach(() => {
 describe('finishing a login', () => {
   const form: LoginForm = { account: PHONE_ACCOUNT.account, password: PHONE_ACCOUNT.password, phone: PHONE_ACCOUNT.cellPhone }
 
+  /** The login road with the form handed over: a code asked for, then the given code sent. */
+  async function sendLoginCode(code: string) {
+    const channel = await open({ pageType: 'login' })
+    channel.emit('getParam', form)
+    await flushPromises()
+    await tap('.phone__code')
+    await type('verify', code)
+    await tap('.phone__submit')
+  }
+
   it('verifies the phone, logs in, hands the account back and opens the home tab without a login broadcast', async () => {
     const saveList = vi.fn()
     const broadcast = vi.fn()
@@ -93,12 +103,7 @@ describe('finishing a login', () => {
   })
 
   it('refuses a code that differs from the one sent', async () => {
-    const channel = await open({ pageType: 'login' })
-    channel.emit('getParam', form)
-    await flushPromises()
-    await tap('.phone__code')
-    await type('verify', '000000')
-    await tap('.phone__submit')
+    await sendLoginCode('000000')
     expect(errorLine()).toBe('验证码输入有误')
     expect(requests).toEqual(['/UserInterface/getPhoneNumNew'])
   })
@@ -116,12 +121,7 @@ describe('finishing a login', () => {
     ['"绑定失败" for a failure without one', HttpResponse.error(), '', '绑定失败'],
   ])('reports a failed binding: %s', async (_, answer, line, toast) => {
     server.use(http.post(`${API_URL}/InterfacePortal/phoneVerification`, () => answer))
-    const channel = await open({ pageType: 'login' })
-    channel.emit('getParam', form)
-    await flushPromises()
-    await tap('.phone__code')
-    await type('verify', DEMO_SMS_CODE)
-    await tap('.phone__submit')
+    await sendLoginCode(DEMO_SMS_CODE)
     expect(errorLine()).toBe(line)
     if (toast) expect(shownToasts()).toContainEqual({ title: toast, icon: 'error' })
     expect(routes()).toContain(PHONE)
@@ -129,12 +129,7 @@ describe('finishing a login', () => {
 
   it('stays open with "登录失败" when the login after the binding fails', async () => {
     server.use(http.post(`${API_URL}/UserInterface/userLoginNew`, () => HttpResponse.json({ code: 500, msg: 'x' })))
-    const channel = await open({ pageType: 'login' })
-    channel.emit('getParam', form)
-    await flushPromises()
-    await tap('.phone__code')
-    await type('verify', DEMO_SMS_CODE)
-    await tap('.phone__submit')
+    await sendLoginCode(DEMO_SMS_CODE)
     expect(shownToasts()).toContainEqual({ title: '登录失败', icon: 'error' })
     expect(getStorageSync('USERINFO')).toBeUndefined()
     expect(routes()).toContain(PHONE)
