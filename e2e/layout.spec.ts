@@ -1,0 +1,143 @@
+/**
+ * Every page of the table on the smallest phones still sold and on a common one, at the default
+ * font size and at the largest a user can choose: no text cut, no label broken inside its word, no
+ * control outside the window's width or under a fixed bar, measured at the top of the page and
+ * again scrolled to its end.
+ */
+import { expect, test, type Page } from '@playwright/test'
+import { logIn, waitForRoute } from './helpers'
+import { layoutFaults, scrollToEnd, type Allowed, type FaultKind } from './layoutProbe'
+import { appRequests, leftOpen, openTablePage, openTablePageAfresh, pagePaths, stillAnimations } from './pageTable'
+import { phoneFontDrawn, usePhoneFont } from './phoneFont'
+
+const PHONES = [
+  { width: 320, height: 640 },
+  { width: 375, height: 812 },
+]
+
+/** The font sizes a user chooses on the font page: the default one and the largest. */
+const FONT_SIZES = [18, 22]
+
+/** Where a cut or a wrapped word is the page's own drawing, by element, with the reason. */
+const ALLOWED: Allowed = {
+  clipped: [
+    // The notice line runs its text sideways through its box.
+    '.van-notice-bar__content',
+    // One line cut with an ellipsis until the user unfolds it: a row's promotion, a cart group's
+    // and an order line's activity, the notice centre's latest notices.
+    '.row__tip-text--cut',
+    '.cart-group__desc--collapsed',
+    '.order-line__desc-text',
+    '.notify__text',
+    // A product's name on the home cards is held to its lines with an ellipsis.
+    '.home__item-name',
+  ],
+  broken: [
+    // Product names run over the two lines their box gives them.
+    '.home__item-name',
+    '.detail__reference-name',
+    '.product-cell__name',
+  ],
+}
+
+/**
+ * Faults still to clear, as page, kind and element, each with the text it was found on: the tab
+ * pages, the product pages and the cart's rows belong to other work in progress, and the long
+ * placeholders need their wording or their field's width decided. Each is let through so that the
+ * road fails on any other; once one is cleared, its line goes.
+ */
+const KNOWN_FAULTS: Array<[page: string, kind: FaultKind, target: string]> = [
+  ['pages/classify/classify', 'broken', 'span.classify__entry-name'], // 中西成药
+  ['pages/member/member', 'broken', 'p.member__draw-times'], // 您还可抽奖2次
+  ['pages/member/member', 'broken', 'span'], // 我的积分
+  ['pages/member/member', 'clipped', 'p.member__draw-times'], // 您还可抽奖2次
+  ['pages/member/member', 'clipped', 'p.member__name'], // 临江市安和大药房有限公司
+  ['pages/member/member', 'clipped', 'p'], // 再消费186.50元即可多抽一次哦！
+  ['pages/points/check/check', 'broken', 'span[data-test="phone"]'], // 13905716283
+  ['pages/points/product/product', 'broken', 'span.gift__amount[data-test="available"]'], // 当前可用积分2680
+  ['pages/prescription/apply/apply', 'clipped', 'input[data-test="patientIdcard"]'], // 请输入患者身份/港澳通行证号码
+  ['pages/prescription/apply/apply', 'clipped', 'input[data-test="patientWeight"]'], // 请输入患者体重(14岁及以下儿童必填)
+  ['pages/prescription/prescribe/search/create/create', 'offscreen', 'input[data-test="name"]'], // 请输入药方名
+  ['pages/prescription/prescribe/search/medicine/medicine', 'clipped', 'input.zv-search-bar__field[data-test="search-field"]'], // 请输入药品名称或首字母检索
+  ['pages/prescription/prescribe/search/standard/standard', 'clipped', 'input.zv-search-bar__field[data-test="search-field"]'], // 请输入药方信息搜索
+  ['pages/product/list/list', 'broken', 'span.product-facts__warning'], // (强制中包装)
+  ['pages/product/list/list', 'offscreen', 'button.row__button[data-test="buy"]'], // 加入购物车
+  ['pages/promotion/check/check', 'broken', 'span'], // 备注
+  ['pages/promotion/list/list', 'clipped', 'input[data-test="search"]'], // 请输入商品名称/厂家名称
+  ['pages/search/search', 'clipped', 'input.zv-inputer__field.zv-inputer-v-0'], // 请输入商品名称或编号
+  ['pages/shopping/cart/cart', 'broken', 'span.product-facts__warning'], // (强制中包装)
+  ['pages/shopping/cart/quick', 'broken', 'span.product-facts__warning'], // (强制中包装)
+  ['pages/supply/invitation/invitation', 'broken', 'b'], // 青禾医药供应链有限公司
+  ['pages/supply/list/list', 'clipped', 'input.supply__search'], // 请输入商品名称/厂家名称
+  ['pages/supply/plan/list/list', 'broken', 'span.plans__go[data-test="go"]'], // 搜订单
+  ['pages/supply/plan/list/list', 'broken', 'span.plans__status'], // 待审核
+  ['pages/user/download/list/list', 'clipped', 'input.zv-inputer__field.zv-inputer-v-0'], // 请输入购买的商品名称
+  ['pages/user/forget/forget', 'clipped', 'input.zv-inputer__field.zv-inputer-v-3'], // 请输入验证码
+  ['pages/user/order/detail/detail', 'broken', 'span'], // ¥12.60/盒
+  ['pages/user/password/password', 'offscreen', 'input.zv-inputer__field.zv-inputer-v-0'], // 
+  ['pages/user/password/password', 'offscreen', 'input.zv-inputer__field.zv-inputer-v-1'], // 请输入新密码
+  ['pages/user/password/password', 'offscreen', 'input.zv-inputer__field.zv-inputer-v-2'], // 请输入确认密码
+  ['pages/user/password/password', 'offscreen', 'span.zv-inputer__eye'], // 
+  ['pages/user/payment/payment', 'broken', 'span.pay-way__off[data-test="unavailable"]'], // 当前设备不支持
+  ['pages/user/phone/phone', 'clipped', 'input.form-input'], // 请输入验证码
+  ['pages/user/purchase/purchase', 'broken', 'p'], // 中大包装：10/100
+  ['pages/user/purchase/purchase', 'broken', 'p'], // 中大包装：10/200
+  ['pages/user/quick/quick', 'broken', 'p'], // 安澜医疗器械有限公司
+  ['pages/user/quick/quick', 'broken', 'p'], // 海川生物制药股份有限公司
+  ['pages/user/register/register', 'clipped', 'input.form-input'], // 请输入验证码
+]
+
+const nextFrames = (page: Page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+
+const PATHS = pagePaths()
+const GROUPS = 12
+
+test.describe.configure({ mode: 'parallel' })
+
+for (let group = 0; group < GROUPS; group++) {
+  const paths = PATHS.filter((_path, index) => index % GROUPS === group)
+  test(`pages ${group + 1} of ${GROUPS} fit both phones at both font sizes`, async ({ page }) => {
+    test.setTimeout(180_000)
+    await usePhoneFont(page)
+    await page.goto('/')
+    await logIn(page)
+    await waitForRoute(page, 'pages/index/index')
+    const waiting = appRequests(page)
+
+    const unknown: string[] = []
+    for (const fontSize of FONT_SIZES) {
+      // The font page keeps the user's choice under this key; the app reads it as it starts.
+      await page.evaluate((font) => localStorage.setItem('FONTSIZE', JSON.stringify(font)), fontSize)
+      for (const size of PHONES) {
+        await page.setViewportSize(size)
+        let fresh = true
+        for (const path of paths) {
+          await (fresh ? openTablePageAfresh : openTablePage)(page, path, waiting)
+          await phoneFontDrawn(page)
+          await stillAnimations(page)
+          const route = new URL(page.url()).hash.replace(/^#\/?/, '').split('?')[0]
+          const take = async () => {
+            for (const fault of await page.evaluate(layoutFaults, { root: route, allowed: ALLOWED })) {
+              const line = JSON.stringify([path, fault.kind, fault.target])
+              if (!KNOWN_FAULTS.some((known) => JSON.stringify(known) === line)) unknown.push(`${size.width} px, font ${fontSize}: ${line} "${fault.text}"`)
+            }
+          }
+          await take()
+          if (await page.evaluate(scrollToEnd, route)) {
+            // A list that loads more at its end is given its next page, and its end again.
+            await expect.poll(() => waiting.size).toBe(0)
+            await page.evaluate(scrollToEnd, route)
+            await expect.poll(() => waiting.size).toBe(0)
+            await phoneFontDrawn(page)
+            await nextFrames(page)
+            await take()
+          }
+          // What a page left open above the app (a sheet, a dialog) would stand over the next page:
+          // the next one then starts the app afresh, as a link opens it.
+          fresh = await leftOpen(page)
+        }
+      }
+    }
+    expect([...new Set(unknown)]).toEqual([])
+  })
+}
