@@ -4,7 +4,7 @@
  * control outside the window's width or under a fixed bar, measured at the top of the page and
  * again scrolled to its end.
  */
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page, type Request } from '@playwright/test'
 import { logIn, waitForRoute } from './helpers'
 import { layoutFaults, scrollToEnd, type Allowed, type FaultKind } from './layoutProbe'
 import { appRequests, leftOpen, openTablePage, openTablePageAfresh, pagePaths, stillAnimations } from './pageTable'
@@ -37,6 +37,9 @@ const ALLOWED: Allowed = {
     '.home__item-name',
     '.detail__reference-name',
     '.product-cell__name',
+    // The platform account, password and address on the prescription card: data shown whole over
+    // as many lines as it needs beside its label, and copied with 复制账号.
+    '.pres-modal__value',
   ],
 }
 
@@ -87,6 +90,15 @@ const KNOWN_FAULTS: Array<[page: string, kind: FaultKind, target: string]> = [
   ['pages/user/register/register', 'clipped', 'input.form-input'], // 请输入验证码
 ]
 
+/** Logs the demo account in with the phone's font; the app's requests still waiting from then on. */
+async function loggedIn(page: Page): Promise<Set<Request>> {
+  await usePhoneFont(page)
+  await page.goto('/')
+  await logIn(page)
+  await waitForRoute(page, 'pages/index/index')
+  return appRequests(page)
+}
+
 const nextFrames = (page: Page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
 
 const PATHS = pagePaths()
@@ -98,11 +110,7 @@ for (let group = 0; group < GROUPS; group++) {
   const paths = PATHS.filter((_path, index) => index % GROUPS === group)
   test(`pages ${group + 1} of ${GROUPS} fit both phones at both font sizes`, async ({ page }) => {
     test.setTimeout(180_000)
-    await usePhoneFont(page)
-    await page.goto('/')
-    await logIn(page)
-    await waitForRoute(page, 'pages/index/index')
-    const waiting = appRequests(page)
+    const waiting = await loggedIn(page)
 
     const unknown: string[] = []
     for (const fontSize of FONT_SIZES) {
@@ -141,3 +149,41 @@ for (let group = 0; group < GROUPS; group++) {
     expect([...new Set(unknown)]).toEqual([])
   })
 }
+
+/** The kinds of the prescription platform's card, which any page frame shows over its page. */
+const CARDS = ['registerSuccess', 'loginFailure', 'upgradeNotice']
+
+test('the prescription platform card fits both phones at both font sizes', async ({ page }) => {
+  test.setTimeout(120_000)
+  const waiting = await loggedIn(page)
+  const path = 'pages/user/setting/setting'
+
+  const found: string[] = []
+  for (const fontSize of FONT_SIZES) {
+    await page.evaluate((font) => localStorage.setItem('FONTSIZE', JSON.stringify(font)), fontSize)
+    for (const size of PHONES) {
+      await page.setViewportSize(size)
+      await openTablePageAfresh(page, path, waiting)
+      for (const modalType of CARDS) {
+        // The card follows the store's memory-only state, which a registration or a failed
+        // platform login sets: it is set here as they would.
+        await page.evaluate((type) => {
+          type Pinia = { state: { value: { main: { prescriptionModal: unknown } } } }
+          const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $pinia: Pinia } } } }).__vue_app__
+          app.config.globalProperties.$pinia.state.value.main.prescriptionModal = {
+            modalType: type,
+            popUPage: '',
+            modalInfo: { account: 'YD330102000123', password: 'Rx#2024abc', msg: '', url: 'https://rx.example.test/login' },
+          }
+        }, modalType)
+        await expect(page.locator('.pres-modal__card')).toBeVisible()
+        await phoneFontDrawn(page)
+        await stillAnimations(page)
+        for (const fault of await page.evaluate(layoutFaults, { root: path, allowed: ALLOWED })) {
+          if (fault.target.includes('pres-modal')) found.push(`${size.width} px, font ${fontSize}, ${modalType}: ${fault.kind} ${fault.target} "${fault.text}"`)
+        }
+      }
+    }
+  }
+  expect(found).toEqual([])
+})
