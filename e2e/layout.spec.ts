@@ -187,3 +187,46 @@ test('the prescription platform card fits both phones at both font sizes', async
   }
   expect(found).toEqual([])
 })
+
+test('the cart tab leaves three product rows in view between its bars on a 640 px phone', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 640 })
+  const waiting = await loggedIn(page)
+  const path = 'pages/shopping/cart/cart'
+  await openTablePageAfresh(page, path, waiting)
+  await phoneFontDrawn(page)
+  await stillAnimations(page)
+  const view = page.locator(`[data-page="${path}"]`)
+  // The band between what stands over the top of the rows and the bars under them: with each row in
+  // turn scrolled to the band's top edge, the most rows wholly inside it.
+  const rows = await view.evaluate(async (scroller) => {
+    const bars = [...document.querySelectorAll('*')].filter((el) => {
+      const position = getComputedStyle(el).position
+      return (position === 'fixed' || position === 'sticky') && el.checkVisibility() && el.getBoundingClientRect().height > 0
+    })
+    const band = () => {
+      let top = 0
+      let bottom = innerHeight
+      for (const bar of bars) {
+        const rect = bar.getBoundingClientRect()
+        if (rect.height >= innerHeight - 1) continue
+        if (rect.top + rect.height / 2 < innerHeight / 2) top = Math.max(top, rect.bottom)
+        else bottom = Math.min(bottom, rect.top)
+      }
+      return { top, bottom }
+    }
+    const lines = [...scroller.querySelectorAll('.cart-line')]
+    let most = 0
+    for (const first of lines) {
+      scroller.scrollBy({ top: first.getBoundingClientRect().top - band().top, behavior: 'instant' })
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+      const { top, bottom } = band()
+      const inside = lines.filter((line) => {
+        const rect = line.getBoundingClientRect()
+        return rect.top >= top - 1 && rect.bottom <= bottom + 1
+      })
+      most = Math.max(most, inside.length)
+    }
+    return most
+  })
+  expect(rows).toBeGreaterThanOrEqual(3)
+})
