@@ -69,3 +69,27 @@ export async function openTablePage(page: Page, path: string, waiting: Set<Reque
   }, pageLink(path))
   await tablePageShown(page, path, waiting)
 }
+
+/**
+ * Opens one page of the table as a link opens it, with the app started afresh: the demo's servers
+ * live in the page and start again with it, without the points and prescription sessions the app
+ * keeps, so those are dropped, as after their end.
+ */
+export async function openTablePageAfresh(page: Page, path: string, waiting: Set<Request>): Promise<void> {
+  await page.evaluate(() => ['SSODATA', 'EPEDATA'].forEach((key) => localStorage.removeItem(key)))
+  await page.goto('about:blank')
+  await page.goto(`/${pageLink(path)}`)
+  await tablePageShown(page, path, waiting)
+}
+
+/** Whether anything is drawn above the app, outside it: a sheet or dialog that a page opened. */
+export function leftOpen(page: Page): Promise<boolean> {
+  return page.evaluate(() => [...document.body.children].some((el) => el.id !== 'app' && el.checkVisibility()))
+}
+
+/** Until every animation that ends has ended: a page sliding or fading in is not yet as it will stand. */
+export async function stillAnimations(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity),
+  )
+}
