@@ -113,6 +113,65 @@ describe('list models', () => {
     expect(model.result[0].quantity).toBe(1)
   })
 
+  it('a row keeps what it draws and what its actions send, and nothing else of the record', () => {
+    const drawn = {
+      name: '感冒灵颗粒',
+      ean: '华康制药',
+      placeOfOrigin: '广州',
+      specifications: '10g*9袋',
+      saveType: '阴凉',
+      imgsrc: 'a.png',
+      productionDate: '2026-01-01',
+      effectiveDate: '2028-01-01',
+      minUnit: '盒',
+      bigPackage: 100,
+      constraint: true,
+      discountPrice: 3.5,
+      salesPromotion: '满100减10',
+      ybFlag: true,
+      activeFlag: true,
+    }
+    const record = row('A', {
+      ...drawn,
+      employeeName: '王五',
+      employeePhone: '13800000000',
+      employeeQrcode: 'qr.png',
+      instructions: '<p>说明书</p>'.repeat(50),
+      productPictList: [{ imgsrc: 'b.png' }],
+      licenseNumber: '国药准字H00000000',
+      huiyuanPrice: 4,
+      companyStock: 5,
+      endTimeChanges: 9000,
+    })
+    expect(listModel(0, sift(), { completelistArray: [record] })!.result).toEqual([
+      { ...drawn, code: 'A', zhongPackage: 10, minValue: 1, price: 5, realStock: 10, validity: false, quantity: 10, keyboard: 'number', buttonType: 1 },
+    ])
+  })
+
+  it('only a row sold through the salesman keeps the salesman its button opens', () => {
+    const salesman = { employeeName: '王五', employeePhone: '13800000000', employeeQrcode: 'qr.png' }
+    const body = { completelistArray: [row('A', salesman), row('B', { ...salesman, remarkDesc: '冷链商品仅限业务员代下单' })] }
+    const [forSale, throughSalesman] = listModel(0, sift(), body)!.result
+    expect(forSale).not.toHaveProperty('employeeQrcode', 'qr.png')
+    expect(throughSalesman).toMatchObject({ buttonType: 3, ...salesman })
+  })
+
+  it.each([
+    ['name', { text: '感冒灵' }, undefined],
+    ['name', 12, '12'],
+    ['employeePhone', 13800000000, '13800000000'],
+    ['code', 42, '42'],
+    ['code', null, ''],
+    ['price', null, undefined],
+    ['realStock', ['10'], undefined],
+    ['ybFlag', 'yes', true],
+    ['ybFlag', 0, false],
+  ])('a row’s %s sent as %j is kept as %j', (field, sent, kept) => {
+    const record = { ...row('A', { remarkDesc: '冷链商品仅限业务员代下单' }), [field]: sent } as ProductRecord
+    const [made] = listModel(0, sift(), { completelistArray: [record] })!.result
+    expect((made as unknown as Record<string, unknown>)[field]).toEqual(kept)
+  })
+
   it('an answer without its list gives no rows; pager values default to 0', () => {
     expect(listModel(3, sift({ type: 2 }), { searchArray: [row('X')] })).toEqual({
       result: [],
