@@ -1,12 +1,13 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
-import { navigateTo } from '@/platform/nav'
+import { navigateBack, navigateTo } from '@/platform/nav'
 import { useStore } from '@/store'
 import { currentPage } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests } from '@/test/sessionKit'
 import { shownToasts as toasts } from '@/test/pageKit'
+import type { EmployeeInfo } from '@/types/member'
 import type { ProductRecord } from '@/types/product'
 import { calls, dialogButton, fields, mountListPages, open, PORTAL, product, ROUTE, rowOf, rows, serveAll, view } from './listPageKit'
 
@@ -172,7 +173,7 @@ describe('swipe actions', () => {
 })
 
 describe('find goods', () => {
-  function serveSearch(rowsFound: ProductRecord[]) {
+  function serveSearch(rowsFound: ProductRecord[], employeeData: EmployeeInfo = { employeeName: '王敏', employeePhone: '13900000000' }) {
     server.use(
       mock.post(`${PORTAL}/searchData`, () =>
         HttpResponse.json({
@@ -181,11 +182,49 @@ describe('find goods', () => {
           sumPage: rowsFound.length ? 1 : 0,
           ikSearchFlag: true,
           ikSearchText: '感冒',
-          employeeData: { employeeName: '王敏', employeePhone: '13900000000' },
+          employeeData,
         }),
       ),
     )
   }
+
+  /** Opens a search without hits, fills the find-goods form and sends it; the registration is received. */
+  async function register() {
+    logInAs('demo')
+    await open({ type: 3, searchText: '感冒灵XYZ' })
+    await view().find('[data-test="finder-find"]').trigger('click')
+    for (const [field, value] of Object.entries({ name: '感冒灵', specifications: '10袋', ean: '华康制药', quantity: '20' })) {
+      await view().find(`[data-test="find-goods"] [data-test="found-${field}"]`).setValue(value)
+    }
+    server.use(mock.post(`${PORTAL}/saveHelpFoundProduct`, () => HttpResponse.json({ result: 'success' })))
+    await view().findAll('.zv-modal button').find((b) => b.text() === '提交')!.trigger('click')
+    await flushPromises()
+  }
+
+  it('"联系业务员" after the registration opens the finder’s salesman a moment later', async () => {
+    serveSearch([])
+    await register()
+    await dialogButton('联系业务员')
+    await vi.waitFor(() => expect(view().find('.zv-modal').text()).toContain('王敏 13900000000'))
+    expect(view().find('.zv-modal').text()).toContain('您的专属业务员')
+  })
+
+  it('the salesman asked for after the registration does not come once the list has gone', async () => {
+    serveSearch([], {})
+    await register()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      await dialogButton('联系业务员')
+      await navigateBack()
+      await flushPromises()
+      vi.advanceTimersByTime(1000)
+      await flushPromises()
+    } finally {
+      vi.useRealTimers()
+    }
+    expect(currentPage().route).toBe('pages/index/index')
+    expect(toasts()).toEqual([])
+  })
 
   it('without exact hits and without recommendations shows only the find-goods block', async () => {
     logInAs('demo')
