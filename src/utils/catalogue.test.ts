@@ -130,12 +130,12 @@ describe('list models', () => {
       salesPromotion: '满100减10',
       ybFlag: true,
       activeFlag: true,
-    }
-    const record = row('A', {
-      ...drawn,
       employeeName: '王五',
       employeePhone: '13800000000',
       employeeQrcode: 'qr.png',
+    }
+    const record = row('A', {
+      ...drawn,
       instructions: '<p>说明书</p>'.repeat(50),
       productPictList: [{ imgsrc: 'b.png' }],
       licenseNumber: '国药准字H00000000',
@@ -148,12 +148,18 @@ describe('list models', () => {
     ])
   })
 
-  it('only a row sold through the salesman keeps the salesman its button opens', () => {
-    const salesman = { employeeName: '王五', employeePhone: '13800000000', employeeQrcode: 'qr.png' }
-    const body = { completelistArray: [row('A', salesman), row('B', { ...salesman, remarkDesc: '冷链商品仅限业务员代下单' })] }
-    const [forSale, throughSalesman] = listModel(0, sift(), body)!.result
-    expect(forSale).not.toHaveProperty('employeeQrcode', 'qr.png')
-    expect(throughSalesman).toMatchObject({ buttonType: 3, ...salesman })
+  it('each row names the salesman of its answer, also when the next answer names another', () => {
+    const first = { employeeName: '王五', employeePhone: '13800000000', employeeQrcode: 'qr.png' }
+    const next = { employeeName: '赵六', employeePhone: '', employeeQrcode: 'qr6.png' }
+    const [a, b] = listModel(0, sift(), { completelistArray: [row('A', first), row('B', first)] })!.result
+    const [c] = listModel(0, sift(), { completelistArray: [row('C', next)] })!.result
+    const [d] = listModel(0, sift(), { completelistArray: [row('D')] })!.result
+    expect([a, b, c, d].map(({ employeeName, employeePhone, employeeQrcode }) => [employeeName, employeePhone, employeeQrcode])).toEqual([
+      ['王五', '13800000000', 'qr.png'],
+      ['王五', '13800000000', 'qr.png'],
+      ['赵六', '', 'qr6.png'],
+      [undefined, undefined, undefined],
+    ])
   })
 
   it.each([
@@ -167,8 +173,7 @@ describe('list models', () => {
     ['ybFlag', 'yes', true],
     ['ybFlag', 0, false],
   ])('a row’s %s sent as %j is kept as %j', (field, sent, kept) => {
-    const record = { ...row('A', { remarkDesc: '冷链商品仅限业务员代下单' }), [field]: sent } as ProductRecord
-    const [made] = listModel(0, sift(), { completelistArray: [record] })!.result
+    const [made] = listModel(0, sift(), { completelistArray: [{ ...row('A'), [field]: sent } as ProductRecord] })!.result
     expect((made as unknown as Record<string, unknown>)[field]).toEqual(kept)
   })
 

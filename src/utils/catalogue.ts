@@ -8,7 +8,6 @@
 import type { PictureItem } from '@/types/home'
 import type {
   BrandGroup,
-  ButtonType,
   NoticeEntry,
   Pager,
   Product,
@@ -23,6 +22,7 @@ import type {
   SiftData,
   SiftDataReply,
 } from '@/types/product'
+import type { EmployeeInfo } from '@/types/member'
 import type { Numeric } from '@/types/order'
 import { deriveBuyState, detailProduct } from './product'
 import { escapeText } from './sanitize'
@@ -30,10 +30,9 @@ import { typed } from './typed'
 
 /**
  * One row of a product list: the fields that the row draws and that its actions send (to the
- * cart, the arrival notice, the favourites, a frequently-bought list, the detail's address), with
- * the buy state, and the salesman for a row whose button opens the salesman dialog. A list holds
- * thousands of them; the server's whole record (package insert, licences, activity figures, the
- * detail's pictures, the salesman's QR code on every product) is not kept.
+ * cart, the arrival notice, the salesman dialog, the favourites, a frequently-bought list, the
+ * detail's address), with the buy state. A list holds thousands of them; the server's whole
+ * record (package insert, licences, activity figures, the detail's pictures) is not kept.
  */
 export type ListRow = Pick<
   Product,
@@ -85,7 +84,20 @@ function rowFigure(value: unknown): Numeric | undefined {
   return typeof value === 'number' || typeof value === 'string' ? value : undefined
 }
 
-const SALESMAN: ButtonType = 3
+/**
+ * The salesman the rows name: every product of a customer's lists carries the same three texts,
+ * and each answer brings them anew (the QR code's address can outweigh the rest of a row), so
+ * rows that name the salesman seen last share its texts.
+ */
+let salesman: EmployeeInfo = {}
+
+function rowSalesman(r: Record<string, unknown>): EmployeeInfo {
+  const [employeeName, employeePhone, employeeQrcode] = [rowText(r.employeeName), rowText(r.employeePhone), rowText(r.employeeQrcode)]
+  if (employeeName !== salesman.employeeName || employeePhone !== salesman.employeePhone || employeeQrcode !== salesman.employeeQrcode) {
+    salesman = { employeeName, employeePhone, employeeQrcode }
+  }
+  return salesman
+}
 
 /**
  * The row of one server record, every field of one shape whatever the server sent (an object
@@ -94,6 +106,7 @@ const SALESMAN: ButtonType = 3
  */
 function listRow(record: ProductRecord): ListRow {
   const r = record as unknown as Record<string, unknown>
+  const { employeeName, employeePhone, employeeQrcode } = rowSalesman(r)
   const row: ListRow = {
     code: rowText(r.code) ?? '',
     name: rowText(r.name),
@@ -118,20 +131,15 @@ function listRow(record: ProductRecord): ListRow {
     activeFlag: Boolean(r.activeFlag),
     remarkDesc: rowText(r.remarkDesc),
     groupTitle: rowText(r.groupTitle),
-    employeeName: undefined,
-    employeePhone: undefined,
-    employeeQrcode: undefined,
+    employeeName,
+    employeePhone,
+    employeeQrcode,
     quantity: 0,
     keyboard: 'number',
     buttonType: 4,
     tipShow: undefined,
   }
   deriveBuyState(row as ProductRecord, 'list')
-  if (row.buttonType === SALESMAN) {
-    row.employeeName = rowText(r.employeeName)
-    row.employeePhone = rowText(r.employeePhone)
-    row.employeeQrcode = rowText(r.employeeQrcode)
-  }
   return row
 }
 
