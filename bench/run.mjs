@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // The benchmark of what a user feels, in Chromium on the demo build with a 2,000-product catalogue:
-// at 4× CPU slowdown, each tap to its next paint and to the new content it brings shown; showing and scrolling the 2,000-row product list, and the
+// at 4× CPU slowdown, each tap to its next paint and to the new content it brings shown; showing and scrolling the 2,000-row product list, the
+// weight of that list and of one 10,000 rows long (on a page whose demo catalogue is that long), and the
 // weight of 30 pages opened in a row. Each figure is printed beside its goal; a missed goal ends
 // the run with a failure. Times vary with the machine and its load: run it on a quiet one.
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
@@ -12,6 +13,8 @@ import { build, preview } from 'vite'
 const PORT = Number(process.env.BENCH_PORT ?? 5315)
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const CATALOGUE = 2000
+/** The long list's length: a second page asks the demo for a catalogue this long (`demoCatalogue`). */
+const LONG_CATALOGUE = 10000
 const LIST = 'pages/product/list/list'
 const DETAIL = 'pages/product/detail/detail'
 
@@ -60,8 +63,9 @@ async function waitForRoute(page, route) {
   await page.waitForFunction((r) => location.hash.startsWith(`#/${r}`), route)
 }
 
-async function logIn(page) {
-  await page.goto(`http://127.0.0.1:${PORT}/`)
+/** Logs the demo user in; `search` goes before the hash (the demo's own settings, as `?demoCatalogue=10000`). */
+async function logIn(page, search = '') {
+  await page.goto(`http://127.0.0.1:${PORT}/${search}`)
   const form = page.locator('[data-page="pages/login/login"]')
   await form.getByPlaceholder('请输入登录账号').fill('demo')
   await form.getByPlaceholder('请输入登录密码').fill('demo123')
@@ -139,20 +143,38 @@ async function scrollFrames(page, steps) {
 
 /* ---------- the measurements ---------- */
 
+const LIST_URL = `${LIST}?type=0&title=${encodeURIComponent('所有商品')}`
+const SCROLLER = `[data-page="${LIST}"] .list__scroller`
+
+/**
+ * Scrolls the list to its end until the product named "（n）" has come: the list loads its pages
+ * as its end comes near, each scroll waits for the rows of the page it asked for.
+ */
+async function scrollUntil(page, n) {
+  const scroller = page.locator(SCROLLER)
+  const last = page.locator(`[data-page="${LIST}"]`).getByText(`（${n}）`)
+  const deadline = Date.now() + 15 * 60_000
+  while (!(await last.isVisible())) {
+    if (Date.now() > deadline) throw new Error(`The list did not reach its product ${n}`)
+    const height = await scroller.evaluate((el) => {
+      el.scrollTo({ top: el.scrollHeight })
+      return el.scrollHeight
+    })
+    await page
+      .waitForFunction(([selector, before]) => document.querySelector(selector).scrollHeight > before, [SCROLLER, height], { timeout: 5000 })
+      .catch(() => undefined)
+  }
+}
+
 async function measureList(page, session, results) {
   const started = Date.now()
-  await openHash(page, `${LIST}?type=0&title=${encodeURIComponent('所有商品')}`)
+  await openHash(page, LIST_URL)
   const rows = page.locator(`[data-page="${LIST}"] [data-test="product-row"]`)
   await rows.first().waitFor()
   results.firstRows = Date.now() - started
-  // The list loads its pages as its end comes near: scroll on until the last product has come.
-  const scroller = page.locator(`[data-page="${LIST}"] .list__scroller`)
-  const last = page.locator(`[data-page="${LIST}"]`).getByText(`（${CATALOGUE}）`)
-  for (let round = 0; round < 2000 && !(await last.isVisible()); round += 1) {
-    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-    await page.waitForTimeout(30)
-  }
+  await scrollUntil(page, CATALOGUE)
   results.allRows = Date.now() - started
+  const scroller = page.locator(SCROLLER)
   await scroller.evaluate((el) => el.scrollTo({ top: 0 }))
   await page.waitForTimeout(500)
 
@@ -168,6 +190,29 @@ async function measureList(page, session, results) {
   }
   results.listHeap = await heapMB(session)
   results.listDom = await domSize(page)
+}
+
+/**
+ * The weight of a 10,000-row list, on a page of its own whose demo catalogue is that long: the JS
+ * heap with the whole list loaded, and what each row past the 2,000th added to it (the list's and
+ * the demo's fixed parts are in both figures, so the difference is the rows' own).
+ */
+async function measureLongList(browser, results) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', serviceWorkers: 'allow' })
+  try {
+    const page = await context.newPage()
+    const session = await context.newCDPSession(page)
+    await logIn(page, `?demoCatalogue=${LONG_CATALOGUE}`)
+    await openHash(page, LIST_URL)
+    await page.locator(`[data-page="${LIST}"] [data-test="product-row"]`).first().waitFor()
+    await scrollUntil(page, CATALOGUE)
+    const heap2000 = await heapMB(session)
+    await scrollUntil(page, LONG_CATALOGUE)
+    results.longListHeap = await heapMB(session)
+    results.rowGrowthKB = ((results.longListHeap - heap2000) * 1024) / (LONG_CATALOGUE - CATALOGUE)
+  } finally {
+    await context.close()
+  }
 }
 
 /**
@@ -365,6 +410,8 @@ async function main() {
     if (wanted('list')) {
       console.log('Measuring the 2,000-row list ...')
       await measureList(page, session, results)
+      console.log(`Measuring the ${LONG_CATALOGUE.toLocaleString('en')}-row list ...`)
+      await measureLongList(browser, results)
     }
     if (wanted('taps')) {
       console.log(`Measuring taps (${RUNS} runs) ...`)
@@ -404,8 +451,10 @@ function report(r) {
           ['scroll frames over 20 ms, 1× CPU', `${r.slowx1} of ${r.framesx1}`, '-', true],
           ['scroll frame p95, 4× CPU', frames(r.p95x4), '≤ 33 ms (2 frames)', displayFrames(r.p95x4) <= 2],
           ['scroll frames over 20 ms, 4× CPU', `${r.slowx4} of ${r.framesx4}`, '-', true],
-          ['JS heap with the list', mb(r.listHeap), '≤ 40 MB', r.listHeap <= 40],
+          ['JS heap with the list', mb(r.listHeap), '≤ 12 MB', r.listHeap <= 12],
           ['DOM elements with the list', String(r.listDom), '< 5,000', r.listDom < 5000],
+          ['JS heap with a 10,000-row list', mb(r.longListHeap), '≤ 40 MB', r.longListHeap <= 40],
+          ['JS heap added per row (rows 2,001 to 10,000)', `${r.rowGrowthKB.toFixed(2)} KB`, '< 1 KB', r.rowGrowthKB < 1],
         ]),
     ...(r.paint_detail === undefined
       ? []

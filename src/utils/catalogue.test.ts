@@ -113,6 +113,70 @@ describe('list models', () => {
     expect(model.result[0].quantity).toBe(1)
   })
 
+  it('a row keeps what it draws and what its actions send, and nothing else of the record', () => {
+    const drawn = {
+      name: '感冒灵颗粒',
+      ean: '华康制药',
+      placeOfOrigin: '广州',
+      specifications: '10g*9袋',
+      saveType: '阴凉',
+      imgsrc: 'a.png',
+      productionDate: '2026-01-01',
+      effectiveDate: '2028-01-01',
+      minUnit: '盒',
+      bigPackage: 100,
+      constraint: true,
+      discountPrice: 3.5,
+      salesPromotion: '满100减10',
+      ybFlag: true,
+      activeFlag: true,
+      employeeName: '王五',
+      employeePhone: '13800000000',
+      employeeQrcode: 'qr.png',
+    }
+    const record = row('A', {
+      ...drawn,
+      instructions: '<p>说明书</p>'.repeat(50),
+      productPictList: [{ imgsrc: 'b.png' }],
+      licenseNumber: '国药准字H00000000',
+      huiyuanPrice: 4,
+      companyStock: 5,
+      endTimeChanges: 9000,
+    })
+    expect(listModel(0, sift(), { completelistArray: [record] })!.result).toEqual([
+      { ...drawn, code: 'A', zhongPackage: 10, minValue: 1, price: 5, realStock: 10, validity: false, quantity: 10, keyboard: 'number', buttonType: 1 },
+    ])
+  })
+
+  it('each row names the salesman of its answer, also when the next answer names another', () => {
+    const first = { employeeName: '王五', employeePhone: '13800000000', employeeQrcode: 'qr.png' }
+    const next = { employeeName: '赵六', employeePhone: '', employeeQrcode: 'qr6.png' }
+    const [a, b] = listModel(0, sift(), { completelistArray: [row('A', first), row('B', first)] })!.result
+    const [c] = listModel(0, sift(), { completelistArray: [row('C', next)] })!.result
+    const [d] = listModel(0, sift(), { completelistArray: [row('D')] })!.result
+    expect([a, b, c, d].map(({ employeeName, employeePhone, employeeQrcode }) => [employeeName, employeePhone, employeeQrcode])).toEqual([
+      ['王五', '13800000000', 'qr.png'],
+      ['王五', '13800000000', 'qr.png'],
+      ['赵六', '', 'qr6.png'],
+      [undefined, undefined, undefined],
+    ])
+  })
+
+  it.each([
+    ['name', { text: '感冒灵' }, undefined],
+    ['name', 12, '12'],
+    ['employeePhone', 13800000000, '13800000000'],
+    ['code', 42, '42'],
+    ['code', null, ''],
+    ['price', null, undefined],
+    ['realStock', ['10'], undefined],
+    ['ybFlag', 'yes', true],
+    ['ybFlag', 0, false],
+  ])('a row’s %s sent as %j is kept as %j', (field, sent, kept) => {
+    const [made] = listModel(0, sift(), { completelistArray: [{ ...row('A'), [field]: sent } as ProductRecord] })!.result
+    expect((made as unknown as Record<string, unknown>)[field]).toEqual(kept)
+  })
+
   it('an answer without its list gives no rows; pager values default to 0', () => {
     expect(listModel(3, sift({ type: 2 }), { searchArray: [row('X')] })).toEqual({
       result: [],

@@ -1,8 +1,9 @@
 /**
  * The catalogue answers turned into the records the catalogue pages draw: which endpoint a list
  * type asks and with which filter keys, the list model with its header parts and pager, the detail
- * model with its two variants, and the filter panel's options. The answers' records are derived
- * in place (see ./product); an answer that lacks a part its type cannot do without gives no model.
+ * model with its two variants, and the filter panel's options. A list's rows are new records of
+ * what a row draws and sends, checked; the detail's records are derived in place (see ./product).
+ * An answer that lacks a part its type cannot do without gives no model.
  */
 import type { PictureItem } from '@/types/home'
 import type {
@@ -21,9 +22,126 @@ import type {
   SiftData,
   SiftDataReply,
 } from '@/types/product'
+import type { EmployeeInfo } from '@/types/member'
+import type { Numeric } from '@/types/order'
 import { deriveBuyState, detailProduct } from './product'
 import { escapeText } from './sanitize'
 import { typed } from './typed'
+
+/**
+ * One row of a product list: the fields that the row draws and that its actions send (to the
+ * cart, the arrival notice, the salesman dialog, the favourites, a frequently-bought list, the
+ * detail's address), with the buy state. A list holds thousands of them; the server's whole
+ * record (package insert, licences, activity figures, the detail's pictures) is not kept.
+ */
+export type ListRow = Pick<
+  Product,
+  | 'code'
+  | 'name'
+  | 'ean'
+  | 'placeOfOrigin'
+  | 'specifications'
+  | 'saveType'
+  | 'imgsrc'
+  | 'ybFlag'
+  | 'validity'
+  | 'productionDate'
+  | 'effectiveDate'
+  | 'minUnit'
+  | 'zhongPackage'
+  | 'bigPackage'
+  | 'constraint'
+  | 'minValue'
+  | 'price'
+  | 'discountPrice'
+  | 'realStock'
+  | 'salesPromotion'
+  | 'activeFlag'
+  | 'remarkDesc'
+  | 'groupTitle'
+  | 'employeeName'
+  | 'employeePhone'
+  | 'employeeQrcode'
+  | 'quantity'
+  | 'keyboard'
+  | 'buttonType'
+  | 'tipShow'
+>
+
+/** A list model whose rows are list rows. */
+export interface ListModel extends Omit<ProductListModel, 'result'> {
+  result: ListRow[]
+}
+
+/** A text of the server's record, a number written as one; anything else is none. */
+function rowText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined
+}
+
+/** A figure a row draws, buys by or sends: a number or a text ("登录可见", "无货"). */
+function rowFigure(value: unknown): Numeric | undefined {
+  return typeof value === 'number' || typeof value === 'string' ? value : undefined
+}
+
+/**
+ * The salesman the rows name: every product of a customer's lists carries the same three texts,
+ * and each answer brings them anew (the QR code's address can outweigh the rest of a row), so
+ * rows that name the salesman seen last share its texts.
+ */
+let salesman: EmployeeInfo = {}
+
+function rowSalesman(r: Record<string, unknown>): EmployeeInfo {
+  const [employeeName, employeePhone, employeeQrcode] = [rowText(r.employeeName), rowText(r.employeePhone), rowText(r.employeeQrcode)]
+  if (employeeName !== salesman.employeeName || employeePhone !== salesman.employeePhone || employeeQrcode !== salesman.employeeQrcode) {
+    salesman = { employeeName, employeePhone, employeeQrcode }
+  }
+  return salesman
+}
+
+/**
+ * The row of one server record, every field of one shape whatever the server sent (an object
+ * where a text belongs would draw as its source), with its buy state derived. All rows are made
+ * alike, field by field in one literal, so that each is one compact record.
+ */
+function listRow(record: ProductRecord): ListRow {
+  const r = record as unknown as Record<string, unknown>
+  const { employeeName, employeePhone, employeeQrcode } = rowSalesman(r)
+  const row: ListRow = {
+    code: rowText(r.code) ?? '',
+    name: rowText(r.name),
+    ean: rowText(r.ean),
+    placeOfOrigin: rowText(r.placeOfOrigin),
+    specifications: rowText(r.specifications),
+    saveType: rowText(r.saveType),
+    imgsrc: rowText(r.imgsrc),
+    ybFlag: Boolean(r.ybFlag),
+    validity: Boolean(r.validity),
+    productionDate: rowText(r.productionDate),
+    effectiveDate: rowText(r.effectiveDate),
+    minUnit: rowText(r.minUnit),
+    zhongPackage: rowFigure(r.zhongPackage),
+    bigPackage: rowFigure(r.bigPackage),
+    constraint: Boolean(r.constraint),
+    minValue: rowFigure(r.minValue),
+    price: rowFigure(r.price),
+    discountPrice: rowFigure(r.discountPrice),
+    realStock: rowFigure(r.realStock),
+    salesPromotion: rowText(r.salesPromotion),
+    activeFlag: Boolean(r.activeFlag),
+    remarkDesc: rowText(r.remarkDesc),
+    groupTitle: rowText(r.groupTitle),
+    employeeName,
+    employeePhone,
+    employeeQrcode,
+    quantity: 0,
+    keyboard: 'number',
+    buttonType: 4,
+    tipShow: undefined,
+  }
+  deriveBuyState(row as ProductRecord, 'list')
+  return row
+}
 
 /** Where a list's rows stand in its answer; null: the answer cannot make a list of this type. */
 type Rows = (body: ProductListReply) => ProductRecord[] | null
@@ -155,15 +273,15 @@ export function noticeHtml(entries: NoticeEntry[]): string {
 }
 
 /**
- * The list model of one answer, its products derived for list rows (buy state and placeholders);
- * how a row is laid out (its promotion line, its swipe actions) is the view's. Null when the
- * answer lacks what its type cannot do without.
+ * The list model of one answer, its products made list rows (buy state and placeholders); how a
+ * row is laid out (its promotion line, its swipe actions) is the view's. Null when the answer
+ * lacks what its type cannot do without.
  */
-export function listModel(type: ProductListType, sift: SiftChoice, body: ProductListReply): ProductListModel | null {
+export function listModel(type: ProductListType, sift: SiftChoice, body: ProductListReply): ListModel | null {
   const rows = listSource(type, sift)?.rows(body)
   if (!rows) return null
   if (type === 5 && !Array.isArray(body.infoList)) return null
-  const model: ProductListModel = { result: rows as ProductListModel['result'], pager: pagerOf(body) }
+  const model: ListModel = { result: rows.map(listRow), pager: pagerOf(body) }
   if (type === 3 && body.ikSearchFlag) model.finder = { searchText: body.ikSearchText, employeeData: body.employeeData }
   if (type === 5) {
     model.advert = { imgsrc: body.discountImgsrc }
@@ -175,7 +293,6 @@ export function listModel(type: ProductListType, sift: SiftChoice, body: Product
   }
   const banners = body.resultAdArray
   if (Array.isArray(banners) && banners.length) model.advert = banners[0] as PictureItem
-  for (const record of rows) deriveBuyState(record, 'list')
   return model
 }
 

@@ -3,7 +3,6 @@ import type { ReplyEnvelope } from '@/types/http'
 import type {
   ProductDetailModel,
   ProductDetailReply,
-  ProductListModel,
   ProductListParam,
   ProductListReply,
   ProductListType,
@@ -12,7 +11,7 @@ import type {
   SiftDataReply,
   SiftQuery,
 } from '@/types/product'
-import { detailModel, listModel, listRequest, listType, siftData, withoutPinyin } from '@/utils/catalogue'
+import { detailModel, listModel, listRequest, listType, siftData, withoutPinyin, type ListModel } from '@/utils/catalogue'
 import type { MallResponse } from '@/types/mall'
 import { type CallingPage, type LoadingFlag, post, fireAndForget, loggedIn, firstPage } from './request'
 import { cartCount } from './cart'
@@ -64,7 +63,7 @@ export function productList(
   param: ProductListParam,
   loading?: LoadingFlag,
   page?: CallingPage | null,
-): Promise<MallResponse<ProductListModel>> {
+): Promise<MallResponse<ListModel>> {
   const known = listType(type)
   const request = known === null ? null : listRequest(known, sift, param)
   if (known === null || request === null) {
