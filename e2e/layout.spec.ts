@@ -7,7 +7,7 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
 import { logIn, waitForRoute } from './helpers'
 import { layoutFaults, scrollToEnd, type Allowed, type FaultKind } from './layoutProbe'
-import { appRequests, leftOpen, openTablePage, openTablePageAfresh, pagePaths, stillAnimations } from './pageTable'
+import { appRequests, leavesAsItOpens, leftOpen, openTablePage, openTablePageAfresh, pagePaths, stillAnimations } from './pageTable'
 import { phoneFontDrawn, usePhoneFont } from './phoneFont'
 
 const PHONES = [
@@ -128,7 +128,8 @@ for (let group = 0; group < GROUPS; group++) {
           }
           // What a page left open above the app (a sheet, a dialog) would stand over the next page:
           // the next one then starts the app afresh, as a link opens it.
-          fresh = await leftOpen(page)
+          // A page that leaves as it opens may still be leaving: the next one would open under it.
+          fresh = leavesAsItOpens(path) || (await leftOpen(page))
         }
       }
     }
@@ -186,6 +187,9 @@ test('the cart tab leaves three product rows in view between its bars on a 640 p
   // turn scrolled to the band's top edge, the most rows wholly inside it.
   const rows = await view.evaluate(async (scroller) => {
     const bars = [...document.querySelectorAll('*')].filter((el) => {
+      // Tab pages mounted ahead stand behind the cart with their own fixed bars: only the cart's count.
+      const page = el.closest('[data-page]')
+      if (page && page !== scroller) return false
       const position = getComputedStyle(el).position
       return (position === 'fixed' || position === 'sticky') && el.checkVisibility() && el.getBoundingClientRect().height > 0
     })

@@ -29,6 +29,11 @@ const QUERIES: Record<string, string> = {
 /** Pages that leave as soon as they open, judged with the page they lead to. */
 const LEAVING = new Set(['pages/login/login', 'pages/advert/advert'])
 
+/** A page that leaves for another as it opens (the login of a logged-in user, the advert when it has run). */
+export function leavesAsItOpens(path: string): boolean {
+  return LEAVING.has(path)
+}
+
 /** Every page path of the table, read from its source. */
 export function pagePaths(): string[] {
   const table = readFileSync(new URL('../src/pages.ts', import.meta.url), 'utf8')
