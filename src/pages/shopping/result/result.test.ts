@@ -169,6 +169,15 @@ describe('paying', () => {
     expect(view().find('.zv-payer').exists()).toBe(false)
   })
 
+  it('the account is read again at the tap: one that may no longer pay online since the page opened is told so', async () => {
+    answer('customerTypeInfo', { result: 'success', data: { onlinePay: true } }, { result: 'success', data: { onlinePay: false } })
+    noReward()
+    await openResult(placed({ deposit: true }))
+    await tap(find('pay'))
+    expect(modal().text()).toContain('根据相关法规，您的账号不可使用在线支付，请使用公对公转账完成支付。')
+    expect(view().find('.zv-payer').exists()).toBe(false)
+  })
+
   it('a paid deposit order turns into the placed-order view', async () => {
     noReward()
     vi.mocked(payment).mockResolvedValue({ code: 'success' })
