@@ -160,17 +160,12 @@ describe('the views of an outcome', () => {
 })
 
 describe('paying', () => {
-  it('a deposit order of a customer who may not pay online shows the transfer dialog', async () => {
-    customerAnswers({ onlinePay: false })
-    noReward()
-    await openResult(placed({ deposit: true }))
-    await tap(find('pay'))
-    expect(modal().text()).toContain('根据相关法规，您的账号不可使用在线支付，请使用公对公转账完成支付。')
-    expect(view().find('.zv-payer').exists()).toBe(false)
-  })
-
-  it('the account is read again at the tap: one that may no longer pay online since the page opened is told so', async () => {
-    answer('customerTypeInfo', { result: 'success', data: { onlinePay: true } }, { result: 'success', data: { onlinePay: false } })
+  it.each([
+    ['who may not pay online', [false]],
+    // the account is read again at the tap
+    ['who may no longer pay online since the page opened', [true, false]],
+  ])('a deposit order of a customer %s shows the transfer dialog', async (_, onlinePay) => {
+    answer('customerTypeInfo', ...onlinePay.map((may) => ({ result: 'success', data: { onlinePay: may } })))
     noReward()
     await openResult(placed({ deposit: true }))
     await tap(find('pay'))
