@@ -3,12 +3,13 @@
  * and every other path a blank page, drawn by the page host with the page frame registered as the
  * app does it.
  */
-import { afterEach, beforeEach } from 'vitest'
+import { afterEach, beforeEach, vi } from 'vitest'
 import { defineComponent, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createFakeBridge, resetBridge, setBridge, type FakeBridge } from '@/platform/bridge'
 import { afterNextPaint, getCurrentPages, openLaunchPage, PageHost, resetNav, setPageTable, type PageInstance } from '@/platform/nav'
 import PageContent from '@/components/page-content/page-content.vue'
+import { logInAs } from './sessionKit'
 
 const Blank = defineComponent({ render: () => null })
 
@@ -91,6 +92,36 @@ export function freshStackEachTest(
     // the pages' unload handlers may still reach the bridge
     unmountPages(stack.host)
     resetBridge()
+  })
+  return stack
+}
+
+export interface LoggedInStack {
+  /** The current test's page host. */
+  host: VueWrapper
+}
+
+/**
+ * Before each test: the demo account logged in, then `before` (what must be in place before the
+ * first page loads, such as a session of its own), `real` drawn beside the `blank` paths and `start`
+ * launched; after it, the stack taken away, then the real clock and every spy put back. The record
+ * holds the current test's host.
+ */
+export function loggedInStackEachTest(
+  real: Record<string, Component>,
+  { blank = [], start = '/pages/index/index', before }: { blank?: string[]; start?: string; before?: () => void } = {},
+): LoggedInStack {
+  const stack = {} as LoggedInStack
+  beforeEach(async () => {
+    logInAs('demo')
+    before?.()
+    stack.host = mountPages(real, blank)
+    await launch(start)
+  })
+  afterEach(() => {
+    unmountPages(stack.host)
+    vi.useRealTimers()
+    vi.restoreAllMocks()
   })
   return stack
 }

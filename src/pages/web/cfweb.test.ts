@@ -1,30 +1,26 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { buildUrl, navigateTo } from '@/platform/nav'
 import { settings } from '@/settings'
 import { useStore } from '@/store'
-import { launch, mountPages, unmountPages } from '@/test/mountPages'
-import { logInAs } from '@/test/sessionKit'
+import { loggedInStackEachTest } from '@/test/mountPages'
 import CfWebPage from './cfweb.vue'
 
 const { QUENDRA_URL } = settings()
 const STORE_URL = 'https://h5.quendra-store.test/store/demo'
 
-let host: VueWrapper
 
-beforeEach(async () => {
-  logInAs('demo')
-  useStore().setEPEData({ sessionIds: 'held', checkStatus: 1, drugStoreH5Url: STORE_URL })
-  host = mountPages({ 'pages/web/cfweb': CfWebPage }, ['pages/index/index'])
-  await launch('/pages/index/index')
+const stack = loggedInStackEachTest({ 'pages/web/cfweb': CfWebPage }, {
+  blank: ['pages/index/index'],
+  before: () => {
+    useStore().setEPEData({ sessionIds: 'held', checkStatus: 1, drugStoreH5Url: STORE_URL })
+  },
 })
-
-afterEach(() => unmountPages(host))
 
 async function open(query: Record<string, string>) {
   await navigateTo(buildUrl('/pages/web/cfweb', query))
   await flushPromises()
-  return host.findAll('[data-page="pages/web/cfweb"]').at(-1)!
+  return stack.host.findAll('[data-page="pages/web/cfweb"]').at(-1)!
 }
 
 describe('outside platform page', () => {

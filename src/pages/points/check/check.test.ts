@@ -1,12 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { afterEach, describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
 import { getCurrentPages, navigateTo, pressBackKey } from '@/platform/nav'
 import * as ui from '@/platform/ui'
 import { settings } from '@/settings'
-import { mountPages, launch, unmountPages } from '@/test/mountPages'
+import { loggedInStackEachTest } from '@/test/mountPages'
 import { server } from '@/test/server'
-import { logInAs, recordRequests } from '@/test/sessionKit'
+import { recordRequests } from '@/test/sessionKit'
 import { onPage, shownToasts } from '@/test/pageKit'
 import type { PointsAddress, PointsGift } from '@/types/points'
 import AddressPage from '@/pages/user/address/address.vue'
@@ -17,7 +17,6 @@ const { POINT_URL } = settings()
 const PAGE = 'pages/points/check/check'
 const RESULT = 'pages/points/result/result'
 const ADDRESS = 'pages/user/address/address'
-let host: VueWrapper
 
 const HOME: PointsAddress = { addressCode: 'A1', firstName: '周明远', phone: '13905716283', streetName: '东湖路188号' }
 const SHOP: PointsAddress = { addressCode: 'A2', firstName: '李青', phone: '13800000000', streetName: '文一西路88号', defaultAddress: true }
@@ -56,17 +55,9 @@ async function type(text: string) {
   await field().trigger('blur')
 }
 
-beforeEach(async () => {
-  logInAs('demo')
-  host = mountPages({ [PAGE]: CheckPage, [RESULT]: ResultPage, [ADDRESS]: AddressPage }, ['pages/index/index'])
-  await launch('/pages/index/index')
-})
-
-afterEach(() => {
-  unmountPages(host)
-  document.body.querySelectorAll('.zv-modal').forEach((node) => node.remove())
-  vi.restoreAllMocks()
-})
+// Hooks after each test run last to first: the dialogs the unmounted pages left go after the stack has.
+afterEach(() => document.body.querySelectorAll('.zv-modal').forEach((node) => node.remove()))
+const stack = loggedInStackEachTest({ [PAGE]: CheckPage, [RESULT]: ResultPage, [ADDRESS]: AddressPage }, { blank: ['pages/index/index'] })
 
 describe('exchange form', () => {
   it('starts at one step with the marked address chosen', async () => {
@@ -124,7 +115,7 @@ describe('address choice', () => {
     await open()
     await view().find('[data-test="address"]').trigger('click')
     await flushPromises()
-    const book = host.find(`[data-page="${ADDRESS}"]`)
+    const book = stack.host.find(`[data-page="${ADDRESS}"]`)
     const choices = book.findAll('[data-test="choice"]')
     expect(choices).toHaveLength(2)
     await choices[1].trigger('click')
@@ -189,7 +180,7 @@ describe('submitting', () => {
     expect(JSON.parse(sent.body)).toMatchObject({ productCode: 'JF7', addressCode: 'A2', quantity: 10 })
     const pages = getCurrentPages()
     expect(pages.at(-1)!.route).toBe(RESULT)
-    const result = host.find(`[data-page="${RESULT}"]`)
+    const result = stack.host.find(`[data-page="${RESULT}"]`)
     expect(result.find('[data-test="code"]').text()).toBe('订单编码：JF9&1')
     expect(result.find('[data-test="message"]').text()).toBe('请留意 100% 配送')
   })
@@ -215,7 +206,7 @@ describe('submitting', () => {
 
   it('the bar of the result goes back past the spent check-out', async () => {
     await exchangeAnswered({ status: 0, message: 'JF9@请留意配送' })
-    await host.find(`[data-page="${RESULT}"] .page-bar__icon`).trigger('click')
+    await stack.host.find(`[data-page="${RESULT}"] .page-bar__icon`).trigger('click')
     await flushPromises()
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
   })

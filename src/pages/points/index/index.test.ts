@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/nav'
 import { settings } from '@/settings'
-import { mountPages, launch, unmountPages } from '@/test/mountPages'
+import { loggedInStackEachTest } from '@/test/mountPages'
 import { server } from '@/test/server'
-import { logInAs, recordRequests } from '@/test/sessionKit'
+import { recordRequests } from '@/test/sessionKit'
 import { onPage, shownToasts } from '@/test/pageKit'
 import type { PointsGift } from '@/types/points'
 import IndexPage from './index.vue'
@@ -14,7 +14,6 @@ const { POINT_URL } = settings()
 const PAGE = 'pages/points/index/index'
 const CHECK = 'pages/points/check/check'
 const DETAIL = 'pages/points/product/product'
-let host: VueWrapper
 
 function gift(id: number, extra: Partial<PointsGift> = {}): PointsGift {
   return { id, productName: `礼品${id}`, minCount: 1, minUnit: '盒', point: 300, exchange: true, realStock: 5, notBuyReason: '', ...extra }
@@ -40,16 +39,7 @@ async function open() {
   await flushPromises()
 }
 
-beforeEach(async () => {
-  logInAs('demo')
-  host = mountPages({ [PAGE]: IndexPage }, ['pages/index/index', CHECK, DETAIL])
-  await launch('/pages/index/index')
-})
-
-afterEach(() => {
-  unmountPages(host)
-  vi.restoreAllMocks()
-})
+loggedInStackEachTest({ [PAGE]: IndexPage }, { blank: ['pages/index/index', CHECK, DETAIL] })
 
 describe('sort bar', () => {
   it('asks page 1 again with each tap, stepping the points order and the filter', async () => {

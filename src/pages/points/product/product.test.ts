@@ -1,12 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
 import { getCurrentPages, navigateTo } from '@/platform/nav'
 import { API_URL } from '@/utils/service'
 import { settings } from '@/settings'
-import { mountPages, launch, unmountPages } from '@/test/mountPages'
+import { loggedInStackEachTest } from '@/test/mountPages'
 import { server } from '@/test/server'
-import { logInAs } from '@/test/sessionKit'
 import { onPage, shownToasts } from '@/test/pageKit'
 import type { PointsGift } from '@/types/points'
 import ProductPage from './product.vue'
@@ -15,7 +14,6 @@ const { POINT_URL } = settings()
 const PAGE = 'pages/points/product/product'
 const CHECK = 'pages/points/check/check'
 const WEB = 'pages/web/web'
-let host: VueWrapper
 
 const GIFT: PointsGift = { id: 7, productName: '口罩', minCount: 1, minUnit: '盒', point: 300, exchange: true, realStock: 5, specifications: '50只', zhongPackage: 10 }
 
@@ -31,16 +29,7 @@ async function open() {
   await flushPromises()
 }
 
-beforeEach(async () => {
-  logInAs('demo')
-  host = mountPages({ [PAGE]: ProductPage }, ['pages/index/index', CHECK, WEB])
-  await launch('/pages/index/index')
-})
-
-afterEach(() => {
-  unmountPages(host)
-  vi.restoreAllMocks()
-})
+loggedInStackEachTest({ [PAGE]: ProductPage }, { blank: ['pages/index/index', CHECK, WEB] })
 
 describe('gift detail', () => {
   it('shows the gift, its facts and the usable points', async () => {

@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
 import { getCurrentPages, navigateTo } from '@/platform/nav'
 import { settings } from '@/settings'
-import { launch, mountPages, unmountPages } from '@/test/mountPages'
+import { loggedInStackEachTest } from '@/test/mountPages'
 import { server } from '@/test/server'
-import { logInAs, recordRequests } from '@/test/sessionKit'
+import { recordRequests } from '@/test/sessionKit'
 import { onPage, shownToasts } from '@/test/pageKit'
 import type { PointsExchangeOrder } from '@/types/points'
 import RecordPage from './record.vue'
@@ -13,7 +13,6 @@ import RecordPage from './record.vue'
 const { POINT_URL } = settings()
 const PAGE = 'pages/points/record/record'
 const GIFT = 'pages/points/product/product'
-let host: VueWrapper
 
 const { view } = onPage(PAGE)
 const orders = () => view().findAll('[data-test="order"]')
@@ -39,16 +38,7 @@ async function open() {
   await flushPromises()
 }
 
-beforeEach(async () => {
-  logInAs('demo')
-  host = mountPages({ [PAGE]: RecordPage }, ['pages/index/index', GIFT])
-  await launch('/pages/index/index')
-})
-
-afterEach(() => {
-  unmountPages(host)
-  vi.restoreAllMocks()
-})
+loggedInStackEachTest({ [PAGE]: RecordPage }, { blank: ['pages/index/index', GIFT] })
 
 describe('exchange records', () => {
   it('opens on the orders in progress, page 1 of 10, and draws each order', async () => {

@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { buildUrl, getCurrentPages, navigateTo } from '@/platform/nav'
-import { mountPages, launch, unmountPages } from '@/test/mountPages'
-import { logInAs } from '@/test/sessionKit'
+import { loggedInStackEachTest } from '@/test/mountPages'
 import { onPage } from '@/test/pageKit'
 import ResultPage from './result.vue'
 
@@ -10,7 +9,6 @@ const PAGE = 'pages/points/result/result'
 const LIST = 'pages/points/index/index'
 const CHECK = 'pages/points/check/check'
 const RECORD = 'pages/points/record/record'
-let host: VueWrapper
 
 const { view } = onPage(PAGE)
 const routes = () => getCurrentPages().map((page) => page.route)
@@ -22,13 +20,7 @@ async function open(result: object) {
   await flushPromises()
 }
 
-beforeEach(async () => {
-  logInAs('demo')
-  host = mountPages({ [PAGE]: ResultPage }, ['pages/index/index', LIST, CHECK, RECORD])
-  await launch('/pages/index/index')
-})
-
-afterEach(() => unmountPages(host))
+loggedInStackEachTest({ [PAGE]: ResultPage }, { blank: ['pages/index/index', LIST, CHECK, RECORD] })
 
 describe('exchange result', () => {
   it('shows a success with its order code and goes back past the check-out to continue', async () => {

@@ -1,13 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
 import { navigateTo } from '@/platform/nav'
 import { showModal } from '@/platform/ui'
 import { settings } from '@/settings'
 import { useStore } from '@/store'
-import { launch, mountPages, unmountPages } from '@/test/mountPages'
+import { loggedInStackEachTest } from '@/test/mountPages'
 import { server } from '@/test/server'
-import { logInAs, recordRequests } from '@/test/sessionKit'
+import { recordRequests } from '@/test/sessionKit'
 import { toasts } from '@/test/pageKit'
 import type { PrescriptionCustomer } from '@/types/prescribe'
 import InfoPage from './info.vue'
@@ -31,24 +31,21 @@ const CUSTOMER: PrescriptionCustomer = {
   personRecipeStatus: true,
 }
 
-let host: VueWrapper
 
 async function open(customer: PrescriptionCustomer) {
   server.use(mock.get(new RegExp(`^${CFAPI_URL}/base/customer/uid=demo$`), () => HttpResponse.json({ code: 200, data: customer })))
   await navigateTo('/pages/prescription/info/info')
   await flushPromises()
-  return host.find('[data-page="pages/prescription/info/info"]')
+  return stack.host.find('[data-page="pages/prescription/info/info"]')
 }
 
-beforeEach(async () => {
-  vi.mocked(showModal).mockReset()
-  logInAs('demo')
-  useStore().setEPEData({ sessionIds: 'held', checkStatus: 1 })
-  host = mountPages({ 'pages/prescription/info/info': InfoPage }, ['pages/index/index'])
-  await launch('/pages/index/index')
+const stack = loggedInStackEachTest({ 'pages/prescription/info/info': InfoPage }, {
+  blank: ['pages/index/index'],
+  before: () => {
+    vi.mocked(showModal).mockReset()
+    useStore().setEPEData({ sessionIds: 'held', checkStatus: 1 })
+  },
 })
-
-afterEach(() => unmountPages(host))
 
 
 describe('pharmacy information', () => {

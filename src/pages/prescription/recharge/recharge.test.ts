@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
-import { createFakeBridge, resetBridge, setBridge, type FakeBridge } from '@/platform/bridge'
+import { createFakeBridge, resetBridge, setBridge } from '@/platform/bridge'
 import { buildUrl, navigateTo } from '@/platform/nav'
 import { settings } from '@/settings'
 import { useStore } from '@/store'
-import { launch, mountPages, unmountPages } from '@/test/mountPages'
+import { freshStackEachTest } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests } from '@/test/sessionKit'
 import { shownToasts, toasts } from '@/test/pageKit'
@@ -14,31 +14,24 @@ import RechargePage from './recharge.vue'
 
 const { CFAPI_URL } = settings()
 
-let host: VueWrapper
-let bridge: FakeBridge
 
-beforeEach(async () => {
-  bridge = createFakeBridge()
-  setBridge(bridge)
-  logInAs('demo')
-  useStore().setEPEData({ sessionIds: 'held', checkStatus: 1 })
-  server.use(
-    mock.post(`${CFAPI_URL}/base/payOrder`, () => HttpResponse.json({ code: 200, data: { paymentParams: { prepayid: 'wx1' } } })),
-  )
-  host = mountPages({ 'pages/prescription/recharge/recharge': RechargePage }, ['pages/index/index'])
-  await launch('/pages/index/index')
-})
-
-afterEach(() => {
-  unmountPages(host)
-  resetBridge()
+const stack = freshStackEachTest({ 'pages/prescription/recharge/recharge': RechargePage }, {
+  blank: ['pages/index/index'],
+  start: '/pages/index/index',
+  before: () => {
+    logInAs('demo')
+    useStore().setEPEData({ sessionIds: 'held', checkStatus: 1 })
+    server.use(
+      mock.post(`${CFAPI_URL}/base/payOrder`, () => HttpResponse.json({ code: 200, data: { paymentParams: { prepayid: 'wx1' } } })),
+    )
+  },
 })
 
 async function open(plans: YearlyPlan[]) {
   server.use(mock.get(new RegExp(`^${CFAPI_URL}/base/payOrder/uid=demo/inRecharge`), () => HttpResponse.json({ code: 200, data: plans })))
   await navigateTo(buildUrl('/pages/prescription/recharge/recharge', { preCost: '2.5' }))
   await flushPromises()
-  return host.find('[data-page="pages/prescription/recharge/recharge"]')
+  return stack.host.find('[data-page="pages/prescription/recharge/recharge"]')
 }
 
 type View = Awaited<ReturnType<typeof open>>
@@ -69,7 +62,7 @@ describe('recharge without yearly plans', () => {
     expect(highlighted(view)).toEqual(['¥50.00'])
 
     expect(await pay(view)).toMatchObject({ orderMoney: 50, orderType: 1, yearlyCount: 0, payWay: 1, uid: 'demo' })
-    const payment = bridge.calls.find((call) => call.method === 'requestPayment')!
+    const payment = stack.bridge.calls.find((call) => call.method === 'requestPayment')!
     expect(payment.args[0]).toMatchObject({ provider: 'wxpay', orderInfo: { prepayid: 'wx1', package: 'Sign=WXPay' } })
     expect(shownToasts().at(-1)).toEqual({ title: '支付成功', icon: 'success' })
   })
@@ -151,14 +144,14 @@ describe('a recharge that is not paid', () => {
     const view = await open([])
     await pay(view)
     expect(toasts()).toEqual(['账户已冻结'])
-    expect(bridge.calls.some((call) => call.method === 'requestPayment')).toBe(false)
+    expect(stack.bridge.calls.some((call) => call.method === 'requestPayment')).toBe(false)
   })
 
   it('does nothing without cards', async () => {
     server.use(mock.get(new RegExp(`inRecharge`), () => HttpResponse.json({ code: 500, msg: '查询失败' })))
     await navigateTo('/pages/prescription/recharge/recharge')
     await flushPromises()
-    const view = host.find('[data-page="pages/prescription/recharge/recharge"]')
+    const view = stack.host.find('[data-page="pages/prescription/recharge/recharge"]')
     expect(view.findAll('[data-test^="card-"]')).toHaveLength(0)
     expect(await pay(view)).toBeNull()
   })

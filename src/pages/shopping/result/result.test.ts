@@ -160,8 +160,12 @@ describe('the views of an outcome', () => {
 })
 
 describe('paying', () => {
-  it('a deposit order of a customer who may not pay online shows the transfer dialog', async () => {
-    customerAnswers({ onlinePay: false })
+  it.each([
+    ['who may not pay online', [false]],
+    // the account is read again at the tap
+    ['who may no longer pay online since the page opened', [true, false]],
+  ])('a deposit order of a customer %s shows the transfer dialog', async (_, onlinePay) => {
+    answer('customerTypeInfo', ...onlinePay.map((may) => ({ result: 'success', data: { onlinePay: may } })))
     noReward()
     await openResult(placed({ deposit: true }))
     await tap(find('pay'))

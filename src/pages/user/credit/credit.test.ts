@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { navigateTo } from '@/platform/nav'
-import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
+import { currentPage, loggedInStackEachTest } from '@/test/mountPages'
 import { routes } from '@/test/pageStack'
-import { logInAs } from '@/test/sessionKit'
 import { answer } from '@/test/pageKit'
 import type { CustomerTypeInfo } from '@/types/payment'
 import PaymentPage from '@/pages/user/payment/payment.vue'
@@ -12,9 +11,8 @@ import CreditPage from './credit.vue'
 
 const PAGE = 'pages/user/credit/credit'
 const PAYMENT = 'pages/user/payment/payment'
-let host: VueWrapper
 
-const view = (page = PAGE) => host.find(`[data-page="${page}"]`)
+const view = (page = PAGE) => stack.host.find(`[data-page="${page}"]`)
 const figures = () => view().findAll('.credit__figure').map((f) => f.text())
 
 async function open() {
@@ -22,16 +20,8 @@ async function open() {
   await flushPromises()
 }
 
-beforeEach(async () => {
-  logInAs('demo')
-  host = mountPages({ [PAGE]: CreditPage, [PAYMENT]: PaymentPage }, ['pages/index/index', 'pages/user/record/record'])
-  await launch('/pages/index/index')
-})
-
-afterEach(() => {
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-  unmountPages(host)
+const stack = loggedInStackEachTest({ [PAGE]: CreditPage, [PAYMENT]: PaymentPage }, {
+  blank: ['pages/index/index', 'pages/user/record/record'],
 })
 
 describe('credit standing', () => {

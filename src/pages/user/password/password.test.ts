@@ -60,6 +60,13 @@ describe('password change', () => {
     expect(log).toHaveLength(0)
   })
 
+  it('each field is labelled by its row, so a tap on the label reaches it', () => {
+    const labels = view()
+      .findAll('input')
+      .map((field) => [...((field.element as HTMLInputElement).labels ?? [])].map((label) => label.querySelector('.form-label')?.textContent))
+    expect(labels).toEqual([['原密码'], ['新密码'], ['确认密码']])
+  })
+
   it('clears the error line on typing', async () => {
     expect(await save()).toBe('原密码不能为空')
     await view().findAll('input')[0].setValue('d')

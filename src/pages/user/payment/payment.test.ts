@@ -1,11 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
-import { createFakeBridge, resetBridge, setBridge, type FakeBridge } from '@/platform/bridge'
 import { navigateTo } from '@/platform/nav'
 import { setStorageSync } from '@/platform/storage'
 import { settings } from '@/settings'
-import { launch, mountPages, unmountPages } from '@/test/mountPages'
+import { freshStackEachTest, launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests } from '@/test/sessionKit'
 import { onPage, shownToasts } from '@/test/pageKit'
@@ -14,8 +13,6 @@ import PaymentPage from './payment.vue'
 
 const { API_URL } = settings()
 const PAGE = 'pages/user/payment/payment'
-let host: VueWrapper
-let bridge: FakeBridge
 
 const { view } = onPage(PAGE)
 const payButton = () => view().find('[data-test="pay"]')
@@ -40,19 +37,7 @@ function customerAnswer(info: CustomerTypeInfo) {
   server.use(mock.post(`${API_URL}/InterfacePortal/customerTypeInfo`, () => HttpResponse.json({ result: 'success', data: info })))
 }
 
-beforeEach(async () => {
-  logInAs('demo')
-  bridge = createFakeBridge()
-  setBridge(bridge)
-  host = mountPages({ [PAGE]: PaymentPage }, ['pages/index/index'])
-  await launch('/pages/index/index')
-})
-
-afterEach(() => {
-  resetBridge()
-  unmountPages(host)
-  vi.restoreAllMocks()
-})
+const stack = freshStackEachTest({ [PAGE]: PaymentPage }, { blank: ['pages/index/index'], start: '/pages/index/index', before: () => logInAs('demo') })
 
 describe('the form', () => {
   it('offers the whole payable sum and names the amount due for a customer of another type', async () => {
@@ -68,8 +53,8 @@ describe('the form', () => {
   it('names the payable goods money for type "A"; nothing before the standing arrives', async () => {
     await openWith({ customerType: 'A', payableBalance: '4862.3', expirePay: 10 })
     expect(view().find('[data-test="hint"]').text()).toBe('当前应付货款¥4862.30可转入部分或全部')
-    unmountPages(host)
-    host = mountPages({ [PAGE]: PaymentPage }, ['pages/index/index'])
+    unmountPages(stack.host)
+    stack.host = mountPages({ [PAGE]: PaymentPage }, ['pages/index/index'])
     await launch('/pages/index/index')
     await openWith(null)
     expect(view().find('[data-test="hint"]').exists()).toBe(false)
@@ -101,8 +86,8 @@ describe('the form', () => {
     await openWith({ customerType: 'B' })
     expect(view().findAll('[data-test="way"]').map((w) => w.text())).toEqual(['微信支付', '支付宝支付'])
     expect((view().find('[data-test="way"] input').element as HTMLInputElement).checked).toBe(true)
-    unmountPages(host)
-    host = mountPages({ [PAGE]: PaymentPage }, ['pages/index/index'])
+    unmountPages(stack.host)
+    stack.host = mountPages({ [PAGE]: PaymentPage }, ['pages/index/index'])
     await launch('/pages/index/index')
     await openWith({ customerType: 'B' }, ['wx'])
     expect(view().find('[data-test="ways"]').exists()).toBe(false)
@@ -111,7 +96,7 @@ describe('the form', () => {
 
 describe('ways this device cannot take', () => {
   it('are marked and cannot be chosen; the first way that can run is preselected and paid by', async () => {
-    bridge.missing.add('appPayment:wxpay')
+    stack.bridge.missing.add('appPayment:wxpay')
     const log = recordRequests()
     await openWith({ customerType: 'B' }, ['wxpay', 'alipay'])
     const ways = view().findAll('[data-test="way"]')
@@ -128,7 +113,7 @@ describe('ways this device cannot take', () => {
   })
 
   it('a lone "wx" way that cannot run is shown with the mark, and paying is off', async () => {
-    bridge.missing.add('miniProgram')
+    stack.bridge.missing.add('miniProgram')
     await openWith({ customerType: 'B' }, ['wx'])
     expect(view().find('[data-test="ways"]').text()).toContain('当前设备不支持')
     await type('100')
@@ -156,7 +141,7 @@ describe('paying', () => {
     await openWith({ customerType: 'B' }, ['wxpay'])
     await type('50000')
     await pay()
-    expect(bridge.calls.find((c) => c.method === 'requestPayment')?.args[0]).toMatchObject({ provider: 'wxpay' })
+    expect(stack.bridge.calls.find((c) => c.method === 'requestPayment')?.args[0]).toMatchObject({ provider: 'wxpay' })
   })
 
   it('empties the input and shows the new standing after a payment', async () => {
@@ -173,12 +158,12 @@ describe('paying', () => {
     await openWith({ customerType: 'B', expirePay: 1260.5, onlinePay: true }, ['alipay'])
     await type('1200')
     await pay()
-    expect(host.find('.zv-modal').text()).toContain('根据相关法规，您的账号不可使用在线支付，请使用公对公转账完成支付。')
+    expect(stack.host.find('.zv-modal').text()).toContain('根据相关法规，您的账号不可使用在线支付，请使用公对公转账完成支付。')
     expect(view().find('[data-test="hint"]').text()).toContain('¥1260.50')
   })
 
   it('takes the acquirer road for a lone "wx" way, and keeps the amount when it fails', async () => {
-    bridge.providers = []
+    stack.bridge.providers = []
     await openWith({ customerType: 'B' }, ['wx'])
     await type('88')
     await pay()

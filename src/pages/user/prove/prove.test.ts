@@ -1,12 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
 import { navigateBack, navigateTo } from '@/platform/nav'
 import { showToast } from '@/platform/ui'
 import { settings } from '@/settings'
-import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
+import { currentPage, loggedInStackEachTest } from '@/test/mountPages'
 import { server } from '@/test/server'
-import { logInAs } from '@/test/sessionKit'
 import { onPage } from '@/test/pageKit'
 import { demoDate } from '@demo/dates'
 import ProvePage from './prove.vue'
@@ -19,7 +18,6 @@ vi.mock('@/platform/ui', async (importOriginal) => ({
 const { API_URL } = settings()
 const PAGE = 'pages/user/prove/prove'
 const PATH = `${API_URL}/InterfacePortal/proveList`
-let host: VueWrapper
 
 const { view } = onPage(PAGE)
 const rowOf = (name: string) => view().findAll('[data-test="row"]').find((r) => r.text().includes(name))!
@@ -33,14 +31,12 @@ async function open() {
   await flushPromises()
 }
 
-beforeEach(async () => {
-  vi.mocked(showToast).mockClear()
-  logInAs('demo')
-  host = mountPages({ [PAGE]: ProvePage }, ['pages/index/index', 'pages/web/web'])
-  await launch('/pages/index/index')
+loggedInStackEachTest({ [PAGE]: ProvePage }, {
+  blank: ['pages/index/index', 'pages/web/web'],
+  before: () => {
+    vi.mocked(showToast).mockClear()
+  },
 })
-
-afterEach(() => unmountPages(host))
 
 describe('licences', () => {
   it('marks expired, expiring and reviewed documents and sums them up in the banner', async () => {

@@ -1,12 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { List } from 'vant'
 import { http as mock, HttpResponse } from 'msw'
 import { buildUrl, navigateTo } from '@/platform/nav'
 import { settings } from '@/settings'
-import { currentPage, launch, mountPages, noWindowHeightEachTest, unmountPages } from '@/test/mountPages'
+import { currentPage, launch, noWindowHeightEachTest, loggedInStackEachTest } from '@/test/mountPages'
 import { server } from '@/test/server'
-import { logInAs, recordRequests, type LoggedRequest } from '@/test/sessionKit'
+import { recordRequests, type LoggedRequest } from '@/test/sessionKit'
 import { onPage, shownToasts as toasts } from '@/test/pageKit'
 import PurchasePage from './purchase.vue'
 
@@ -15,18 +15,10 @@ const ROUTE = 'pages/user/purchase/purchase'
 const PORTAL = `${API_URL}/InterfacePortal`
 const SESSION = ['uid', 'strEncode', 'companyCode']
 
-let host: VueWrapper
 noWindowHeightEachTest()
 
-beforeEach(async () => {
-  logInAs('demo')
-  host = mountPages({ [ROUTE]: PurchasePage }, ['pages/index/index', 'pages/product/detail/detail', 'pages/shopping/cart/quick'])
-  await launch('/pages/index/index')
-})
-
-afterEach(() => {
-  vi.useRealTimers()
-  unmountPages(host)
+loggedInStackEachTest({ [ROUTE]: PurchasePage }, {
+  blank: ['pages/index/index', 'pages/product/detail/detail', 'pages/shopping/cart/quick'],
 })
 
 async function open(storepk = 'ST01', name = '感冒常备') {

@@ -1,14 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { List } from 'vant'
 import { http as mock, HttpResponse } from 'msw'
 import { emit } from '@/platform/events'
 import { navigateTo } from '@/platform/nav'
 import { settings } from '@/settings'
 import { useStore } from '@/store'
-import { currentPage, launch, mountPages, noWindowHeightEachTest, unmountPages } from '@/test/mountPages'
+import { currentPage, noWindowHeightEachTest, loggedInStackEachTest } from '@/test/mountPages'
 import { server } from '@/test/server'
-import { logInAs, recordRequests, type LoggedRequest } from '@/test/sessionKit'
+import { recordRequests, type LoggedRequest } from '@/test/sessionKit'
 import { onPage, shownToasts as toasts } from '@/test/pageKit'
 import type { QuickProductRow } from '@/types/member'
 import ZvRefreshList from '@/components/zv-refresh-list/zv-refresh-list.vue'
@@ -18,23 +18,15 @@ const { API_URL } = settings()
 const ROUTE = 'pages/user/quick/quick'
 const PORTAL = `${API_URL}/InterfacePortal`
 
-let host: VueWrapper
 noWindowHeightEachTest()
 
-beforeEach(async () => {
-  logInAs('demo')
-  host = mountPages({ [ROUTE]: QuickPage }, [
+loggedInStackEachTest({ [ROUTE]: QuickPage }, {
+  blank: [
     'pages/index/index',
     'pages/product/detail/detail',
     'pages/user/purchase/purchase',
     'pages/shopping/cart/quick',
-  ])
-  await launch('/pages/index/index')
-})
-
-afterEach(() => {
-  vi.useRealTimers()
-  unmountPages(host)
+  ],
 })
 
 function product(code: string, extra: Partial<QuickProductRow> = {}): QuickProductRow {

@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
 import { navigateTo } from '@/platform/nav'
 import { settings } from '@/settings'
-import { launch, mountPages, unmountPages } from '@/test/mountPages'
+import { loggedInStackEachTest } from '@/test/mountPages'
 import { server } from '@/test/server'
-import { logInAs, recordRequests } from '@/test/sessionKit'
+import { recordRequests } from '@/test/sessionKit'
 import { onPage } from '@/test/pageKit'
 import type { PayRecordEntry } from '@/types/payment'
 import RecordPage from './record.vue'
@@ -13,7 +13,6 @@ import RecordPage from './record.vue'
 const { API_URL } = settings()
 const PAGE = 'pages/user/record/record'
 const PATH = `${API_URL}/InterfacePortal/getPayRechargeRecordList`
-let host: VueWrapper
 
 const { view } = onPage(PAGE)
 const rows = () => view().findAll('[data-test="row"]')
@@ -42,16 +41,7 @@ async function open() {
   await flushPromises()
 }
 
-beforeEach(async () => {
-  logInAs('demo')
-  host = mountPages({ [PAGE]: RecordPage }, ['pages/index/index'])
-  await launch('/pages/index/index')
-})
-
-afterEach(() => {
-  unmountPages(host)
-  vi.restoreAllMocks()
-})
+loggedInStackEachTest({ [PAGE]: RecordPage }, { blank: ['pages/index/index'] })
 
 describe('payment records', () => {
   it('loads the first page of transfers and draws each row', async () => {

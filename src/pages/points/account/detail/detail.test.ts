@@ -1,13 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
 import ZvDatePicker from '@/components/zv-date-picker/zv-date-picker.vue'
 import { getCurrentPages, navigateTo } from '@/platform/nav'
 import { settings } from '@/settings'
 import { useStore } from '@/store'
-import { launch, mountPages, unmountPages } from '@/test/mountPages'
+import { loggedInStackEachTest } from '@/test/mountPages'
 import { server } from '@/test/server'
-import { logInAs } from '@/test/sessionKit'
 import { onPage } from '@/test/pageKit'
 import type { PointsLedgerEntry, PointsLedgerPage } from '@/types/points'
 import { format } from '@/utils/utils'
@@ -17,7 +16,6 @@ const { API_URL } = settings()
 const PAGE = 'pages/points/account/detail/detail'
 const PATH = `${API_URL}/interface/point/pointDetail`
 const OTHERS = ['pages/index/index', 'pages/user/order/detail/detail', 'pages/points/record/record']
-let host: VueWrapper
 let sent: Array<Record<string, string>>
 
 const { view } = onPage(PAGE)
@@ -49,17 +47,12 @@ const ledgerFields = (fields: Record<string, string>) => {
   return { changedState, ruleNature, ruleType, startDate, endDate, pageNum, pageSize, nameStr, fieldStr, export: fields.export }
 }
 
-beforeEach(async () => {
-  sent = []
-  logInAs('demo')
-  useStore().setSSOData({ sessionId: 'kept' })
-  host = mountPages({ [PAGE]: DetailPage }, OTHERS)
-  await launch('/pages/index/index')
-})
-
-afterEach(() => {
-  unmountPages(host)
-  vi.restoreAllMocks()
+loggedInStackEachTest({ [PAGE]: DetailPage }, {
+  blank: OTHERS,
+  before: () => {
+    sent = []
+    useStore().setSSOData({ sessionId: 'kept' })
+  },
 })
 
 describe('points ledger', () => {

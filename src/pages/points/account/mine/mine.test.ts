@@ -1,13 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
 import { getCurrentPages, navigateTo } from '@/platform/nav'
 import * as ui from '@/platform/ui'
 import { settings } from '@/settings'
 import { useStore } from '@/store'
-import { launch, mountPages, unmountPages } from '@/test/mountPages'
+import { loggedInStackEachTest } from '@/test/mountPages'
 import { server } from '@/test/server'
-import { logInAs, recordRequests } from '@/test/sessionKit'
+import { recordRequests } from '@/test/sessionKit'
 import { onPage } from '@/test/pageKit'
 import type { PointInfo } from '@/types/points'
 import MinePage from './mine.vue'
@@ -15,7 +15,6 @@ import MinePage from './mine.vue'
 const { API_URL } = settings()
 const PAGE = 'pages/points/account/mine/mine'
 const OTHERS = ['pages/index/index', 'pages/points/account/detail/detail', 'pages/web/web', 'pages/user/info/info', 'pages/points/index/index']
-let host: VueWrapper
 
 const { view } = onPage(PAGE)
 const top = () => getCurrentPages().at(-1)!
@@ -46,16 +45,11 @@ async function open() {
   await flushPromises()
 }
 
-beforeEach(async () => {
-  logInAs('demo')
-  useStore().setSSOData({ sessionId: 'kept' })
-  host = mountPages({ [PAGE]: MinePage }, OTHERS)
-  await launch('/pages/index/index')
-})
-
-afterEach(() => {
-  unmountPages(host)
-  vi.restoreAllMocks()
+loggedInStackEachTest({ [PAGE]: MinePage }, {
+  blank: OTHERS,
+  before: () => {
+    useStore().setSSOData({ sessionId: 'kept' })
+  },
 })
 
 describe('my points', () => {

@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
-import { BridgeError, createFakeBridge, resetBridge, setBridge, type FakeBridge } from '@/platform/bridge'
+import { BridgeError, createFakeBridge, setBridge } from '@/platform/bridge'
 import { buildUrl, navigateTo } from '@/platform/nav'
 import { settings } from '@/settings'
-import { launch, mountPages, unmountPages } from '@/test/mountPages'
+import { freshStackEachTest, launch } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests } from '@/test/sessionKit'
 import { onPage, shownToasts } from '@/test/pageKit'
@@ -13,29 +13,20 @@ import DetailPage from './detail.vue'
 
 const { API_URL } = settings()
 const PAGE = 'pages/user/download/detail/detail'
-let host: VueWrapper
-let bridge: FakeBridge
 
 const { view } = onPage(PAGE)
 const rows = () => view().findAll('[data-test="row"]')
-const calls = (method: string) => bridge.calls.filter((c) => c.method === method).map((c) => c.args[0])
+const calls = (method: string) => stack.bridge.calls.filter((c) => c.method === method).map((c) => c.args[0])
 
 async function open(query: Record<string, string>) {
   await navigateTo(buildUrl(`/${PAGE}`, query))
   await flushPromises()
 }
 
-beforeEach(async () => {
-  bridge = createFakeBridge()
-  setBridge(bridge)
-  logInAs('demo')
-  host = mountPages({ [PAGE]: DetailPage }, ['pages/index/index'])
-  await launch('/pages/index/index')
-})
-
-afterEach(() => {
-  unmountPages(host)
-  resetBridge()
+const stack = freshStackEachTest({ [PAGE]: DetailPage }, {
+  blank: ['pages/index/index'],
+  start: '/pages/index/index',
+  before: () => logInAs('demo'),
 })
 
 describe('document page', () => {
@@ -58,7 +49,7 @@ describe('document page', () => {
     expect(icon.find('svg').attributes('data-glyph')).toBe(glyph)
     await icon.trigger('click')
     await flushPromises()
-    expect(host.find(`[data-page="${after}"]`).isVisible()).toBe(true)
+    expect(stack.host.find(`[data-page="${after}"]`).isVisible()).toBe(true)
   })
 
   it('sends the query fields of the kind only, never session fields from the address', async () => {

@@ -1,12 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { List } from 'vant'
 import { http as mock, HttpResponse } from 'msw'
-import { createFakeBridge, resetBridge, setBridge, type FakeBridge } from '@/platform/bridge'
 import { navigateTo } from '@/platform/nav'
 import { settings } from '@/settings'
 import { useStore } from '@/store'
-import { currentPage, launch, mountPages, noWindowHeightEachTest, unmountPages } from '@/test/mountPages'
+import { currentPage, freshStackEachTest, noWindowHeightEachTest } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests } from '@/test/sessionKit'
 import { onPage, toasts } from '@/test/pageKit'
@@ -18,8 +17,6 @@ const PAGE = 'pages/user/download/list/list'
 const SEARCH = `${API_URL}/InterfacePortal/getSearchResults`
 const CHECK = `${API_URL}/OpenApi2/checkZCodeData`
 const EXPORT = `${API_URL}/OpenApi2/exportZCodeData`
-let host: VueWrapper
-let bridge: FakeBridge
 
 const { view } = onPage(PAGE)
 const rows = () => view().findAll('[data-test="row"]')
@@ -51,17 +48,10 @@ const sentSearches = (log: ReturnType<typeof recordRequests>) =>
     return [f.get('currentPage'), f.get('searchText'), f.get('pageSize'), f.get('chooseSearch')]
   })
 
-beforeEach(async () => {
-  bridge = createFakeBridge()
-  setBridge(bridge)
-  logInAs('demo')
-  host = mountPages({ [PAGE]: ListPage }, ['pages/index/index', 'pages/user/download/detail/detail', 'pages/product/detail/detail'])
-  await launch('/pages/index/index')
-})
-
-afterEach(() => {
-  unmountPages(host)
-  resetBridge()
+const stack = freshStackEachTest({ [PAGE]: ListPage }, {
+  blank: ['pages/index/index', 'pages/user/download/detail/detail', 'pages/product/detail/detail'],
+  start: '/pages/index/index',
+  before: () => logInAs('demo'),
 })
 
 describe('document search', () => {
@@ -220,7 +210,7 @@ describe('traceability export', () => {
     const [check] = log.filter((r) => r.url === CHECK).map((r) => JSON.parse(r.body))
     expect(check).toMatchObject({ orderDatas: 'SO1@A1!B1,SO2@A2!B2', uid: 'demo' })
     expect(log.filter((r) => r.url === EXPORT)).toHaveLength(1)
-    expect(bridge.calls.filter((c) => c.method === 'openDocument').map((c) => c.args[0])).toEqual([
+    expect(stack.bridge.calls.filter((c) => c.method === 'openDocument').map((c) => c.args[0])).toEqual([
       { filePath: expect.stringMatching(/^blob:/), fileType: 'xls', showMenu: true },
     ])
     expect(toasts()).toEqual([])

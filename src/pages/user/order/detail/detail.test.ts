@@ -1,13 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
 import { navigateBack, navigateTo } from '@/platform/nav'
 import { showModal } from '@/platform/ui'
 import { settings } from '@/settings'
 import { useStore } from '@/store'
-import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
+import { currentPage, loggedInStackEachTest } from '@/test/mountPages'
 import { server } from '@/test/server'
-import { logInAs, recordRequests } from '@/test/sessionKit'
+import { recordRequests } from '@/test/sessionKit'
 import { onPage, tap, toasts } from '@/test/pageKit'
 import type { OrderDetailRecord, OrderLine } from '@/types/order'
 import DetailPage from './detail.vue'
@@ -21,7 +21,6 @@ const { API_URL } = settings()
 const DETAIL = 'pages/user/order/detail/detail'
 const DOWNLOAD = 'pages/user/download/detail/detail'
 const ORDER_DETAIL = `${API_URL}/InterfacePortal/orderDetail`
-let host: VueWrapper
 
 const { view, find, modal, modalButton } = onPage(DETAIL)
 const all = (name: string) => view().findAll(`[data-test="${name}"]`)
@@ -61,17 +60,12 @@ function threePackages(status = '已完成'): OrderDetailRecord {
   }
 }
 
-beforeEach(async () => {
-  logInAs('demo')
-  useStore().setZcodeFlag(false)
-  vi.mocked(showModal).mockClear()
-  host = mountPages({ [DETAIL]: DetailPage }, ['pages/index/index', DOWNLOAD, 'pages/user/order/logistics/logistics', 'pages/product/detail/detail'])
-  await launch('/pages/index/index')
-})
-
-afterEach(() => {
-  vi.useRealTimers()
-  unmountPages(host)
+loggedInStackEachTest({ [DETAIL]: DetailPage }, {
+  blank: ['pages/index/index', DOWNLOAD, 'pages/user/order/logistics/logistics', 'pages/product/detail/detail'],
+  before: () => {
+    useStore().setZcodeFlag(false)
+    vi.mocked(showModal).mockClear()
+  },
 })
 
 describe('the order and its packages', () => {

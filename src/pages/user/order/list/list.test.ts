@@ -1,13 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
 import { payment } from '@/api/mall'
 import { navigateBack, navigateTo } from '@/platform/nav'
 import { showModal } from '@/platform/ui'
 import { settings } from '@/settings'
-import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
+import { currentPage, launch, loggedInStackEachTest } from '@/test/mountPages'
 import { server } from '@/test/server'
-import { logInAs, recordRequests } from '@/test/sessionKit'
+import { recordRequests } from '@/test/sessionKit'
 import { answer, onPage, tap, toasts } from '@/test/pageKit'
 import { useStore } from '@/store'
 import ListPage from './list.vue'
@@ -31,7 +31,6 @@ const BLANKS = [
   'pages/shopping/cart/quick',
 ]
 const LINE_ORDERS = `${API_URL}/InterfacePortal/lineOrders`
-let host: VueWrapper
 
 const { view, find } = onPage(LIST)
 const all = (name: string) => view().findAll(`[data-test="${name}"]`)
@@ -51,17 +50,12 @@ async function tab(title: string): Promise<void> {
 const listRequests = (log: ReturnType<typeof recordRequests>) =>
   log.filter((r) => r.url === LINE_ORDERS).map((r) => Object.fromEntries([...new URLSearchParams(r.body)].filter(([k]) => k === 'orderType' || k === 'currentPage')))
 
-beforeEach(async () => {
-  logInAs('demo')
-  vi.mocked(showModal).mockClear()
-  vi.mocked(payment).mockReset()
-  host = mountPages({ [LIST]: ListPage }, BLANKS)
-  await launch('/pages/index/index')
-})
-
-afterEach(() => {
-  vi.useRealTimers()
-  unmountPages(host)
+loggedInStackEachTest({ [LIST]: ListPage }, {
+  blank: BLANKS,
+  before: () => {
+    vi.mocked(showModal).mockClear()
+    vi.mocked(payment).mockReset()
+  },
 })
 
 describe('tabs', () => {

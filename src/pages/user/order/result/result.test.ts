@@ -1,12 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
 import { payment } from '@/api/mall'
 import { buildUrl, navigateTo } from '@/platform/nav'
 import { settings } from '@/settings'
-import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
+import { currentPage, loggedInStackEachTest } from '@/test/mountPages'
 import { server } from '@/test/server'
-import { logInAs, recordRequests } from '@/test/sessionKit'
+import { recordRequests } from '@/test/sessionKit'
 import { onPage, tap, toasts } from '@/test/pageKit'
 import ResultPage from './result.vue'
 
@@ -15,7 +15,6 @@ vi.mock('@/api/mall', async (importOriginal) => ({ ...(await importOriginal<obje
 const { API_URL } = settings()
 const RESULT = 'pages/user/order/result/result'
 const SCREEN = `${API_URL}/InterfacePortal/screenOrders`
-let host: VueWrapper
 
 const { view } = onPage(RESULT)
 const rows = () => view().findAll('[data-test="row"]')
@@ -29,14 +28,12 @@ async function openResult(pageType: string, param: object | string): Promise<voi
 const sent = (log: ReturnType<typeof recordRequests>) =>
   log.filter((r) => r.url === SCREEN).map((r) => Object.fromEntries([...new URLSearchParams(r.body)].filter(([k]) => ['select', 'times', 'status', 'currentPage'].includes(k))))
 
-beforeEach(async () => {
-  logInAs('demo')
-  vi.mocked(payment).mockReset()
-  host = mountPages({ [RESULT]: ResultPage }, ['pages/index/index', 'pages/user/order/detail/detail', 'pages/user/order/return/return'])
-  await launch('/pages/index/index')
+loggedInStackEachTest({ [RESULT]: ResultPage }, {
+  blank: ['pages/index/index', 'pages/user/order/detail/detail', 'pages/user/order/return/return'],
+  before: () => {
+    vi.mocked(payment).mockReset()
+  },
 })
-
-afterEach(() => unmountPages(host))
 
 describe('order search result', () => {
   it('titles a search by its text and asks with it', async () => {

@@ -1,18 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
 import { navigateTo } from '@/platform/nav'
 import { settings } from '@/settings'
-import { launch, mountPages, unmountPages } from '@/test/mountPages'
+import { loggedInStackEachTest } from '@/test/mountPages'
 import { server } from '@/test/server'
-import { logInAs, recordRequests } from '@/test/sessionKit'
+import { recordRequests } from '@/test/sessionKit'
 import { onPage } from '@/test/pageKit'
 import ReturnPage from './return.vue'
 
 const { API_URL } = settings()
 const PAGE = 'pages/user/order/return/return'
 const DETAIL = `${API_URL}/InterfacePortal/getReturnOrderDetail`
-let host: VueWrapper
 
 const { view } = onPage(PAGE)
 
@@ -21,13 +20,7 @@ async function open(url: string): Promise<void> {
   await flushPromises()
 }
 
-beforeEach(async () => {
-  logInAs('demo')
-  host = mountPages({ [PAGE]: ReturnPage }, ['pages/index/index'])
-  await launch('/pages/index/index')
-})
-
-afterEach(() => unmountPages(host))
+loggedInStackEachTest({ [PAGE]: ReturnPage }, { blank: ['pages/index/index'] })
 
 describe('return order view', () => {
   it('shows the document from the top level of the answer, one block per product', async () => {

@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
 import { buildUrl, navigateTo } from '@/platform/nav'
 import { settings } from '@/settings'
-import { launch, mountPages, unmountPages } from '@/test/mountPages'
+import { loggedInStackEachTest } from '@/test/mountPages'
 import { server } from '@/test/server'
-import { logInAs, recordRequests } from '@/test/sessionKit'
+import { recordRequests } from '@/test/sessionKit'
 import { onPage } from '@/test/pageKit'
 import DetailPage from './detail.vue'
 
@@ -13,15 +13,8 @@ const { API_URL } = settings()
 const ROUTE = 'pages/user/statistics/detail/detail'
 const RECORDS = `${API_URL}/InterfacePortal/buyRecord`
 
-let host: VueWrapper
 
-beforeEach(async () => {
-  logInAs('demo')
-  host = mountPages({ [ROUTE]: DetailPage }, ['pages/index/index'])
-  await launch('/pages/index/index')
-})
-
-afterEach(() => unmountPages(host))
+loggedInStackEachTest({ [ROUTE]: DetailPage }, { blank: ['pages/index/index'] })
 
 async function open(query: Record<string, string> = {}) {
   await navigateTo(buildUrl(`/${ROUTE}`, query))

@@ -1,13 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { List } from 'vant'
 import { http as mock, HttpResponse } from 'msw'
 import ZvDatePicker from '@/components/zv-date-picker/zv-date-picker.vue'
 import { navigateTo } from '@/platform/nav'
 import { settings } from '@/settings'
-import { currentPage, launch, mountPages, noWindowHeightEachTest, unmountPages } from '@/test/mountPages'
+import { currentPage, noWindowHeightEachTest, loggedInStackEachTest } from '@/test/mountPages'
 import { server } from '@/test/server'
-import { logInAs, recordRequests, type LoggedRequest } from '@/test/sessionKit'
+import { recordRequests, type LoggedRequest } from '@/test/sessionKit'
 import { onPage, shownToasts as toasts } from '@/test/pageKit'
 import type { PurchaseRankItem } from '@/types/member'
 import ListPage from './list.vue'
@@ -17,21 +17,15 @@ const ROUTE = 'pages/user/statistics/list/list'
 const PORTAL = `${API_URL}/InterfacePortal`
 const SESSION = ['uid', 'strEncode', 'companyCode']
 
-let host: VueWrapper
 noWindowHeightEachTest()
 
-beforeEach(async () => {
-  // The page takes today when it is created: 31 March shows how month steps roll over.
-  vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(new Date(2027, 2, 31, 10, 0))
-  logInAs('demo')
-  host = mountPages({ [ROUTE]: ListPage }, ['pages/index/index', 'pages/user/statistics/detail/detail', 'pages/shopping/cart/quick'])
-  await launch('/pages/index/index')
-})
-
-afterEach(() => {
-  vi.useRealTimers()
-  unmountPages(host)
+loggedInStackEachTest({ [ROUTE]: ListPage }, {
+  blank: ['pages/index/index', 'pages/user/statistics/detail/detail', 'pages/shopping/cart/quick'],
+  before: () => {
+    // The page takes today when it is created: 31 March shows how month steps roll over.
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2027, 2, 31, 10, 0))
+  },
 })
 
 function rank(code: string, extra: Partial<PurchaseRankItem> = {}): PurchaseRankItem {

@@ -1,13 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { buildUrl, getCurrentPages, navigateTo } from '@/platform/nav'
-import { launch, mountPages, unmountPages } from '@/test/mountPages'
-import { logInAs } from '@/test/sessionKit'
+import { loggedInStackEachTest } from '@/test/mountPages'
 import { onPage, toasts } from '@/test/pageKit'
 import DiseasePage from './disease.vue'
 
 const PATH = 'pages/prescription/prescribe/search/disease/disease'
-let host: VueWrapper
 const received: Array<[string, unknown]> = []
 
 async function open(type: number, prescriptionType: number, select: unknown[] = []): Promise<void> {
@@ -28,15 +26,10 @@ const { view } = onPage(PATH)
 const rows = () => view().findAll('[data-test="result"]')
 const onTop = () => getCurrentPages().at(-1)!.route
 
-beforeEach(async () => {
-  received.length = 0
-  logInAs('demo')
-  host = mountPages({ 'pages/index/index': { render: () => null }, [PATH]: DiseasePage })
-  await launch('/pages/index/index')
-})
-
-afterEach(() => {
-  unmountPages(host)
+loggedInStackEachTest({ 'pages/index/index': { render: () => null }, [PATH]: DiseasePage }, {
+  before: () => {
+    received.length = 0
+  },
 })
 
 describe('western diseases', () => {

@@ -1,14 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { navigateTo, type EventChannel } from '@/platform/nav'
-import { launch, mountPages, unmountPages } from '@/test/mountPages'
-import { logInAs } from '@/test/sessionKit'
+import { loggedInStackEachTest } from '@/test/mountPages'
 import { onPage, toasts } from '@/test/pageKit'
 import type { DrugLine } from '@/types/prescriptionApply'
 import MedicinePage from './medicine.vue'
 
 const PATH = 'pages/prescription/prescribe/search/medicine/medicine'
-let host: VueWrapper
 const received: Array<[string, unknown]> = []
 
 const line: DrugLine = { drugName: '旧药', commonName: '旧药', spec: '1g', drugInfoId: 9, Count: 2, countUnit: '盒' }
@@ -40,15 +38,10 @@ async function tapResult(name: string): Promise<void> {
   await flushPromises()
 }
 
-beforeEach(async () => {
-  received.length = 0
-  logInAs('demo')
-  host = mountPages({ 'pages/index/index': { render: () => null }, [PATH]: MedicinePage })
-  await launch('/pages/index/index')
-})
-
-afterEach(() => {
-  unmountPages(host)
+loggedInStackEachTest({ 'pages/index/index': { render: () => null }, [PATH]: MedicinePage }, {
+  before: () => {
+    received.length = 0
+  },
 })
 
 describe('western drugs', () => {
