@@ -21,12 +21,7 @@ const SIDE = 44
  * Controls that still miss taps on their square, as page and control (tag and classes), each with
  * why it waits: the road fails on any other, and once one of them is mended, so that its line goes.
  */
-const KNOWN_MISSES: Array<[page: string, control: string]> = [
-  // Pictures draw no ::after, and a transparent padding or border around them moved the home's
-  // whole screen by its antialiasing: they need a positioned wrapper in the home header's markup.
-  ['home', 'img.home__icon.home__chat'],
-  ['home', 'img.home__scan'],
-]
+const KNOWN_MISSES: Array<[page: string, control: string]> = []
 
 /** The controls of the view (and of the tab bar below it) a tap on their square misses, as "name: where it went". */
 function missedControls(view: Locator, side: number): Promise<string[]> {
