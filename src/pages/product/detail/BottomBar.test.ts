@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import type { Product } from '@/types/product'
+import type { ButtonType, Product } from '@/types/product'
 import BottomBar from './BottomBar.vue'
 
 function mainButton(record: Partial<Product>) {
@@ -10,7 +10,7 @@ function mainButton(record: Partial<Product>) {
 describe('the main button', () => {
   // The buy states of goods that cannot be had, as the catalogue derives them: a numeric price with
   // a shortage keeps its stock text, a text price sets the stock to "**".
-  it.each([
+  it.each<[string, Partial<Product>, string]>([
     ['goods in shortage', { buttonType: 4, price: 12.5, realStock: '断缺' }, '该商品缺货，不能加入购物车'],
     ['a price outside the business scope', { buttonType: 4, price: '超出您的经营范围', realStock: '**' }, '该商品超出您的经营范围，不能加入购物车'],
     ['no price at all', { buttonType: 4, realStock: '**' }, '该商品暂无价格，不能加入购物车'],
@@ -19,7 +19,7 @@ describe('the main button', () => {
     expect(main.attributes()).toMatchObject({ role: 'button', 'aria-disabled': 'true', title: why })
   })
 
-  it.each([
+  it.each<[string, ButtonType]>([
     ['buyable goods', 1],
     ['goods for an arrival notice', 2],
     ['goods sold through the salesman', 3],
