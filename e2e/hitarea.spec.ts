@@ -8,7 +8,8 @@
  * a tap in that shared gap may land on either one, so a corner there that finds the neighbour's
  * enlarged area (not its drawn box) is not held against the control. A control inside another (a stepper
  * in a row) must win over its container within its square: that is what the enlarged area is for.
- * Text fields are aimed at by their drawn box and are not measured.
+ * A text field takes its taps through a label around it: a tap that lands on the field's label
+ * reaches the field, since the label focuses it.
  */
 import { expect, test, type Locator } from '@playwright/test'
 import { MAIN_PAGES, openMainPage, startLoggedIn } from './mainPages'
@@ -21,26 +22,18 @@ const SIDE = 44
  * Controls that still miss taps on their square, as page and control (tag and classes), each with
  * why it waits: the road fails on any other, and once one of them is mended, so that its line goes.
  */
-const KNOWN_MISSES: Array<[page: string, control: string]> = [
-  // Pictures draw no ::after, and a transparent padding or border around them moved the home's
-  // whole screen by its antialiasing: they need a positioned wrapper in the home header's markup.
-  ['home', 'img.home__icon.home__chat'],
-  ['home', 'img.home__scan'],
-]
+const KNOWN_MISSES: Array<[page: string, control: string]> = []
 
 /** The controls of the view (and of the tab bar below it) a tap on their square misses, as "name: where it went". */
 function missedControls(view: Locator, side: number): Promise<string[]> {
   return view.evaluate((root, size) => {
     const CONTROLS =
       'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="checkbox"], [role="radio"], [role="tab"], [role="switch"], [role="link"]'
-    // A text field is aimed at by its whole drawn box; it takes no enlarged area (it draws no ::after).
-    const FIELDS = 'textarea, input:not([type="checkbox"], [type="radio"], [type="button"], [type="submit"])'
     // A greeting stands over the tab bar: only a page's own walk takes the tab bar in.
     const scopes = root.matches('[data-page]') ? [root, ...document.querySelectorAll('.tab-bar')] : [root]
     const controls = scopes
       .flatMap((scope) => [...scope.querySelectorAll('*')])
       .filter((el) => el.checkVisibility() && (el.matches(CONTROLS) || window.measuring.startsPointer(el)))
-    const measured = controls.filter((el) => !el.matches(FIELDS))
     // The page's own viewport is what its title bar and the tab bar leave: a control under them
     // reaches no further than their edge.
     const bars = [...document.querySelectorAll('.page-bar--fixed, .tab-bar')].filter((bar) => bar.checkVisibility())
@@ -59,7 +52,9 @@ function missedControls(view: Locator, side: number): Promise<string[]> {
       x >= area.left && x <= area.right && y >= area.top && y <= area.bottom
 
     const missed: string[] = []
-    for (const el of measured) {
+    // A tap on a label goes to the field it labels.
+    const aimed = (hit: Element | null) => (hit instanceof HTMLLabelElement && hit.control ? hit.control : hit)
+    for (const el of controls) {
       if (!window.measuring.bringIntoView(el)) continue
       const box = el.getBoundingClientRect()
       const area = square(box)
@@ -99,7 +94,7 @@ function missedControls(view: Locator, side: number): Promise<string[]> {
         ['bottom right', area.right - inset, area.bottom - inset],
       ]
       for (const [where, x, y] of points) {
-        const hit = document.elementFromPoint(x, y)
+        const hit = aimed(document.elementFromPoint(x, y))
         if (hit && (hit === el || el.contains(hit))) continue
         const neighbour = others.find((other) => hit && (other === hit || other.contains(hit)))
         if (neighbour && !within(x, y, neighbour.getBoundingClientRect())) continue
@@ -133,3 +128,24 @@ test('every control of the main pages takes a tap anywhere on its 44 px square',
   const gone = KNOWN_MISSES.map((line) => JSON.stringify(line)).filter((line) => !known.has(line))
   expect({ found, gone }).toEqual({ found: {}, gone: [] })
 })
+
+// A small text field of each kind: a tap just outside its drawn box, yet on its square, lands on the
+// label around it, which must hand the focus to the field.
+const SMALL_FIELDS: Array<[page: string, field: string]> = [
+  ['cart', 'input.cart-line__input:not(:disabled)'],
+  ['product list', 'input.zv-number__field'],
+  ['points check-out', 'input.check__field'],
+]
+
+for (const [name, field] of SMALL_FIELDS) {
+  test(`a tap on the square of the ${name}'s quantity field, beside its box, focuses the field`, async ({ page }) => {
+    await startLoggedIn(page, 18)
+    const view = await openMainPage(page, MAIN_PAGES.find((entry) => entry.name === name)!)
+    const input = view.locator(field).first()
+    await input.scrollIntoViewIfNeeded()
+    const box = (await input.boundingBox())!
+    expect(box.height).toBeLessThan(SIDE - 8)
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2 - (SIDE / 2 - 2))
+    await expect(input).toBeFocused()
+  })
+}

@@ -40,8 +40,10 @@ const ALLOWED: Allowed = {
     // A product's facts in the quick order's and the purchase list's cells run over lines in the
     // narrow column beside the picture.
     '.product-cell__texts',
-    // The firm's name in bold inside the invitation's sentence wraps with it.
+    // The firm's name in bold inside the invitation's sentence wraps with it; the member's own
+    // firm name under the avatar is shown whole over two lines where it has no room for one.
     '[data-test="brand"] b',
+    '.member__name',
     // The platform account, password and address on the prescription card: data shown whole over
     // as many lines as it needs beside its label, and copied with 复制账号.
     '.pres-modal__value',
@@ -55,23 +57,14 @@ const ALLOWED: Allowed = {
  * road fails on any other; once one is cleared, its line goes.
  */
 const KNOWN_FAULTS: Array<[page: string, kind: FaultKind, target: string]> = [
-  ['pages/classify/classify', 'broken', 'span.classify__entry-name'], // 中西成药
-  ['pages/member/member', 'broken', 'p.member__draw-times'], // 您还可抽奖2次
-  ['pages/member/member', 'broken', 'span'], // 我的积分
-  ['pages/member/member', 'clipped', 'p'], // 再消费186.50元即可多抽一次哦！
-  ['pages/member/member', 'clipped', 'p.member__draw-times'], // 您还可抽奖2次
-  ['pages/member/member', 'clipped', 'p.member__name'], // 临江市安和大药房有限公司
   ['pages/points/product/product', 'broken', 'span.gift__amount[data-test="available"]'], // 当前可用积分2680
   ['pages/prescription/apply/apply', 'clipped', 'input[data-test="patientIdcard"]'], // 请输入患者身份/港澳通行证号码
   ['pages/prescription/apply/apply', 'clipped', 'input[data-test="patientWeight"]'], // 请输入患者体重(14岁及以下儿童必填)
   ['pages/prescription/prescribe/search/medicine/medicine', 'clipped', 'input.zv-search-bar__field[data-test="search-field"]'], // 请输入药品名称或首字母检索
   ['pages/prescription/prescribe/search/standard/standard', 'clipped', 'input.zv-search-bar__field[data-test="search-field"]'], // 请输入药方信息搜索
-  ['pages/product/list/list', 'broken', 'span.product-facts__warning'], // (强制中包装)
   ['pages/product/list/list', 'offscreen', 'button.row__button[data-test="buy"]'], // 加入购物车
   ['pages/promotion/list/list', 'clipped', 'input[data-test="search"]'], // 请输入商品名称/厂家名称
   ['pages/search/search', 'clipped', 'input.zv-inputer__field.zv-inputer-v-0'], // 请输入商品名称或编号
-  ['pages/shopping/cart/cart', 'broken', 'span.product-facts__warning'], // (强制中包装)
-  ['pages/shopping/cart/quick', 'broken', 'span.product-facts__warning'], // (强制中包装)
   ['pages/supply/list/list', 'clipped', 'input.supply__search'], // 请输入商品名称/厂家名称
   ['pages/user/download/list/list', 'clipped', 'input.zv-inputer__field.zv-inputer-v-0'], // 请输入购买的商品名称
 ]

@@ -52,6 +52,7 @@ describe('cart tab on the demo carts', () => {
     expect(gift.find('[data-test="gift-help"]').exists()).toBe(true)
     expect(gift.find('[data-test="check"]').exists()).toBe(false)
     expect((gift.find('[data-test="count"]').element as HTMLInputElement).disabled).toBe(true)
+    expect(gift.find('[data-test="count"]').attributes()).toMatchObject({ 'aria-disabled': 'true', title: '赠品数量由活动决定，不可修改' })
     expect(find('size').text()).toBe('3')
     expect(find('submit').classes()).toContain('cart-bar__button--blue')
   })
