@@ -1,15 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { List, PullRefresh } from 'vant'
 import { defineComponent, h, ref } from 'vue'
 import ZvRefreshList from './zv-refresh-list.vue'
 import type { RefreshListHandle } from './handle'
-
-/** The window is set up on the frame after mounting. */
-async function nextFrame(): Promise<void> {
-  await new Promise((resolve) => requestAnimationFrame(resolve))
-  await flushPromises()
-}
 
 const rowsOf = (count: number) => Array.from({ length: count }, (_, i) => ({ code: `P${i}` }))
 
@@ -67,11 +61,10 @@ describe('zv-refresh-list', () => {
 
   it('draws only the rows near the view, however many pages have come', async () => {
     const { host, items } = mountList(20)
-    await nextFrame()
-    expect(host.findAll('.row').map((row) => row.text())).toEqual(rowsOf(20).map((row) => row.code))
+    await vi.waitFor(() => expect(host.findAll('.row').map((row) => row.text())).toEqual(rowsOf(20).map((row) => row.code)))
 
     items.value = rowsOf(2000)
-    await nextFrame()
+    await vi.waitFor(() => expect(host.findAll('.row').length).toBeGreaterThan(20))
     const drawn = host.findAll('.row')
     expect(drawn.length).toBeGreaterThan(20)
     expect(drawn.length).toBeLessThan(200)
@@ -81,13 +74,13 @@ describe('zv-refresh-list', () => {
 
   it('keeps a row that stays in view when the list scrolls on, instead of drawing it anew', async () => {
     const { host } = mountList(2000)
-    await nextFrame()
     const drawn = () => new Map(host.findAll('.row').map((row) => [row.text(), row.element]))
+    await vi.waitFor(() => expect(drawn().has('P0')).toBe(true))
     const before = drawn()
     const scroller = host.element as HTMLElement
     scroller.scrollTop = 600
     scroller.dispatchEvent(new Event('scroll'))
-    await nextFrame()
+    await vi.waitFor(() => expect(drawn().has('P0')).toBe(false))
     const after = drawn()
     const kept = [...after.keys()].filter((code) => before.has(code))
     expect(after.has('P0')).toBe(false)
