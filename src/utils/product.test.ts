@@ -8,6 +8,7 @@ import {
   isNumericPrice,
   quantityBounds,
   swipeActions,
+  whyNotBuyable,
   type ProductView,
 } from './product'
 
@@ -87,6 +88,18 @@ describe('buy state', () => {
     [null, false],
   ])('price %j reads as a price: %s', (price, numeric) => {
     expect(isNumericPrice(price)).toBe(numeric)
+  })
+})
+
+describe('why the grey buy button does nothing', () => {
+  it.each<[string, Partial<ProductRecord>, string]>([
+    ['out of stock at a price', { price: 12.5, realStock: '断缺' }, '该商品缺货，不能加入购物车'],
+    ['a price that is a text', { price: '暂停销售', realStock: 100 }, '该商品暂停销售，不能加入购物车'],
+    ['no price at all', { realStock: 100 }, '该商品暂无价格，不能加入购物车'],
+  ])('%s', (_, fields, reason) => {
+    const p = deriveBuyState(record(fields), 'list')
+    expect(p.buttonType).toBe(4)
+    expect(whyNotBuyable(p)).toBe(reason)
   })
 })
 

@@ -60,6 +60,15 @@ function buyRow(p: Product, view: ProductView, loggedIn: boolean): [ButtonType, 
 }
 
 /**
+ * Why the grey "加入购物车" (button type 4) does nothing: the stock is out, or the price is a text
+ * (stock and dates then hidden) that says why the product is not sold.
+ */
+export function whyNotBuyable(p: { realStock?: unknown; price?: unknown }): string {
+  const reason = p.realStock === HIDDEN ? String(p.price || '暂无价格') : '缺货'
+  return `该商品${reason}，不能加入购物车`
+}
+
+/**
  * Starting quantity, keyboard, buy button and placeholders. `loggedIn` matters only on the detail.
  * A product sold through the salesman keeps its computed quantity but shows no package sizes.
  */
