@@ -62,7 +62,6 @@ const KNOWN_FAULTS: Array<[page: string, kind: FaultKind, target: string]> = [
   ['pages/prescription/apply/apply', 'clipped', 'input[data-test="patientWeight"]'], // 请输入患者体重(14岁及以下儿童必填)
   ['pages/prescription/prescribe/search/medicine/medicine', 'clipped', 'input.zv-search-bar__field[data-test="search-field"]'], // 请输入药品名称或首字母检索
   ['pages/prescription/prescribe/search/standard/standard', 'clipped', 'input.zv-search-bar__field[data-test="search-field"]'], // 请输入药方信息搜索
-  ['pages/product/list/list', 'offscreen', 'button.row__button[data-test="buy"]'], // 加入购物车
   ['pages/promotion/list/list', 'clipped', 'input[data-test="search"]'], // 请输入商品名称/厂家名称
   ['pages/search/search', 'clipped', 'input.zv-inputer__field.zv-inputer-v-0'], // 请输入商品名称或编号
   ['pages/supply/list/list', 'clipped', 'input.supply__search'], // 请输入商品名称/厂家名称
