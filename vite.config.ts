@@ -31,7 +31,7 @@ export default defineConfig(({ mode }) => ({
     // it is, without a preflight that a test server would have to answer.
     environmentOptions: { happyDOM: { settings: { fetch: { disableSameOriginPolicy: true } } } },
     include: ['src/**/*.test.ts', 'demo/**/*.test.ts', 'build/**/*.test.ts', 'deploy/**/*.test.ts'],
-    setupFiles: ['src/test/setup.ts'],
+    setupFiles: ['src/test/setup.ts', 'src/components/page-content/overlays.setup.ts'],
     // Unit tests run on the demo settings, with the browser worker off: Node tests use msw/node.
     env: loadEnv('demo', root, 'VITE_'),
     restoreMocks: true,
