@@ -7,11 +7,14 @@ import { contentSecurity } from './build/csp.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
-// What a launch runs first: the start-up module and the entry page of the page table.
-const launchModules = ['src/start.ts', 'src/pages/login/login.vue'].map((path) => fileURLToPath(new URL(path, import.meta.url)))
+// What a launch runs first: the start-up module, which holds the login page.
+const launchModules = [fileURLToPath(new URL('src/start.ts', import.meta.url))]
 
 export default defineConfig(({ mode }) => ({
   plugins: [vue(), launchPreload(launchModules), contentSecurity(loadEnv(mode, root, 'VITE_'))],
+  // Every component is written with `<script setup>` or `setup()`: without the Options API the Vue
+  // runtime the first screen evaluates is smaller.
+  define: { __VUE_OPTIONS_API__: false },
   // The demo's service worker is served and built only in demo mode: a production build holds none of it.
   publicDir: mode === 'demo' ? 'demo/public' : 'public',
   // The browser roads run their own dev server beside a developer's `npm start`.
@@ -31,7 +34,7 @@ export default defineConfig(({ mode }) => ({
     // it is, without a preflight that a test server would have to answer.
     environmentOptions: { happyDOM: { settings: { fetch: { disableSameOriginPolicy: true } } } },
     include: ['src/**/*.test.ts', 'demo/**/*.test.ts', 'build/**/*.test.ts', 'deploy/**/*.test.ts'],
-    setupFiles: ['src/test/setup.ts'],
+    setupFiles: ['src/test/setup.ts', 'src/components/page-content/overlays.setup.ts'],
     // Unit tests run on the demo settings, with the browser worker off: Node tests use msw/node.
     env: loadEnv('demo', root, 'VITE_'),
     restoreMocks: true,

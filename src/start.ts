@@ -31,6 +31,7 @@ import { http } from './utils/service'
 import { installNativeModal } from './utils/nativeModal'
 import { installGuard } from './router'
 import { registerComponents } from './components'
+import { preloadOverlays } from './components/page-content/overlays'
 import { App } from './App'
 
 /** Registers the page frame and the shared handles, mounts the root and starts `App` on the page the address asks for. */
@@ -58,9 +59,9 @@ export async function startApp(): Promise<void> {
   if (!getCurrentPages().length) {
     await openLaunchPage(`/${launch.path}${target.search ? `?${target.search}` : ''}`)
   }
-  // Fetched ahead, the next page a tap opens does not wait for the table's code; a failure here is
-  // tried again by that tap.
-  void firstPaint().then(() => loadPageCode().catch(() => undefined))
+  // Fetched ahead, the next page a tap opens does not wait for the table's code, nor a dialog or the
+  // error view for theirs; a failure here is tried again by that tap or call.
+  void firstPaint().then(() => Promise.all([loadPageCode().catch(() => undefined), preloadOverlays()]))
   App.onShow()
   onAppVisible(() => App.onShow())
   onAppLeave(() => App.onUnload())

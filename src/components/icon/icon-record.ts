@@ -5,6 +5,8 @@ import type { IconInput, IconRecord } from '@/types/frame'
 export function readIconRecord(input: IconInput | null | undefined): IconRecord {
   if (input === null || input === undefined) return {}
   if (typeof input !== 'string') return { ...input }
+  // Most texts are glyph names: only a record's JSON is parsed, so a first paint throws nothing.
+  if (!input.trimStart().startsWith('{')) return { type: input }
   try {
     const parsed: unknown = JSON.parse(input)
     if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) return { ...(parsed as IconRecord) }

@@ -6,7 +6,10 @@ import { emit as broadcast } from '@/platform/events'
 import { useStore } from '@/store'
 import type { ErrorWatchOption } from '@/types/frame'
 import type { PrescriptionModalState } from '@/types/session'
-import { errorCalls } from '@/test/errorViewStub'
+import type { Component } from 'vue'
+import ZvModal from '@/components/zv-modal/zv-modal.vue'
+import ErrorViewStub, { errorCalls } from '@/test/errorViewStub'
+import { errorViewCode, modalCode } from './overlays'
 import { frame, frameEvents, frameProps, glyph, go, host, launch, routes, tap, top, view } from '@/test/pageContentKit'
 
 describe('frame methods', () => {
@@ -118,6 +121,73 @@ describe('one dialog at a time', () => {
     frame().hideModal()
     await flushPromises()
     expect(content().text()).toBe('最后一个')
+  })
+})
+
+describe('before the dialog\'s or the error view\'s code has come', () => {
+  /** The code's load held back until the test lets it come, or fail, like a chunk on a slow network. */
+  function onTheWay(code: typeof modalCode, component: Component) {
+    const settle = { arrive: () => {}, fail: () => {} }
+    vi.spyOn(code, 'loaded').mockReturnValue(null)
+    vi.spyOn(code, 'load').mockImplementation(
+      () =>
+        new Promise((resolve, reject) => {
+          settle.arrive = () => resolve(component)
+          settle.fail = () => reject(new Error('offline'))
+        }),
+    )
+    return settle
+  }
+  const content = () => view().find('.zv-modal__content')
+
+  it('a dialog asked for shows as soon as its code comes, and the one asked for after it follows', async () => {
+    const code = onTheWay(modalCode, ZvModal)
+    await launch('/pages/a/a')
+    const first = vi.fn()
+    frame().showModal({ content: '证照提醒', cancelText: '取消', complete: first })
+    frame().showModal({ content: '抽奖机会' })
+    await flushPromises()
+    expect(view().find('.zv-modal').exists()).toBe(false)
+
+    code.arrive()
+    await flushPromises()
+    expect(content().text()).toBe('证照提醒')
+    await tap('.zv-modal__button--cancel')
+    expect(first).toHaveBeenCalledWith({ confirm: false })
+    expect(content().text()).toBe('抽奖机会')
+  })
+
+  it.each([
+    ['hidden by the page', () => frame().hideModal()],
+    ['whose code fails to load', (code: { fail: () => void }) => code.fail()],
+  ])('a dialog %s before its code came is dropped and the waiting one shows', async (_case, drop) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const code = onTheWay(modalCode, ZvModal)
+    await launch('/pages/a/a')
+    frame().showModal({ content: '不再需要' })
+    frame().showModal({ content: '最后一个' })
+    drop(code)
+    await flushPromises()
+    code.arrive()
+    await flushPromises()
+    expect(content().text()).toBe('最后一个')
+  })
+
+  it('error calls made before the view came reach it in their order, also after a failed load', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const code = onTheWay(errorViewCode, ErrorViewStub)
+    await launch('/pages/a/a')
+    const failed = { data: { statusCode: 500, errMsg: 'fail' } } as ErrorWatchOption
+    const recovered = { data: { statusCode: 200, errMsg: 'ok' } } as ErrorWatchOption
+    frame().errorWatch(failed)
+    code.fail()
+    await flushPromises()
+    expect(errorCalls).toHaveLength(0)
+
+    frame().errorWatch(recovered)
+    code.arrive()
+    await flushPromises()
+    expect(errorCalls.map(({ call }) => call)).toEqual([failed, recovered])
   })
 })
 

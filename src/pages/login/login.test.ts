@@ -16,6 +16,8 @@ import { shownToasts, waitFor } from '@/test/pageKit'
 import type { UserInfo } from '@/types/session'
 import type { LoginForm } from '@/types/account'
 import { DEMO_ACCOUNT, PHONE_ACCOUNT, WRONG_LOGIN_MESSAGE } from '@demo/fixtures/accounts'
+import { modalCode } from '@/components/page-content/overlays'
+import { NETWORK_TEXT } from '@/platform/failureText'
 import Login from './login.vue'
 
 let host: VueWrapper
@@ -86,6 +88,23 @@ describe('login form', () => {
     expect(host.find('.zv-modal').text()).toContain('交易合同及相关协议')
     await tap('.zv-modal__button--cancel')
     expect(host.find('.zv-modal').exists()).toBe(false)
+    expect(sent).not.toHaveBeenCalled()
+    server.events.removeAllListeners()
+  })
+
+  it('says why when the dialog\'s code cannot come, sends nothing and asks again on the next tap', async () => {
+    const sent = vi.fn()
+    server.events.on('request:start', sent)
+    const load = modalCode.load
+    vi.spyOn(modalCode, 'loaded').mockReturnValue(null)
+    vi.spyOn(modalCode, 'load').mockRejectedValueOnce(new Error('offline')).mockImplementation(load)
+    await launch(`/${LOGIN}`)
+    await fill(DEMO_ACCOUNT.account, DEMO_ACCOUNT.password)
+    await tap('.login__submit')
+    expect(shownToasts()).toContainEqual({ title: NETWORK_TEXT, icon: 'none' })
+    expect(host.find('.zv-modal').exists()).toBe(false)
+    await tap('.login__submit')
+    await waitFor(() => expect(host.find('.zv-modal').text()).toContain('交易合同及相关协议'))
     expect(sent).not.toHaveBeenCalled()
     server.events.removeAllListeners()
   })
