@@ -309,6 +309,39 @@ describe('page stack operations', () => {
     })
   })
 
+  describe('a page whose code is already here', () => {
+    // Its loader is asked no more: one that would never answer does not hold the page back.
+    const loaderHangs = () => (loadGate = () => new Promise<void>(() => {}))
+
+    it('opens without its loader, once the frame of the tap has been drawn', async () => {
+      await navigateTo('/pages/a/a?n=1')
+      await navigateBack()
+      loaderHangs()
+      const opening = navigateTo('/pages/a/a?n=2')
+      await flushPromises()
+      expect(routes()).toEqual(['pages/login/login'])
+      await opening
+      expect(routes()).toEqual(['pages/login/login', 'pages/a/a'])
+      expect(log.at(-2)).toBe('load pages/a/a {"n":"2"}')
+    })
+
+    it.each([
+      ['navigateBack', () => navigateBack(), ['pages/login/login', 'pages/b/b']],
+      ['navigateTo', () => navigateTo('/pages/c/c'), ['pages/login/login', 'pages/b/b', 'pages/a/a', 'pages/c/c']],
+      ['reLaunch', () => reLaunch('/pages/c/c'), ['pages/c/c']],
+    ])('comes before a %s asked for while it waits for that frame', async (_, next, left) => {
+      for (const path of ['/pages/a/a', '/pages/c/c']) await navigateTo(path)
+      await reLaunch('/pages/login/login')
+      await navigateTo('/pages/b/b')
+      loaderHangs()
+      const opening = navigateTo('/pages/a/a')
+      await next()
+      await opening
+      await navigationIdle()
+      expect(routes()).toEqual(left)
+    })
+  })
+
   it.each([
     ['an unknown page', () => navigateTo('/pages/nowhere/nowhere')],
     ['a tab page by navigateTo', () => navigateTo('/pages/index/index')],

@@ -17,7 +17,7 @@ import { loadUiServices, showToast } from '../ui'
 import { createChannelPair, type EventChannel } from './channel'
 import { afterNextPaint } from './afterNextPaint'
 import { whenIdle, whenQuiet } from './idle'
-import { findPage, pageTable, type PageRow } from './table'
+import { findPage, loadedComponent, pageTable, type PageRow } from './table'
 import { normaliseUrl, splitUrl, type Query } from './url'
 
 export type NavOperation = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
@@ -345,6 +345,7 @@ async function tracked<T>(work: () => Promise<T>): Promise<T> {
   inFlight++
   navigationsStarted++
   try {
+    if (waitingPush) await waitingPush
     return await work()
   } finally {
     inFlight--
@@ -362,15 +363,44 @@ function settle<T>(promise: Promise<T>): Promise<T> {
   return promise
 }
 
+/**
+ * A push waiting for the frame of the tap that asked for it; navigations asked for meanwhile wait
+ * until it has pushed, so that they happen in the order they were asked for.
+ */
+let waitingPush: Promise<void> | null = null
+
+/**
+ * A page whose code is already here opens without waiting for its loader, but only after the
+ * frame the tap waits for has been drawn: mounting it inside the tap's task would hold that frame
+ * back for the whole mount.
+ */
+function readyCode(url: string): { row: PageRow; component: Component } | undefined {
+  const row = findPage(splitUrl(url).route)
+  const component = row && loadedComponent(row)
+  return row && component ? { row, component } : undefined
+}
+
 async function pushPage(url: string, animation: string, events: NavOptions['events'], hasOpener: boolean): Promise<EventChannel> {
-  const { row, component } = await resolveRow(url, 'navigateTo')
-  const { opener, opened } = createChannelPair(events)
-  const record = makeRecord(row, component, url, animation, opened)
-  record.hasOpener = hasOpener
-  if (record.isTab) tabPages.set(record.route, record)
-  hideRecord(topPage())
-  stack.push(record)
-  changed()
+  const ready = readyCode(url)
+  let markPushed = () => {}
+  const pushed = ready ? (waitingPush = new Promise<void>((resolve) => (markPushed = resolve))) : null
+  let record: PageRecord
+  let opener: EventChannel
+  try {
+    if (ready) await new Promise<void>((resolve) => afterNextPaint(resolve))
+    const { row, component } = ready ?? (await resolveRow(url, 'navigateTo'))
+    const pair = createChannelPair(events)
+    opener = pair.opener
+    record = makeRecord(row, component, url, animation, pair.opened)
+    record.hasOpener = hasOpener
+    if (record.isTab) tabPages.set(record.route, record)
+    hideRecord(topPage())
+    stack.push(record)
+    changed()
+  } finally {
+    if (waitingPush === pushed) waitingPush = null
+    markPushed()
+  }
   await record.mounted
   return opener
 }
