@@ -312,17 +312,39 @@ describe('page stack operations', () => {
   describe('a page whose code is already here', () => {
     // Its loader is asked no more: one that would never answer does not hold the page back.
     const loaderHangs = () => (loadGate = () => new Promise<void>(() => {}))
+    /** Runs `go` as the browser's dispatch of a tap runs it. */
+    const inTap = <T>(go: () => T): T => {
+      vi.stubGlobal('event', { type: 'click', isTrusted: true })
+      try {
+        return go()
+      } finally {
+        vi.unstubAllGlobals()
+      }
+    }
 
-    it('opens without its loader, once the frame of the tap has been drawn', async () => {
+    it('is pushed at once without its loader, and mounted once the frame of the tap has been drawn', async () => {
       await navigateTo('/pages/a/a?n=1')
       await navigateBack()
       loaderHangs()
-      const opening = navigateTo('/pages/a/a?n=2')
-      await flushPromises()
-      expect(routes()).toEqual(['pages/login/login'])
-      await opening
+      const opening = inTap(() => navigateTo('/pages/a/a?n=2'))
       expect(routes()).toEqual(['pages/login/login', 'pages/a/a'])
-      expect(log.at(-2)).toBe('load pages/a/a {"n":"2"}')
+      await flushPromises()
+      expect(log.at(-1)).toBe('hide pages/login/login')
+      expect(wrapper.find('[data-page="pages/a/a"] .counter').exists()).toBe(false)
+      await opening
+      expect(log.slice(-2)).toEqual(['load pages/a/a {"n":"2"}', 'show pages/a/a'])
+      expect(wrapper.find('[data-page="pages/a/a"] .counter').text()).toBe('pages/a/a:0')
+    })
+
+    it('that is closed before its frame is never mounted, and its opening still ends', async () => {
+      await navigateTo('/pages/a/a')
+      await navigateBack()
+      const opening = inTap(() => navigateTo('/pages/a/a'))
+      await navigateBack()
+      await opening
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
+      expect(routes()).toEqual(['pages/login/login'])
+      expect(log.filter((l) => l.startsWith('load pages/a/a'))).toHaveLength(1)
     })
 
     it.each([
@@ -334,7 +356,7 @@ describe('page stack operations', () => {
       await reLaunch('/pages/login/login')
       await navigateTo('/pages/b/b')
       loaderHangs()
-      const opening = navigateTo('/pages/a/a')
+      const opening = inTap(() => navigateTo('/pages/a/a'))
       await next()
       await opening
       await navigationIdle()

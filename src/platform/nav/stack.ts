@@ -16,6 +16,7 @@ import { markRaw, shallowReactive, type Component, type ComponentPublicInstance 
 import { loadUiServices, showToast } from '../ui'
 import { createChannelPair, type EventChannel } from './channel'
 import { afterNextPaint } from './afterNextPaint'
+import { handlingInput } from './inputTask'
 import { whenIdle, whenQuiet } from './idle'
 import { findPage, loadedComponent, pageTable, type PageRow } from './table'
 import { normaliseUrl, splitUrl, type Query } from './url'
@@ -345,7 +346,6 @@ async function tracked<T>(work: () => Promise<T>): Promise<T> {
   inFlight++
   navigationsStarted++
   try {
-    if (waitingPush) await waitingPush
     return await work()
   } finally {
     inFlight--
@@ -364,16 +364,18 @@ function settle<T>(promise: Promise<T>): Promise<T> {
 }
 
 /**
- * A push waiting for the frame of the tap that asked for it; navigations asked for meanwhile wait
- * until it has pushed, so that they happen in the order they were asked for.
+ * Pages pushed by a tap whose code was already here: they are on the stack at once, but their view
+ * mounts them only once the tap's frame has been drawn, as mounting inside the tap's task would hold
+ * that frame back for the whole mount. Elsewhere (a page opened from an answer) no frame is owed,
+ * and the page mounts at once.
  */
-let waitingPush: Promise<void> | null = null
+const mountAfterPaint = new WeakSet<PageRecord>()
 
-/**
- * A page whose code is already here opens without waiting for its loader, but only after the
- * frame the tap waits for has been drawn: mounting it inside the tap's task would hold that frame
- * back for the whole mount.
- */
+/** Whether the page's view waits for the next frame before it mounts the page. */
+export function mountsAfterPaint(record: PageRecord): boolean {
+  return mountAfterPaint.has(record)
+}
+
 function readyCode(url: string): { row: PageRow; component: Component } | undefined {
   const row = findPage(splitUrl(url).route)
   const component = row && loadedComponent(row)
@@ -382,25 +384,15 @@ function readyCode(url: string): { row: PageRow; component: Component } | undefi
 
 async function pushPage(url: string, animation: string, events: NavOptions['events'], hasOpener: boolean): Promise<EventChannel> {
   const ready = readyCode(url)
-  let markPushed = () => {}
-  const pushed = ready ? (waitingPush = new Promise<void>((resolve) => (markPushed = resolve))) : null
-  let record: PageRecord
-  let opener: EventChannel
-  try {
-    if (ready) await new Promise<void>((resolve) => afterNextPaint(resolve))
-    const { row, component } = ready ?? (await resolveRow(url, 'navigateTo'))
-    const pair = createChannelPair(events)
-    opener = pair.opener
-    record = makeRecord(row, component, url, animation, pair.opened)
-    record.hasOpener = hasOpener
-    if (record.isTab) tabPages.set(record.route, record)
-    hideRecord(topPage())
-    stack.push(record)
-    changed()
-  } finally {
-    if (waitingPush === pushed) waitingPush = null
-    markPushed()
-  }
+  const { row, component } = ready ?? (await resolveRow(url, 'navigateTo'))
+  const { opener, opened } = createChannelPair(events)
+  const record = makeRecord(row, component, url, animation, opened)
+  if (ready && handlingInput()) mountAfterPaint.add(record)
+  record.hasOpener = hasOpener
+  if (record.isTab) tabPages.set(record.route, record)
+  hideRecord(topPage())
+  stack.push(record)
+  changed()
   await record.mounted
   return opener
 }
