@@ -66,17 +66,40 @@ async function logIn(page) {
   await form.getByPlaceholder('请输入登录账号').fill('demo')
   await form.getByPlaceholder('请输入登录密码').fill('demo123')
   await form.getByRole('button', { name: '登录', exact: true }).click()
+  const answered = homeAnswers(page)
   await page.getByText('同意并登录').click()
   await waitForRoute(page, 'pages/index/index')
-  await closeGreetings(page)
+  await closeGreetings(page, answered)
 }
 
-/** The home page greets with its dialogs (licence reminder, lottery) as their answers arrive. */
-async function closeGreetings(page) {
-  for (let round = 0; round < 4; round += 1) {
-    await page.waitForTimeout(500)
-    const close = page.locator('.zv-modal__close:visible').first()
-    if (await close.count()) await close.click({ timeout: 1000 }).catch(() => undefined)
+/**
+ * The answers the home's greetings come from (the licence reminder with the home's model, the
+ * lottery chance with its own): asked for before the step that loads the home.
+ */
+function homeAnswers(page) {
+  const answer = (path) => page.waitForResponse((response) => new URL(response.url()).pathname.endsWith(path), { timeout: 30_000 })
+  return Promise.all([answer('/InterfacePortal/indexDataRevision'), answer('/interface/luckDrawConfig/getReturnSuspend')])
+}
+
+/**
+ * Closes the home's greetings once their answers are in and the home has drawn them, one after the
+ * other as the page frame shows them, until none stands open.
+ */
+async function closeGreetings(page, answered) {
+  await answered
+  const home = page.locator('[data-page="pages/index/index"]')
+  await home.locator('[data-test="search"]').first().waitFor()
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))))
+  const open = home.locator('.zv-modal:visible')
+  for (let greeting = 0; greeting < 4 && (await open.count()) > 0; greeting += 1) {
+    // The frame shows the next greeting in the same dialog: the one closed is gone once its text is.
+    const text = await open.first().textContent()
+    await open.first().locator('.zv-modal__close').click()
+    await page.waitForFunction(
+      (closed) => ![...document.querySelectorAll('[data-page="pages/index/index"] .zv-modal')].some((el) => el.checkVisibility() && el.textContent === closed),
+      text,
+    )
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))))
   }
 }
 
@@ -287,9 +310,10 @@ async function measureTaps(page, session, results) {
     // A fresh start on the home each round, so that each round has first visits to the tabs.
     await openHash(page, 'pages/index/index')
     await waitForRoute(page, 'pages/index/index')
+    const answered = homeAnswers(page)
     await page.reload()
     await waitForRoute(page, 'pages/index/index')
-    await closeGreetings(page)
+    await closeGreetings(page, answered)
     await cpu(session, 4)
     for (const [tab, kind] of TAB_ROUND) {
       const [route, selector] = TAB_ROUTES[tab]
@@ -375,9 +399,10 @@ async function main() {
       // A fresh start on the home, wherever the taps left off.
       await openHash(page, 'pages/index/index')
       await waitForRoute(page, 'pages/index/index')
+      const answered = homeAnswers(page)
       await page.reload()
       await waitForRoute(page, 'pages/index/index')
-      await closeGreetings(page)
+      await closeGreetings(page, answered)
       await measureStack(page, session, results)
     }
   } finally {
