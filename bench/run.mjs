@@ -82,25 +82,27 @@ function homeAnswers(page) {
 }
 
 /**
- * Closes the home's greetings once their answers are in and the home has drawn them, one after the
- * other as the page frame shows them, until none stands open.
+ * Closes the home's greetings, one after the other as the page frame shows them: as many as their
+ * answers call for (a licence to renew, a lottery chance), each once it stands open.
  */
 async function closeGreetings(page, answered) {
-  await answered
-  const home = page.locator('[data-page="pages/index/index"]')
-  await home.locator('[data-test="search"]').first().waitFor()
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))))
-  const open = home.locator('.zv-modal:visible')
-  for (let greeting = 0; greeting < 4 && (await open.count()) > 0; greeting += 1) {
-    // The frame shows the next greeting in the same dialog: the one closed is gone once its text is.
-    const text = await open.first().textContent()
-    await open.first().locator('.zv-modal__close').click()
+  const [home, suspend] = await Promise.all((await answered).map((response) => response.json().catch(() => ({}))))
+  let due = (home?.UserQualificationInfo ? 1 : 0) + (suspend?.giveDrawPop ? 1 : 0)
+  const open = page.locator('[data-page="pages/index/index"] .zv-modal:visible')
+  let closed = null
+  for (; due > 0; due -= 1) {
+    // The frame shows the next greeting in the same dialog: it stands open once its text is another.
     await page.waitForFunction(
-      (closed) => ![...document.querySelectorAll('[data-page="pages/index/index"] .zv-modal')].some((el) => el.checkVisibility() && el.textContent === closed),
-      text,
+      (before) => [...document.querySelectorAll('[data-page="pages/index/index"] .zv-modal')].some((el) => el.checkVisibility() && el.textContent !== before),
+      closed,
     )
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))))
+    closed = await open.first().textContent()
+    await open.first().locator('.zv-modal__close').click()
   }
+  await page.waitForFunction(
+    (before) => ![...document.querySelectorAll('[data-page="pages/index/index"] .zv-modal')].some((el) => el.checkVisibility() && el.textContent === before),
+    closed,
+  )
 }
 
 async function openHash(page, url) {
@@ -310,8 +312,9 @@ async function measureTaps(page, session, results) {
     // A fresh start on the home each round, so that each round has first visits to the tabs.
     await openHash(page, 'pages/index/index')
     await waitForRoute(page, 'pages/index/index')
+    // Asked for once the new document has taken over, so that no answer of the old one counts.
+    await page.reload({ waitUntil: 'commit' })
     const answered = homeAnswers(page)
-    await page.reload()
     await waitForRoute(page, 'pages/index/index')
     await closeGreetings(page, answered)
     await cpu(session, 4)
@@ -399,8 +402,9 @@ async function main() {
       // A fresh start on the home, wherever the taps left off.
       await openHash(page, 'pages/index/index')
       await waitForRoute(page, 'pages/index/index')
+      // Asked for once the new document has taken over, so that no answer of the old one counts.
+      await page.reload({ waitUntil: 'commit' })
       const answered = homeAnswers(page)
-      await page.reload()
       await waitForRoute(page, 'pages/index/index')
       await closeGreetings(page, answered)
       await measureStack(page, session, results)
