@@ -70,18 +70,43 @@ async function logIn(page, search = '') {
   await form.getByPlaceholder('请输入登录账号').fill('demo')
   await form.getByPlaceholder('请输入登录密码').fill('demo123')
   await form.getByRole('button', { name: '登录', exact: true }).click()
+  const answered = homeAnswers(page)
   await page.getByText('同意并登录').click()
   await waitForRoute(page, 'pages/index/index')
-  await closeGreetings(page)
+  await closeGreetings(page, answered)
 }
 
-/** The home page greets with its dialogs (licence reminder, lottery) as their answers arrive. */
-async function closeGreetings(page) {
-  for (let round = 0; round < 4; round += 1) {
-    await page.waitForTimeout(500)
-    const close = page.locator('.zv-modal__close:visible').first()
-    if (await close.count()) await close.click({ timeout: 1000 }).catch(() => undefined)
+/**
+ * The answers the home's greetings come from (the licence reminder with the home's model, the
+ * lottery chance with its own): asked for before the step that loads the home.
+ */
+function homeAnswers(page) {
+  const answer = (path) => page.waitForResponse((response) => new URL(response.url()).pathname.endsWith(path), { timeout: 30_000 })
+  return Promise.all([answer('/InterfacePortal/indexDataRevision'), answer('/interface/luckDrawConfig/getReturnSuspend')])
+}
+
+/**
+ * Closes the home's greetings, one after the other as the page frame shows them: as many as their
+ * answers call for (a licence to renew, a lottery chance), each once it stands open.
+ */
+async function closeGreetings(page, answered) {
+  const [home, suspend] = await Promise.all((await answered).map((response) => response.json().catch(() => ({}))))
+  let due = (home?.UserQualificationInfo ? 1 : 0) + (suspend?.giveDrawPop ? 1 : 0)
+  const open = page.locator('[data-page="pages/index/index"] .zv-modal:visible')
+  let closed = null
+  for (; due > 0; due -= 1) {
+    // The frame shows the next greeting in the same dialog: it stands open once its text is another.
+    await page.waitForFunction(
+      (before) => [...document.querySelectorAll('[data-page="pages/index/index"] .zv-modal')].some((el) => el.checkVisibility() && el.textContent !== before),
+      closed,
+    )
+    closed = await open.first().textContent()
+    await open.first().locator('.zv-modal__close').click()
   }
+  await page.waitForFunction(
+    (before) => ![...document.querySelectorAll('[data-page="pages/index/index"] .zv-modal')].some((el) => el.checkVisibility() && el.textContent === before),
+    closed,
+  )
 }
 
 async function openHash(page, url) {
@@ -332,9 +357,11 @@ async function measureTaps(page, session, results) {
     // A fresh start on the home each round, so that each round has first visits to the tabs.
     await openHash(page, 'pages/index/index')
     await waitForRoute(page, 'pages/index/index')
-    await page.reload()
+    // Asked for once the new document has taken over, so that no answer of the old one counts.
+    await page.reload({ waitUntil: 'commit' })
+    const answered = homeAnswers(page)
     await waitForRoute(page, 'pages/index/index')
-    await closeGreetings(page)
+    await closeGreetings(page, answered)
     await cpu(session, 4)
     for (const [tab, kind] of TAB_ROUND) {
       const [route, selector] = TAB_ROUTES[tab]
@@ -422,9 +449,11 @@ async function main() {
       // A fresh start on the home, wherever the taps left off.
       await openHash(page, 'pages/index/index')
       await waitForRoute(page, 'pages/index/index')
-      await page.reload()
+      // Asked for once the new document has taken over, so that no answer of the old one counts.
+      await page.reload({ waitUntil: 'commit' })
+      const answered = homeAnswers(page)
       await waitForRoute(page, 'pages/index/index')
-      await closeGreetings(page)
+      await closeGreetings(page, answered)
       await measureStack(page, session, results)
     }
   } finally {

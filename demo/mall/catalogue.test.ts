@@ -2,8 +2,10 @@
  * The catalogue calls against the demo backend: every list type, the filter options and the
  * detail answer with the shapes the pages read, from the product fixtures.
  */
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { logInAs } from '@/test/sessionKit'
+import { nextPaint } from '@/test/mountPages'
+import { server } from '@/test/server'
 import { on } from '@/platform/events'
 import { getSystemInfoSync } from '@/platform/system'
 import { useStore } from '@/store'
@@ -144,6 +146,22 @@ describe('filter options', () => {
 })
 
 describe('product detail', () => {
+  // A detail sends the cart count and the lists after the next paint: each test ends once they are
+  // answered, so that no broadcast of theirs lands in the next test.
+  let unanswered = 0
+  const started = () => void unanswered++
+  const ended = () => void unanswered--
+  beforeEach(() => {
+    server.events.on('request:start', started)
+    server.events.on('request:end', ended)
+  })
+  afterEach(async () => {
+    await nextPaint()
+    await vi.waitFor(() => expect(unanswered).toBe(0))
+    server.events.removeListener('request:start', started)
+    server.events.removeListener('request:end', ended)
+  })
+
   it('a special price: the limit is told, nothing counts down, the rows are there', async () => {
     const model = await detail('10100003')
     expect(model.normalProduct).toMatchObject({ activeName: 'special', activePrice: 10.8, showActiveTip: true, specialDesc: text, remark: text })

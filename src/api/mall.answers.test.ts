@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 
 import { server } from '@/test/server'
 import { logInAs } from '@/test/sessionKit'
 import { waitFor } from '@/test/pageKit'
+import { nextPaint } from '@/test/mountPages'
 import { answerAll, answerPath, fakePage, sentRequests } from '@/test/wireKit'
 import { on } from '@/platform/events'
 import { useStore } from '@/store'
@@ -145,6 +146,8 @@ describe('catalogue calls', () => {
     const spy = vi.spyOn(http, 'middleware')
     await mall.productList(0, SIFT, { currentPage: 0 })
     await mall.productDetail('A1')
+    // a detail's side requests go after the next paint
+    await nextPaint()
     expect(requestedPaths(spy)).toEqual(['/InterfacePortal/getCompletelist', '/InterfacePortal/productDetail'])
   })
 

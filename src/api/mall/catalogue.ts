@@ -16,6 +16,7 @@ import type { MallResponse } from '@/types/mall'
 import { type CallingPage, type LoadingFlag, post, fireAndForget, loggedIn, firstPage } from './request'
 import { cartCount } from './cart'
 import { getOfenBuyStore } from './stores'
+import { afterNextPaint } from '@/platform/nav/afterNextPaint'
 
 /** After a first page or a detail: the cart badge and the frequently-bought lists, on the side. */
 function refreshCartAndLists(): void {
@@ -93,7 +94,8 @@ export function productDetail(code: string, page?: CallingPage | null): Promise<
     const body = response.data
     const model = body ? detailModel(body, loggedIn()) : null
     if (!body || !model) throw response
-    refreshCartAndLists()
+    // The detail draws from this answer first: the side requests would hold that frame back.
+    afterNextPaint(refreshCartAndLists)
     return { ...response, data: { ...body, data: model } }
   })
 }

@@ -309,6 +309,61 @@ describe('page stack operations', () => {
     })
   })
 
+  describe('a page whose code is already here', () => {
+    // Its loader is asked no more: one that would never answer does not hold the page back.
+    const loaderHangs = () => (loadGate = () => new Promise<void>(() => {}))
+    /** Runs `go` as the browser's dispatch of a tap runs it. */
+    const inTap = <T>(go: () => T): T => {
+      vi.stubGlobal('event', { type: 'click', isTrusted: true })
+      try {
+        return go()
+      } finally {
+        vi.unstubAllGlobals()
+      }
+    }
+
+    it('is pushed at once without its loader, and mounted once the frame of the tap has been drawn', async () => {
+      await navigateTo('/pages/a/a?n=1')
+      await navigateBack()
+      loaderHangs()
+      const opening = inTap(() => navigateTo('/pages/a/a?n=2'))
+      expect(routes()).toEqual(['pages/login/login', 'pages/a/a'])
+      await flushPromises()
+      expect(log.at(-1)).toBe('hide pages/login/login')
+      expect(wrapper.find('[data-page="pages/a/a"] .counter').exists()).toBe(false)
+      await opening
+      expect(log.slice(-2)).toEqual(['load pages/a/a {"n":"2"}', 'show pages/a/a'])
+      expect(wrapper.find('[data-page="pages/a/a"] .counter').text()).toBe('pages/a/a:0')
+    })
+
+    it('that is closed before its frame is never mounted, and its opening still ends', async () => {
+      await navigateTo('/pages/a/a')
+      await navigateBack()
+      const opening = inTap(() => navigateTo('/pages/a/a'))
+      await navigateBack()
+      await opening
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
+      expect(routes()).toEqual(['pages/login/login'])
+      expect(log.filter((l) => l.startsWith('load pages/a/a'))).toHaveLength(1)
+    })
+
+    it.each([
+      ['navigateBack', () => navigateBack(), ['pages/login/login', 'pages/b/b']],
+      ['navigateTo', () => navigateTo('/pages/c/c'), ['pages/login/login', 'pages/b/b', 'pages/a/a', 'pages/c/c']],
+      ['reLaunch', () => reLaunch('/pages/c/c'), ['pages/c/c']],
+    ])('comes before a %s asked for while it waits for that frame', async (_, next, left) => {
+      for (const path of ['/pages/a/a', '/pages/c/c']) await navigateTo(path)
+      await reLaunch('/pages/login/login')
+      await navigateTo('/pages/b/b')
+      loaderHangs()
+      const opening = inTap(() => navigateTo('/pages/a/a'))
+      await next()
+      await opening
+      await navigationIdle()
+      expect(routes()).toEqual(left)
+    })
+  })
+
   it.each([
     ['an unknown page', () => navigateTo('/pages/nowhere/nowhere')],
     ['a tab page by navigateTo', () => navigateTo('/pages/index/index')],

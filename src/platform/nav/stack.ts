@@ -16,8 +16,9 @@ import { markRaw, shallowReactive, type Component, type ComponentPublicInstance 
 import { loadUiServices, showToast } from '../ui'
 import { createChannelPair, type EventChannel } from './channel'
 import { afterNextPaint } from './afterNextPaint'
+import { handlingInput } from './inputTask'
 import { whenIdle, whenQuiet } from './idle'
-import { findPage, pageTable, type PageRow } from './table'
+import { findPage, loadedComponent, pageTable, type PageRow } from './table'
 import { normaliseUrl, splitUrl, type Query } from './url'
 
 export type NavOperation = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
@@ -362,10 +363,31 @@ function settle<T>(promise: Promise<T>): Promise<T> {
   return promise
 }
 
+/**
+ * Pages pushed by a tap whose code was already here: they are on the stack at once, but their view
+ * mounts them only once the tap's frame has been drawn, as mounting inside the tap's task would hold
+ * that frame back for the whole mount. Elsewhere (a page opened from an answer) no frame is owed,
+ * and the page mounts at once.
+ */
+const mountAfterPaint = new WeakSet<PageRecord>()
+
+/** Whether the page's view waits for the next frame before it mounts the page. */
+export function mountsAfterPaint(record: PageRecord): boolean {
+  return mountAfterPaint.has(record)
+}
+
+function readyCode(url: string): { row: PageRow; component: Component } | undefined {
+  const row = findPage(splitUrl(url).route)
+  const component = row && loadedComponent(row)
+  return row && component ? { row, component } : undefined
+}
+
 async function pushPage(url: string, animation: string, events: NavOptions['events'], hasOpener: boolean): Promise<EventChannel> {
-  const { row, component } = await resolveRow(url, 'navigateTo')
+  const ready = readyCode(url)
+  const { row, component } = ready ?? (await resolveRow(url, 'navigateTo'))
   const { opener, opened } = createChannelPair(events)
   const record = makeRecord(row, component, url, animation, opened)
+  if (ready && handlingInput()) mountAfterPaint.add(record)
   record.hasOpener = hasOpener
   if (record.isTab) tabPages.set(record.route, record)
   hideRecord(topPage())

@@ -43,7 +43,41 @@ export interface PageTable {
 let table: PageTable = { entry: '', pages: [], tabBar: { color: '', selectedColor: '', backgroundColor: '', list: [] } }
 let byPath = new Map<string, PageRow>()
 
+type PageCode = Awaited<ReturnType<PageRow['load']>>
+
+/**
+ * The code each page's loader has brought. Asking a loader again for code it has brought still
+ * costs a wait (the bundler checks the code's files again), which a tap on a page already fetched
+ * need not make. A failed load is not remembered, so the next ask fetches again.
+ */
+const brought = new WeakMap<PageRow['load'], PageCode>()
+const wrappers = new WeakSet<PageRow['load']>()
+
+function remembering(load: PageRow['load']): PageRow['load'] {
+  if (wrappers.has(load)) return load
+  const wrapped = (): Promise<PageCode> => {
+    const code = brought.get(wrapped)
+    if (code) return Promise.resolve(code)
+    return load().then((loaded) => {
+      brought.set(wrapped, loaded)
+      return loaded
+    })
+  }
+  wrappers.add(wrapped)
+  return wrapped
+}
+
+/** The page's component if its code has already been brought, so that it can open without waiting. */
+export function loadedComponent(row: PageRow): Component | undefined {
+  return brought.get(row.load)?.default
+}
+
+/**
+ * The rows keep their identity (the table is the caller's); each one's loader is made to remember
+ * what it brought, whoever asks it (a fetch ahead of a tap included).
+ */
 export function setPageTable(next: PageTable): void {
+  for (const row of next.pages) row.load = remembering(row.load)
   table = next
   byPath = new Map(next.pages.map((row) => [row.path, row]))
 }
