@@ -24,6 +24,7 @@ const ORDER = 'pages/user/order/detail/detail'
 const SUPPLY = 'pages/supply/list/list'
 const SUPPLY_USER = 'pages/supply/user/user'
 const SUPPLY_CHECK = 'pages/supply/check/check'
+const MEMBER = 'pages/member/member'
 
 const view = (page: Page, route: string): Locator => page.locator(`[data-page="${route}"]`).last()
 
@@ -402,4 +403,13 @@ test('the prescription records keep their look, scrolled and with the search pan
   await shootStates(page, records, 'records', {
     sheet: { open: records.locator('[data-test="search"]'), shows: records.locator('[data-test="panel"]') },
   })
+})
+
+test('the member page keeps its look at its top and at its end', async ({ page }) => {
+  await start(page)
+  const member = await open(page, MEMBER)
+  await expect(member.locator('[data-test="chat"]')).toBeVisible()
+  await shoot(page, member, 'member-top')
+  await scrollDown(member, 10_000)
+  await shoot(page, member, 'member-end')
 })
