@@ -115,8 +115,12 @@ test('a filtered, scrolled product list keeps its filter, menu and offset under 
   await list.locator('.sift-menu__entry', { hasText: '筛选' }).click()
   const panel = list.locator('[data-test="sift-panel"]')
   await panel.locator('[data-test="insurance-section"] .sift__chip', { hasText: '是' }).click()
+  // The filtered rows replace the unfiltered ones and the list starts at its top again: scroll
+  // only once they are in.
+  const filtered = page.waitForResponse((response) => /searchybFlag=1|"searchybFlag":1/.test(response.request().postData() ?? ''))
   await panel.locator('[data-test="sift-submit"]').click()
   await expect(panel).toHaveCount(0)
+  await filtered
   const scroller = list.locator('.list__scroller')
   await expect(rows.nth(3)).toBeVisible()
   await scroller.evaluate((el) => el.scrollTo({ top: 240 }))

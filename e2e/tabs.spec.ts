@@ -28,14 +28,14 @@ test('a tab left for another stays drawn behind it out of reach, and shows again
   await expect.poll(() => inert(page, HOME)).toBe(true)
   expect(await pageTapped(page)).toBe(CLASSIFY)
   // Assistive technology and role queries see only the page on top.
-  await expect(page.getByRole('img', { name: '扫码' })).toHaveCount(0)
+  await expect(page.getByRole('button', { name: '扫码' })).toHaveCount(0)
 
   await tab(page, '首页').click()
   await waitForRoute(page, HOME)
   await expect(view(page, HOME)).not.toHaveAttribute('aria-hidden')
   await expect.poll(() => inert(page, HOME)).toBe(false)
   expect(await pageTapped(page)).toBe(HOME)
-  await expect(page.getByRole('img', { name: '扫码' })).toHaveCount(1)
+  await expect(page.getByRole('button', { name: '扫码' })).toHaveCount(1)
   expect(await view(page, HOME).evaluate((el) => Math.round(el.scrollTop))).toBe(300)
   await expect(view(page, CLASSIFY)).toHaveAttribute('aria-hidden', 'true')
 
