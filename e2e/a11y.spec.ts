@@ -1,7 +1,15 @@
 import { createRequire } from 'node:module'
 import { expect, test, type Page } from '@playwright/test'
 import { logIn, waitForRoute } from './helpers'
-import { appRequests, openTablePage, pageLink, pagePaths, tablePageShown } from './pageTable'
+import {
+  appRequests,
+  leavesAsItOpens,
+  leftOpen,
+  openTablePage,
+  openTablePageAfresh,
+  pagePaths,
+  stillAnimations,
+} from './pageTable'
 
 const axeSource = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
 
@@ -63,18 +71,6 @@ async function graveFindings(page: Page): Promise<Finding[]> {
   })
 }
 
-/** Until every animation that ends has ended: colours measured half-way through a fade are not the page's. */
-async function stillAnimations(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity),
-  )
-}
-
-/** Whether anything is drawn above the app, outside it: a sheet or dialog that a page opened. */
-function leftOpen(page: Page): Promise<boolean> {
-  return page.evaluate(() => [...document.body.children].some((el) => el.id !== 'app' && el.checkVisibility()))
-}
-
 /**
  * Waits until the page shows and its first answers are drawn (no message or loading indicator left),
  * then scrolls it down a little: its bar takes its scrolled colours and rows further down are drawn.
@@ -133,16 +129,8 @@ for (let group = 0; group < GROUPS; group++) {
       await page.setViewportSize(size)
       let fresh = true
       for (const path of paths) {
-        if (fresh) {
-          // The demo's servers live in the page and start again with it, without the points and
-          // prescription sessions the app keeps: those are dropped, as after their end.
-          await page.evaluate(() => ['SSODATA', 'EPEDATA'].forEach((key) => localStorage.removeItem(key)))
-          await page.goto('about:blank')
-          await page.goto(`/${pageLink(path)}`)
-          await tablePageShown(page, path, waiting)
-        } else {
-          await openTablePage(page, path, waiting)
-        }
+        await (fresh ? openTablePageAfresh : openTablePage)(page, path, waiting)
+        // Colours measured half-way through a fade are not the page's.
         await stillAnimations(page)
         for (const finding of await graveFindings(page)) {
           for (const target of new Set(finding.targets)) {
@@ -153,7 +141,8 @@ for (let group = 0; group < GROUPS; group++) {
         }
         // What a page left open above the app (a sheet, a dialog) would stand over the next page:
         // the next one then starts the app afresh, as a link opens it.
-        fresh = await leftOpen(page)
+        // A page that leaves as it opens may still be leaving: the next one would open under it.
+        fresh = leavesAsItOpens(path) || (await leftOpen(page))
       }
     }
     const gone = KNOWN_FINDINGS.filter(([path]) => paths.includes(path)).map((known) => JSON.stringify(known)).filter((line) => !seen.has(line))
