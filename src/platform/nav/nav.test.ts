@@ -1,115 +1,28 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import {
   DRAWN_DEPTH,
-  PageHost,
   addInterceptor,
   buildUrl,
   getCurrentPages,
-  getOpenerEventChannel,
-  hasOpener,
   navigateBack,
   navigateTo,
   navigationIdle,
-  onBackPress,
-  onHide,
-  onLoad,
-  onShow,
-  onUnload,
   openLaunchPage,
   pressBackKey,
   reLaunch,
   redirectTo,
   resetNav,
-  setPageTable,
   startHistory,
   switchTab,
   type EventChannel,
-  type PageRow,
 } from '@/platform/nav'
 import { hideToast } from '@/platform/ui'
 import { waitFor } from '@/test/pageKit'
+import { log, received, routes, setLoadGate, useNavStage, visible, wrapper } from './navStage'
 
-const log: string[] = []
-const received: Record<string, unknown[]> = {}
+useNavStage()
 
-function page(path: string, extra?: () => void) {
-  return defineComponent({
-    setup() {
-      const count = ref(0)
-      onLoad((query) => log.push(`load ${path} ${JSON.stringify(query)}`))
-      onShow(() => log.push(`show ${path}`))
-      onHide(() => log.push(`hide ${path}`))
-      onUnload(() => log.push(`unload ${path}`))
-      extra?.()
-      return () =>
-        h('div', [h('button', { class: 'counter', onClick: () => count.value++ }, `${path}:${count.value}`), h('div', { class: 'inner' })])
-    },
-  })
-}
-
-const rows: Array<[string, PageRow['flags'], (() => void)?]> = [
-  ['pages/login/login', { quit: true }],
-  ['pages/index/index', { quit: true, tab: true }],
-  ['pages/member/member', { quit: true, tab: true }],
-  ['pages/a/a', {}],
-  ['pages/b/b', {}],
-  ['pages/c/c', {}],
-  [
-    'pages/listener/listener',
-    {},
-    () => {
-      const channel = getOpenerEventChannel()
-      channel.on('handOver', (data: unknown) => (received.handOver = [...(received.handOver ?? []), data]))
-      channel.emit('fromPage', 'hello opener')
-    },
-  ],
-  ['pages/keeper/keeper', {}, () => onBackPress(() => true)],
-  ['pages/scroller/scroller', {}],
-  ['pages/asker/asker', {}, () => void (received.opener = [...(received.opener ?? []), hasOpener()])],
-  [
-    'pages/broken/broken',
-    {},
-    () =>
-      onLoad(() => {
-        throw new Error('bad query')
-      }),
-  ],
-]
-
-let wrapper: VueWrapper
-/** Holds a page's code from loading while a test looks at the screen meanwhile. */
-let loadGate: ((path: string) => Promise<void> | undefined) | null = null
-
-beforeEach(async () => {
-  log.length = 0
-  for (const key of Object.keys(received)) delete received[key]
-  setPageTable({
-    entry: 'pages/login/login',
-    pages: rows.map(([path, flags, extra]) => ({
-      path,
-      title: path,
-      flags,
-      load: async () => {
-        await loadGate?.(path)
-        return { default: page(path, extra) }
-      },
-    })),
-    tabBar: { color: '#666', selectedColor: '#00f', backgroundColor: '#fff', list: [] },
-  })
-  wrapper = mount(PageHost, { attachTo: document.body })
-  await openLaunchPage('/pages/login/login')
-})
-
-afterEach(() => {
-  loadGate = null
-  resetNav()
-  wrapper.unmount()
-})
-
-const routes = () => getCurrentPages().map((p) => p.route)
-const visible = () => wrapper.findAll('.page-view').filter((v) => v.isVisible()).map((v) => v.attributes('data-page'))
 
 describe('page stack operations', () => {
   it('navigateTo pushes a page, keeps the one below mounted and runs load then show', async () => {
@@ -150,80 +63,14 @@ describe('page stack operations', () => {
     expect(log.at(-1)).toBe('show pages/index/index')
   })
 
-  describe('tab pages behind the tab on top', () => {
-    const afterFrame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
-    const home = () => wrapper.find('[data-page="pages/index/index"]')
-    const member = () => wrapper.find('[data-page="pages/member/member"]')
-
-    it('stay drawn behind it, out of reach, with their animations paused until they show again', async () => {
-      await switchTab('/pages/member/member')
-      await switchTab('/pages/index/index')
-      const animation = (playState: string) => {
-        const state = { playState, pause: vi.fn(() => (state.playState = 'paused')), play: vi.fn(() => (state.playState = 'running')) }
-        return state
-      }
-      // One runs on; one ends while the page is behind (its element went); one had ended before.
-      const running = animation('running')
-      const ending = animation('running')
-      const finished = animation('finished')
-      Object.assign(home().element, { getAnimations: () => [running, ending, finished] })
-
-      await switchTab('/pages/member/member')
-      expect(visible()).toEqual(['pages/member/member', 'pages/index/index'])
-      expect(home().classes()).toContain('page-view--behind')
-      expect(home().attributes('aria-hidden')).toBe('true')
-      await waitFor(() => expect(home().attributes('inert')).toBeDefined())
-      expect(member().attributes('inert')).toBeUndefined()
-      expect(running.pause).toHaveBeenCalledTimes(1)
-      expect(finished.pause).not.toHaveBeenCalled()
-      ending.playState = 'idle'
-
-      await switchTab('/pages/index/index')
-      expect(home().classes()).not.toContain('page-view--behind')
-      expect(home().attributes('aria-hidden')).toBeUndefined()
-      await afterFrame()
-      expect(running.play).toHaveBeenCalledTimes(1)
-      expect(ending.play).not.toHaveBeenCalled()
-      expect(finished.play).not.toHaveBeenCalled()
-      expect(home().attributes('inert')).toBeUndefined()
-      await waitFor(() => expect(member().attributes('inert')).toBeDefined())
-    })
-
-    it('get their scroll offset back when they show again after a deeper page hid them', async () => {
-      await switchTab('/pages/index/index')
-      const scroller = home().element as HTMLElement
-      scroller.scrollTop = 200
-      await home().trigger('scroll')
-      await switchTab('/pages/member/member')
-      await switchTab('/pages/index/index')
-      expect(scroller.scrollTop).toBe(200)
-
-      await navigateTo('/pages/a/a')
-      // Hidden, a browser's page may lose its offset.
-      scroller.scrollTop = 0
-      await navigateBack()
-      await flushPromises()
-      expect(scroller.scrollTop).toBe(200)
-    })
-
-    it('are hidden under a deeper page and drawn behind again once the user is back on a tab', async () => {
-      await switchTab('/pages/index/index')
-      await switchTab('/pages/member/member')
-      await navigateTo('/pages/a/a')
-      expect(visible()).toEqual(['pages/a/a'])
-      await navigateBack()
-      expect(visible()).toEqual(['pages/member/member'])
-      await waitFor(() => expect(visible()).toEqual(['pages/index/index', 'pages/member/member']))
-      expect(home().attributes('aria-hidden')).toBe('true')
-    })
-  })
 
   it('switchTab to a tab not opened yet keeps the page on screen while it loads, and all of the stack if it cannot load', async () => {
     await switchTab('/pages/index/index')
     await navigateTo('/pages/a/a')
     let release!: (failure?: Error) => void
-    loadGate = (path) =>
-      path === 'pages/member/member' ? new Promise((resolve, reject) => (release = (failure) => (failure ? reject(failure) : resolve()))) : undefined
+    setLoadGate((path) =>
+      path === 'pages/member/member' ? new Promise((resolve, reject) => (release = (failure) => (failure ? reject(failure) : resolve()))) : undefined,
+    )
 
     const failing = switchTab('/pages/member/member')
     await flushPromises()
@@ -246,7 +93,7 @@ describe('page stack operations', () => {
   it('switchTab overtaken while its tab loads gives way to the navigation started after it', async () => {
     await switchTab('/pages/index/index')
     const waiting: Array<() => void> = []
-    loadGate = (path) => (path === 'pages/member/member' ? new Promise<void>((resolve) => waiting.push(resolve)) : undefined)
+    setLoadGate((path) => (path === 'pages/member/member' ? new Promise<void>((resolve) => waiting.push(resolve)) : undefined))
 
     const first = switchTab('/pages/member/member')
     const second = switchTab('/pages/member/member')
@@ -292,11 +139,11 @@ describe('page stack operations', () => {
     ])('by %s says so, leaves the stack as it was, and is fetched again by the next tap', async (_, go, opened) => {
       await navigateTo('/pages/a/a')
       let fetches = 0
-      loadGate = (path) => {
+      setLoadGate((path) => {
         if (path !== 'pages/b/b' && path !== 'pages/member/member') return undefined
         fetches += 1
         return fetches === 1 ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : undefined
-      }
+      })
       await expect(go()).rejects.toMatchObject({ reason: 'unloadable' })
       expect(routes()).toEqual(['pages/login/login', 'pages/a/a'])
       expect(visible()).toEqual(['pages/a/a'])
@@ -309,60 +156,6 @@ describe('page stack operations', () => {
     })
   })
 
-  describe('a page whose code is already here', () => {
-    // Its loader is asked no more: one that would never answer does not hold the page back.
-    const loaderHangs = () => (loadGate = () => new Promise<void>(() => {}))
-    /** Runs `go` as the browser's dispatch of a tap runs it. */
-    const inTap = <T>(go: () => T): T => {
-      vi.stubGlobal('event', { type: 'click', isTrusted: true })
-      try {
-        return go()
-      } finally {
-        vi.unstubAllGlobals()
-      }
-    }
-
-    it('is pushed at once without its loader, and mounted once the frame of the tap has been drawn', async () => {
-      await navigateTo('/pages/a/a?n=1')
-      await navigateBack()
-      loaderHangs()
-      const opening = inTap(() => navigateTo('/pages/a/a?n=2'))
-      expect(routes()).toEqual(['pages/login/login', 'pages/a/a'])
-      await flushPromises()
-      expect(log.at(-1)).toBe('hide pages/login/login')
-      expect(wrapper.find('[data-page="pages/a/a"] .counter').exists()).toBe(false)
-      await opening
-      expect(log.slice(-2)).toEqual(['load pages/a/a {"n":"2"}', 'show pages/a/a'])
-      expect(wrapper.find('[data-page="pages/a/a"] .counter').text()).toBe('pages/a/a:0')
-    })
-
-    it('that is closed before its frame is never mounted, and its opening still ends', async () => {
-      await navigateTo('/pages/a/a')
-      await navigateBack()
-      const opening = inTap(() => navigateTo('/pages/a/a'))
-      await navigateBack()
-      await opening
-      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
-      expect(routes()).toEqual(['pages/login/login'])
-      expect(log.filter((l) => l.startsWith('load pages/a/a'))).toHaveLength(1)
-    })
-
-    it.each([
-      ['navigateBack', () => navigateBack(), ['pages/login/login', 'pages/b/b']],
-      ['navigateTo', () => navigateTo('/pages/c/c'), ['pages/login/login', 'pages/b/b', 'pages/a/a', 'pages/c/c']],
-      ['reLaunch', () => reLaunch('/pages/c/c'), ['pages/c/c']],
-    ])('comes before a %s asked for while it waits for that frame', async (_, next, left) => {
-      for (const path of ['/pages/a/a', '/pages/c/c']) await navigateTo(path)
-      await reLaunch('/pages/login/login')
-      await navigateTo('/pages/b/b')
-      loaderHangs()
-      const opening = inTap(() => navigateTo('/pages/a/a'))
-      await next()
-      await opening
-      await navigationIdle()
-      expect(routes()).toEqual(left)
-    })
-  })
 
   it.each([
     ['an unknown page', () => navigateTo('/pages/nowhere/nowhere')],

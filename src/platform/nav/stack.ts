@@ -15,11 +15,13 @@
 import { markRaw, shallowReactive, type Component, type ComponentPublicInstance } from 'vue'
 import { loadUiServices, showToast } from '../ui'
 import { createChannelPair, type EventChannel } from './channel'
-import { afterNextPaint } from './afterNextPaint'
 import { handlingInput } from './inputTask'
-import { whenIdle, whenQuiet } from './idle'
+import { whenIdle } from './idle'
+import { newStart, prepareTabs, takeWaitingLoad } from './mountAhead'
 import { findPage, loadedComponent, pageTable, type PageRow } from './table'
 import { normaliseUrl, splitUrl, type Query } from './url'
+
+export { holdLoad, limitMountAhead, mountAheadEnded, mountedAhead } from './mountAhead'
 
 export type NavOperation = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
 
@@ -205,91 +207,6 @@ function makeRecord(row: PageRow, component: Component, url: string, animation: 
   })
 }
 
-/**
- * Tab pages mounted ahead of their first visit, while another tab is on top. Such a page is built
- * and drawn behind in idle moments, but it loads (and so asks the server for anything) only when
- * the user first opens it: its view's load waits here until then.
- */
-const ahead = new WeakSet<PageRecord>()
-const loadsWaiting = new WeakMap<PageRecord, () => void>()
-/** Counts the fresh starts (a relaunch closes every tab), so that a preparation of the start before stops. */
-let starts = 0
-/** The start whose tabs are being mounted ahead now, if any. */
-let preparing = -1
-/** Which tab pages may be mounted ahead now: not those the user could not open (a login-only tab for a visitor). */
-let mayMountAhead: (route: string) => boolean = () => true
-
-const preparationWaiters: Array<() => void> = []
-
-/** Test support: resolves once no tab pages are being mounted ahead. */
-export function mountAheadEnded(): Promise<void> {
-  return preparing === -1 ? Promise.resolve() : new Promise((resolve) => preparationWaiters.push(resolve))
-}
-
-function preparationEnded(start: number): void {
-  if (preparing !== start) return
-  preparing = -1
-  for (const resolve of preparationWaiters.splice(0)) resolve()
-}
-
-/** Whether the page was mounted ahead of its first visit and has not loaded yet. */
-export function mountedAhead(record: PageRecord): boolean {
-  return ahead.has(record)
-}
-
-/** Runs by the view of a page mounted ahead: the load waits for the page's first visit. */
-export function holdLoad(record: PageRecord, vm: ComponentPublicInstance | null, load: () => void): void {
-  record.vm = vm
-  ahead.delete(record)
-  loadsWaiting.set(record, load)
-  record.markMounted()
-}
-
-/** Sets which tab pages may be mounted ahead; the returned function allows them all again. */
-export function limitMountAhead(allowed: (route: string) => boolean): () => void {
-  mayMountAhead = allowed
-  return () => {
-    if (mayMountAhead === allowed) mayMountAhead = () => true
-  }
-}
-
-/**
- * Once a tab has been shown, the other tab pages are fetched and mounted behind it, one at a time
- * in quiet moments after its paint, so that a first visit to a tab finds its page there. A tab
- * shown later looks again for pages that may be mounted now (after a login).
- */
-function prepareTabs(): void {
-  if (preparing === starts) return
-  const start = (preparing = starts)
-  const routes = pageTable().tabBar.list.map((item) => item.pagePath.replace(/^\/+/, ''))
-  const wanted = (route: string) => !tabPages.has(route) && !!findPage(route)?.flags.tab && mayMountAhead(route)
-  const next = (): void => {
-    const route = routes.shift()
-    const row = route === undefined ? undefined : findPage(route)
-    if (start !== starts || route === undefined || !row) return preparationEnded(start)
-    if (!wanted(route)) return next()
-    whenQuiet(() => {
-      if (start !== starts) return preparationEnded(start)
-      row.load().then(
-        ({ default: component }) =>
-          whenQuiet(() => {
-            if (start !== starts) return preparationEnded(start)
-            // A tap may have opened the tab meanwhile, or the user logged out.
-            if (wanted(route)) {
-              const record = makeRecord(row, component, `/${route}`, 'none', createChannelPair().opened)
-              ahead.add(record)
-              tabPages.set(route, record)
-            }
-            afterNextPaint(next)
-          }),
-        // Code that cannot be fetched now is fetched again by the tap that opens the tab, which says so if it fails.
-        next,
-      )
-    })
-  }
-  afterNextPaint(next)
-}
-
 /** Runs by the page view once the page is mounted: load with its query, then show. */
 export function pageMounted(record: PageRecord, vm: ComponentPublicInstance | null): void {
   record.vm = vm
@@ -307,7 +224,7 @@ function showRecord(record: PageRecord): void {
   if (record.visible) return
   record.visible = true
   callHooks(record, 'show')
-  if (record.isTab) prepareTabs()
+  if (record.isTab) prepareTabs(tabPages, makeRecord)
 }
 
 function hideRecord(record: PageRecord | undefined): void {
@@ -447,7 +364,7 @@ export function reLaunch(target: string | NavOptions): Promise<void> {
 /** Closes every page, tabs included, and opens one page alone. */
 async function openAlone(url: string): Promise<void> {
   const { row, component } = await resolveRow(url, 'reLaunch')
-  starts++
+  newStart()
   const closing = [...stack].reverse()
   for (const tab of tabPages.values()) if (!closing.includes(tab)) closing.push(tab)
   stack.splice(0)
@@ -493,8 +410,7 @@ export function switchTab(target: string | NavOptions): Promise<void> {
       } else if (kept) {
         stack.push(kept)
         changed()
-        const load = loadsWaiting.get(kept)
-        loadsWaiting.delete(kept)
+        const load = takeWaitingLoad(kept)
         // A page mounted ahead loads now, and shows as it loads on top.
         if (load) load()
         else showRecord(kept)
@@ -543,7 +459,7 @@ export function openLaunchPage(url: string): Promise<void> {
 
 /** Test support: empties the stack and forgets the interceptors. */
 export function resetNav(): void {
-  starts++
+  newStart()
   for (const record of [...stack].reverse()) unloadRecord(record)
   stack.splice(0)
   tabPages.clear()
