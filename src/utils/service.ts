@@ -9,6 +9,7 @@ import { request, type TransportAnswer, type TransportRequest } from '@/platform
 import { hideLoading, showLoading, showModal } from '@/platform/ui'
 import { getCurrentPages, reLaunch, switchTab } from '@/platform/nav'
 import { useStore } from '@/store'
+import { baseOf, insideBase, type ServerBase } from '@/utils/serverBase'
 import type {
   HttpResponse,
   ReplyEnvelope,
@@ -78,15 +79,13 @@ function absolute(url: string): URL | null {
   }
 }
 
-interface Base {
+interface Base extends ServerBase {
   key: ServerKey
-  origin: string
-  path: string
 }
 
 function base(key: ServerKey, address: string): Base | null {
   const url = absolute(address)
-  return url && { key, origin: url.origin, path: url.pathname.replace(/\/+$/, '') }
+  return url && { key, ...baseOf(url) }
 }
 
 const BASES = [
@@ -107,8 +106,7 @@ export function ownServerOf(address: string): { server: ServerKey; path: string 
   if (!url) return null
   let best: Base | null = null
   for (const b of BASES) {
-    const inside = url.origin === b.origin && (url.pathname === b.path || url.pathname.startsWith(`${b.path}/`))
-    if (inside && (!best || b.path.length > best.path.length)) best = b
+    if (insideBase(url, b) && (!best || b.path.length > best.path.length)) best = b
   }
   if (!best || best.key === 'Osmira') return null
   return { server: best.key, path: url.pathname.slice(best.path.length) || '/' }

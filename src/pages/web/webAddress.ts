@@ -7,6 +7,7 @@
  * may name any site, and such a site must not learn who the user is nor be able to talk to the app.
  */
 import { appendQuery, safeDecode, type QueryInput } from '@/platform/nav'
+import { baseOf, insideBase, type ServerBase } from '@/utils/serverBase'
 
 /** The query keys of the web page that decide the shown address. */
 export interface WebQuery {
@@ -54,8 +55,7 @@ function originOf(address: string): string | null {
  */
 export interface TrustedSites {
   origins: ReadonlySet<string>
-  /** Origin and path of each foreign base, without a trailing slash. */
-  foreign: ReadonlyArray<{ origin: string; path: string }>
+  foreign: readonly ServerBase[]
 }
 
 /** The trusted sites; entries that are no web address are left out. */
@@ -65,18 +65,15 @@ export function trustedSites(apiUrl: string, listed: readonly string[], foreign:
     const origin = originOf(address.trim())
     if (origin) origins.add(origin)
   }
-  const bases = foreign.flatMap((address) => {
-    const origin = originOf(address.trim())
-    return origin ? [{ origin, path: new URL(address.trim()).pathname.replace(/\/+$/, '') }] : []
-  })
+  const bases = foreign.flatMap((address) => (originOf(address.trim()) ? [baseOf(new URL(address.trim()))] : []))
   return { origins, foreign: bases }
 }
 
 function isTrusted(address: string, sites: TrustedSites): boolean {
   const origin = originOf(address)
   if (!origin || !sites.origins.has(origin)) return false
-  const { pathname } = new URL(address)
-  return !sites.foreign.some((b) => b.origin === origin && (pathname === b.path || pathname.startsWith(`${b.path}/`)))
+  const url = new URL(address)
+  return !sites.foreign.some((b) => insideBase(url, b))
 }
 
 /** The address the query names: `durl` decoded wins over `url`, which comes as it is. */
