@@ -4,6 +4,7 @@
  * tab bar are in `pageCode.ts`, which loads once the first screen has been painted, or with the first
  * page asked for before that. The table is whole from the start, so that any address opens its page.
  */
+import { loadOnce } from '@/platform/loadOnce'
 import { setPageTable, type PageRow, type PageTable } from '@/platform/nav'
 // In the start-up module itself: its code and styles come in the same files, not in further requests.
 import LoginPage from './pages/login/login.vue'
@@ -94,24 +95,19 @@ const rows: PageInfo[] = [
 
 type PageCode = typeof import('./pageCode')
 
-let code: Promise<PageCode> | null = null
-
 /**
  * The pages' code, fetched once; the tab bar joins the table as it arrives, before any tab page can
  * mount. A failed fetch is tried again by the next page asked for.
  */
+const code = loadOnce<PageCode>(() =>
+  import('./pageCode').then((loaded) => {
+    setPageTable({ ...pageTableConfig, tabBar: loaded.tabBar })
+    return loaded
+  }),
+)
+
 export function loadPageCode(): Promise<PageCode> {
-  code ??= import('./pageCode').then(
-    (loaded) => {
-      setPageTable({ ...pageTableConfig, tabBar: loaded.tabBar })
-      return loaded
-    },
-    (error: unknown) => {
-      code = null
-      throw error
-    },
-  )
-  return code
+  return code.load()
 }
 
 function row(page: PageInfo): PageRow {

@@ -5,29 +5,10 @@
  * them at once.
  */
 import type { Component } from 'vue'
+import { loadOnce } from '@/platform/loadOnce'
 
-function loader(load: () => Promise<{ default: Component }>) {
-  let loaded: Component | null = null
-  let loading: Promise<Component> | null = null
-  return {
-    /** The component, if its code has already come. */
-    loaded: (): Component | null => loaded,
-    /** The component once its code has come; a failed load is tried again by the next call. */
-    load(): Promise<Component> {
-      loading ??= load().then(
-        (module) => (loaded = module.default),
-        (error: unknown) => {
-          loading = null
-          throw error
-        },
-      )
-      return loading
-    },
-  }
-}
-
-export const modalCode = loader(() => import('@/components/zv-modal/zv-modal.vue'))
-export const errorViewCode = loader(() => import('@/components/zv-error/zv-error.vue'))
+export const modalCode = loadOnce<Component>(() => import('@/components/zv-modal/zv-modal.vue').then((module) => module.default))
+export const errorViewCode = loadOnce<Component>(() => import('@/components/zv-error/zv-error.vue').then((module) => module.default))
 
 /** Fetches both ahead of the first request for them; a failure is left to that request. */
 export function preloadOverlays(): Promise<void> {

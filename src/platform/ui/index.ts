@@ -8,30 +8,24 @@ import { createApp, h, ref } from 'vue'
 import type { ToastWrapperInstance } from 'vant'
 import { closeLoading, loadingOpen, openLoading } from './loading'
 import { firstPaint } from '../firstPaint'
+import { loadOnce } from '../loadOnce'
 
 type Vant = typeof import('./vant')
 
-let vant: Vant | null = null
-let loading: Promise<Vant> | null = null
-
 /**
- * Loads Vant's services once; a failed load is tried again by the next call. Not before the first
+ * Vant's services, loaded once; a failed load is tried again by the next call. Not before the first
  * screen has been painted: a message asked for sooner could not show any earlier, and Vant's code,
  * styles and icon font would share the network with that paint.
  */
+const vantCode = loadOnce<Vant>(() => firstPaint().then(() => import('./vant')))
+
 export function loadUiServices(): Promise<Vant> {
-  loading ??= firstPaint().then(() => import('./vant')).then(
-    (loaded) => (vant = loaded),
-    (error: unknown) => {
-      loading = null
-      throw error
-    },
-  )
-  return loading
+  return vantCode.load()
 }
 
 /** Runs `show` at once when Vant is there, else once it has loaded; a message that cannot load is dropped. */
 function withVant(show: (services: Vant) => void): void {
+  const vant = vantCode.loaded()
   if (vant) show(vant)
   else loadUiServices().then(show, () => undefined)
 }
