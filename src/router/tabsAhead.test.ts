@@ -4,7 +4,7 @@
  * cart or the member centre, does not even fetch those two. Each page asks for its own answers only
  * when it is first opened. Behind the real home they are built only once its first content is drawn.
  */
-import { afterEach, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { http as mock } from 'msw'
@@ -79,21 +79,38 @@ it.each([
   await vi.waitFor(() => expect(requests.length).toBeGreaterThan(0), { timeout: 10_000 })
 })
 
-it('builds the other tabs behind the home once its first content is drawn, having fetched their code meanwhile', async () => {
-  logInAs('demo')
+describe('behind the real home, its answer held', () => {
   let answer = () => {}
-  const held = new Promise<void>((resolve) => (answer = resolve))
-  // Held, then left to the demo's own answer.
-  server.use(mock.post(`${API_URL}/InterfacePortal/indexDataRevision`, () => held.then(() => undefined)))
   const fetched: string[] = []
-  openApp(fetched)
-  await openLaunchPage(`/${HOME}`)
-  await vi.waitFor(() => expect(fetched).toEqual(tabs.filter((route) => route !== HOME)), { timeout: 10_000 })
-  await nextPaint()
-  await new Promise<void>((resolve) => whenIdle(resolve))
-  expect(views()).toEqual([HOME])
 
-  answer()
-  await vi.waitFor(() => expect(host!.find(`[data-page="${HOME}"] [data-test="end"]`).exists()).toBe(true), { timeout: 10_000 })
-  await vi.waitFor(() => expect(views()).toEqual(tabs), { timeout: 20_000 })
+  beforeEach(async () => {
+    logInAs('demo')
+    const held = new Promise<void>((resolve) => (answer = resolve))
+    // Held, then left to the demo's own answer.
+    server.use(mock.post(`${API_URL}/InterfacePortal/indexDataRevision`, () => held.then(() => undefined)))
+    fetched.length = 0
+    openApp(fetched)
+    await openLaunchPage(`/${HOME}`)
+    await vi.waitFor(() => expect(fetched).toEqual(tabs.filter((route) => route !== HOME)), { timeout: 10_000 })
+    await nextPaint()
+    await new Promise<void>((resolve) => whenIdle(resolve))
+  })
+
+  /** Lets the home's answer come and waits until it is drawn, so that no request outlives the test. */
+  async function answered(): Promise<void> {
+    answer()
+    await vi.waitFor(() => expect(host!.find(`[data-page="${HOME}"] [data-test="end"]`).exists()).toBe(true), { timeout: 10_000 })
+  }
+
+  it('the other tabs are built once its first content is drawn, their code fetched meanwhile', async () => {
+    expect(views()).toEqual([HOME])
+    await answered()
+    await vi.waitFor(() => expect(views()).toEqual(tabs), { timeout: 20_000 })
+  })
+
+  it('a tab opened before that answer lets the rest be built behind it', async () => {
+    await switchTab(`/${SORTS}`)
+    await vi.waitFor(() => expect([...views()].sort()).toEqual([...tabs].sort()), { timeout: 20_000 })
+    await answered()
+  })
 })
