@@ -27,8 +27,9 @@ let mayMountAhead: (route: string) => boolean = () => true
 const preparationWaiters: Array<() => void> = []
 
 /**
- * The idle time a step of the mounting needs left: about what building one tab page takes. Frames
- * keep coming while anything on the home moves, so a step cannot wait for a moment with no frame due.
+ * The idle time a step of the mounting needs left: about what building one tab page takes. While
+ * anything on the home moves (banners, a countdown) frames keep coming, and a step that waited for
+ * a moment with no frame due could wait long for it.
  */
 const STEP_MS = 10
 
@@ -104,8 +105,8 @@ export function limitMountAhead(allowed: (route: string) => boolean): () => void
  * Once a tab has been shown, the other tab pages' code is fetched; once its first content has been
  * painted too (where it holds the mounting back), the pages are mounted behind it one at a time,
  * each in an idle moment after the frame of the one before, so that a first visit to a tab finds
- * its page there and no single task builds them all. A tab shown later looks again for pages that may be mounted now
- * (after a login).
+ * its page there and no single task builds them all. A tab shown later looks again for pages that
+ * may be mounted now (after a login).
  */
 export function prepareTabs(tabPages: Map<string, PageRecord>, makeRecord: MakeRecord): void {
   if (preparing === starts) return
