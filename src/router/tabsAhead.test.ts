@@ -2,15 +2,20 @@
  * The tab pages of the app's own table, mounted ahead behind the tab shown, ask the server for
  * nothing, logged in or not; a visitor, whom the guard would send to the login page instead of the
  * cart or the member centre, does not even fetch those two. Each page asks for its own answers only
- * when it is first opened.
+ * when it is first opened. Behind the real home they are built only once its first content is drawn.
  */
-import { afterEach, expect, it, vi } from 'vitest'
-import { defineComponent } from 'vue'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
+import { http as mock } from 'msw'
 import PageContent from '@/components/page-content/page-content.vue'
 import { openLaunchPage, PageHost, resetNav, setPageTable, switchTab } from '@/platform/nav'
+import { whenIdle } from '@/platform/nav/idle'
 import { mountAheadEnded } from '@/platform/nav/stack'
+import { nextPaint } from '@/test/mountPages'
+import { server } from '@/test/server'
 import { recordRequests, logInAs } from '@/test/sessionKit'
+import { API_URL } from '@/utils/service'
 import { loadPageCode, pageTableConfig } from '../pages'
 import { installGuard } from './index'
 
@@ -34,18 +39,14 @@ const views = () => host!.findAll('.page-view').map((view) => view.attributes('d
 const { tabBar } = await loadPageCode()
 const tabs = tabBar.list.map((item) => item.pagePath.replace(/^\/+/, ''))
 
-it.each([
-  ['a visitor', false, [HOME, SORTS]],
-  ['a logged-in user', true, tabs],
-])('the tabs mounted ahead for %s send nothing until one is opened', async (_, loggedIn, mounted) => {
-  if (loggedIn) logInAs('demo')
-  const fetched: string[] = []
+/** The app's table with the home drawn by `home` (the real page if not given); `fetched` lists the other pages whose code was asked for. */
+function openApp(fetched: string[], home?: () => Promise<{ default: Component }>): void {
   setPageTable({
     ...pageTableConfig,
     tabBar,
     pages: pageTableConfig.pages.map((row) =>
       row.path === HOME
-        ? { ...row, load: async () => ({ default: Blank }) }
+        ? { ...row, load: home ?? row.load }
         : {
             ...row,
             load: () => {
@@ -57,6 +58,15 @@ it.each([
   })
   removeGuard = installGuard()
   host = mount(PageHost, { attachTo: document.body, global: { components: { 'page-content': PageContent } } })
+}
+
+it.each([
+  ['a visitor', false, [HOME, SORTS]],
+  ['a logged-in user', true, tabs],
+])('the tabs mounted ahead for %s send nothing until one is opened', async (_, loggedIn, mounted) => {
+  if (loggedIn) logInAs('demo')
+  const fetched: string[] = []
+  openApp(fetched, async () => ({ default: Blank }))
   const requests = recordRequests()
   await openLaunchPage(`/${HOME}`)
   await vi.waitFor(() => expect(views()).toEqual(mounted), { timeout: 20_000 })
@@ -67,4 +77,40 @@ it.each([
 
   await switchTab(`/${SORTS}`)
   await vi.waitFor(() => expect(requests.length).toBeGreaterThan(0), { timeout: 10_000 })
+})
+
+describe('behind the real home, its answer held', () => {
+  let answer = () => {}
+  const fetched: string[] = []
+
+  beforeEach(async () => {
+    logInAs('demo')
+    const held = new Promise<void>((resolve) => (answer = resolve))
+    // Held, then left to the demo's own answer.
+    server.use(mock.post(`${API_URL}/InterfacePortal/indexDataRevision`, () => held.then(() => undefined)))
+    fetched.length = 0
+    openApp(fetched)
+    await openLaunchPage(`/${HOME}`)
+    await vi.waitFor(() => expect(fetched).toEqual(tabs.filter((route) => route !== HOME)), { timeout: 10_000 })
+    await nextPaint()
+    await new Promise<void>((resolve) => whenIdle(resolve))
+  })
+
+  /** Lets the home's answer come and waits until it is drawn, so that no request outlives the test. */
+  async function answered(): Promise<void> {
+    answer()
+    await vi.waitFor(() => expect(host!.find(`[data-page="${HOME}"] [data-test="end"]`).exists()).toBe(true), { timeout: 10_000 })
+  }
+
+  it('the other tabs are built once its first content is drawn, their code fetched meanwhile', async () => {
+    expect(views()).toEqual([HOME])
+    await answered()
+    await vi.waitFor(() => expect(views()).toEqual(tabs), { timeout: 20_000 })
+  })
+
+  it('a tab opened before that answer lets the rest be built behind it', async () => {
+    await switchTab(`/${SORTS}`)
+    await vi.waitFor(() => expect([...views()].sort()).toEqual([...tabs].sort()), { timeout: 20_000 })
+    await answered()
+  })
 })

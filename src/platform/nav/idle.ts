@@ -10,19 +10,24 @@ const QUIET_MS = 30
 const PATIENCE_MS = 3000
 
 /**
- * Runs `run` in an idle moment with at least `QUIET_MS` of it left: for work nobody waits for,
+ * Runs `run` in an idle moment with at least `needs` ms of it left: for work nobody waits for,
  * which must not run into a frame the user waits for (a tap's, or the paint of a page's answer).
  * Older WebViews have no idle callbacks, and a short wait stands in there.
  */
-export function whenQuiet(run: () => void): void {
+export function whenIdleFor(needs: number, run: () => void): void {
   if (typeof requestIdleCallback !== 'function') {
     setTimeout(run, 100)
     return
   }
   const asked = performance.now()
   const check = (deadline: IdleDeadline) => {
-    if (deadline.timeRemaining() >= QUIET_MS || performance.now() - asked > PATIENCE_MS) run()
+    if (deadline.timeRemaining() >= needs || performance.now() - asked > PATIENCE_MS) run()
     else requestIdleCallback(check)
   }
   requestIdleCallback(check)
+}
+
+/** Runs `run` in a long idle moment, with no frame due: for work that restyles a whole page. */
+export function whenQuiet(run: () => void): void {
+  whenIdleFor(QUIET_MS, run)
 }

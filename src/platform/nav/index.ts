@@ -3,6 +3,7 @@ export {
   addInterceptor,
   DRAWN_DEPTH,
   getCurrentPages,
+  holdMountAhead,
   limitMountAhead,
   navigateBack,
   navigateTo,

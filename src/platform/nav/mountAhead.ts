@@ -1,12 +1,14 @@
 /**
  * Tab pages mounted ahead of their first visit, while another tab is on top. Such a page is built
  * and drawn behind in idle moments, but it loads (and so asks the server for anything) only when
- * the user first opens it: its view's load waits here until then.
+ * the user first opens it: its view's load waits here until then. A tab whose first content comes
+ * from an answer (the home) holds the mounting back until that content has been painted, so that
+ * no page built behind it delays that paint.
  */
 import type { Component, ComponentPublicInstance } from 'vue'
 import { createChannelPair, type EventChannel } from './channel'
 import { afterNextPaint } from './afterNextPaint'
-import { whenQuiet } from './idle'
+import { whenIdleFor } from './idle'
 import { findPage, pageTable, type PageRow } from './table'
 import type { PageRecord } from './stack'
 
@@ -23,6 +25,37 @@ let preparing = -1
 let mayMountAhead: (route: string) => boolean = () => true
 
 const preparationWaiters: Array<() => void> = []
+
+/**
+ * The idle time a step of the mounting needs left: about what building one tab page takes. While
+ * anything on the home moves (banners, a countdown) frames keep coming, and a step that waited for
+ * a moment with no frame due could wait long for it.
+ */
+const STEP_MS = 10
+
+/** Holds on the mounting ahead, and the preparations waiting for the last hold to go. */
+let holds = 0
+const heldBack: Array<() => void> = []
+
+/**
+ * Holds the mounting ahead back until the returned function runs (once the tab's first content has
+ * been painted, or has failed, or the tab closes); later runs of it do nothing.
+ */
+export function holdMountAhead(): () => void {
+  holds++
+  let released = false
+  return () => {
+    if (released) return
+    released = true
+    holds--
+    if (holds === 0) for (const run of heldBack.splice(0)) run()
+  }
+}
+
+function whenUnheld(run: () => void): void {
+  if (holds === 0) run()
+  else heldBack.push(run)
+}
 
 /** Runs as the stack closes every tab: a preparation under way for the tabs closed stops. */
 export function newStart(): void {
@@ -69,38 +102,58 @@ export function limitMountAhead(allowed: (route: string) => boolean): () => void
 }
 
 /**
- * Once a tab has been shown, the other tab pages are fetched and mounted behind it, one at a time
- * in quiet moments after its paint, so that a first visit to a tab finds its page there. A tab
- * shown later looks again for pages that may be mounted now (after a login).
+ * Once a tab has been shown, the other tab pages' code is fetched; once its first content has been
+ * painted too (where it holds the mounting back), the pages are mounted behind it one at a time,
+ * each in an idle moment after the frame of the one before, so that a first visit to a tab finds
+ * its page there and no single task builds them all. A tab shown later looks again for pages that
+ * may be mounted now (after a login).
  */
 export function prepareTabs(tabPages: Map<string, PageRecord>, makeRecord: MakeRecord): void {
   if (preparing === starts) return
   const start = (preparing = starts)
-  const routes = pageTable().tabBar.list.map((item) => item.pagePath.replace(/^\/+/, ''))
   const wanted = (route: string) => !tabPages.has(route) && !!findPage(route)?.flags.tab && mayMountAhead(route)
+  const step = (run: () => void) =>
+    whenIdleFor(STEP_MS, () => {
+      if (start !== starts) preparationEnded(start)
+      else run()
+    })
+  let routes: string[] = []
+  const code = new Map<string, ReturnType<PageRow['load']>>()
   const next = (): void => {
     const route = routes.shift()
-    const row = route === undefined ? undefined : findPage(route)
-    if (start !== starts || route === undefined || !row) return preparationEnded(start)
-    if (!wanted(route)) return next()
-    whenQuiet(() => {
-      if (start !== starts) return preparationEnded(start)
-      row.load().then(
-        ({ default: component }) =>
-          whenQuiet(() => {
-            if (start !== starts) return preparationEnded(start)
-            // A tap may have opened the tab meanwhile, or the user logged out.
-            if (wanted(route)) {
-              const record = makeRecord(row, component, `/${route}`, 'none', createChannelPair().opened)
-              ahead.add(record)
-              tabPages.set(route, record)
-            }
-            afterNextPaint(next)
-          }),
-        // Code that cannot be fetched now is fetched again by the tap that opens the tab, which says so if it fails.
-        next,
-      )
-    })
+    if (start !== starts || route === undefined) return preparationEnded(start)
+    const row = findPage(route)
+    const coming = code.get(route)
+    if (!row || !coming || !wanted(route)) return next()
+    coming.then(
+      ({ default: component }) =>
+        step(() => {
+          // A tap may have opened the tab meanwhile, or the user logged out.
+          if (wanted(route)) {
+            const record = makeRecord(row, component, `/${route}`, 'none', createChannelPair().opened)
+            ahead.add(record)
+            tabPages.set(route, record)
+          }
+          afterNextPaint(next)
+        }),
+      // Code that cannot be fetched now is fetched again by the tap that opens the tab, which says so if it fails.
+      next,
+    )
   }
-  afterNextPaint(next)
+  afterNextPaint(() =>
+    step(() => {
+      routes = pageTable()
+        .tabBar.list.map((item) => item.pagePath.replace(/^\/+/, ''))
+        .filter(wanted)
+      // The code of every page is fetched at once (its answer can take as long as a server's), and
+      // each page is built in its own turn once the tab shown lets them.
+      for (const route of routes) {
+        const coming = findPage(route)?.load()
+        // A failure is handled in the page's turn.
+        coming?.catch(() => undefined)
+        if (coming) code.set(route, coming)
+      }
+      whenUnheld(() => afterNextPaint(next))
+    }),
+  )
 }

@@ -21,7 +21,7 @@ import { newStart, prepareTabs, takeWaitingLoad } from './mountAhead'
 import { findPage, loadedComponent, pageTable, type PageRow } from './table'
 import { normaliseUrl, splitUrl, type Query } from './url'
 
-export { holdLoad, limitMountAhead, mountAheadEnded, mountedAhead } from './mountAhead'
+export { holdLoad, holdMountAhead, limitMountAhead, mountAheadEnded, mountedAhead } from './mountAhead'
 
 export type NavOperation = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
 
