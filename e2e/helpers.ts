@@ -33,7 +33,10 @@ export async function logIn(page: Page, who: DemoAccount = DEMO_ACCOUNT): Promis
 export async function dismissGreetings(page: Page): Promise<void> {
   const home = page.locator('[data-page="pages/index/index"]')
   await expect(home.getByText('限时秒杀').first()).toBeVisible()
-  await page.addLocatorHandler(home.locator('.zv-modal__close'), async (close) => close.click(), { noWaitAfter: true })
+  // A greeting that opens once another tab has been brought forward stands behind that tab, out of
+  // reach: it is closed when the home is on top again.
+  const onTop = page.locator('[data-page="pages/index/index"]:not(.page-view--behind)')
+  await page.addLocatorHandler(onTop.locator('.zv-modal__close'), async (close) => close.click(), { noWaitAfter: true })
 }
 
 /** Logs the demo account in and waits for the home page, its greetings put out of the way. */
