@@ -18,9 +18,9 @@ export const HINT_FLOOR = 12
  * own font; null where it fits as it is. It scales with the room, to a tenth of a pixel below, so
  * that rounding never makes it a hair too wide.
  */
-export function hintSize(natural: number, width: number, room: number, floor = HINT_FLOOR): number | null {
-  if (width <= room || natural <= floor) return null
-  return Math.max(floor, Math.floor(((natural * room) / width) * 10) / 10)
+export function hintSize(natural: number, width: number, room: number): number | null {
+  if (width <= room || natural <= HINT_FLOOR) return null
+  return Math.max(HINT_FLOOR, Math.floor(((natural * room) / width) * 10) / 10)
 }
 
 interface Fitted {

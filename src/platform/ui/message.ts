@@ -10,7 +10,7 @@
  *
  * Made only once the toast's styles are there (the caller runs it after Vant's services load).
  */
-import { aboveOpenPopups, SPINNER } from './popupLayer'
+import { aboveOpenPopups, announce, SPINNER } from './popupLayer'
 
 export type MessageKind = 'text' | 'success' | 'fail' | 'loading'
 
@@ -46,8 +46,7 @@ function make(): View {
   mask.className = 'app-toast-mask'
   Object.assign(mask.style, { position: 'fixed', top: '0', right: '0', bottom: '0', left: '0', display: 'none' })
   const box = document.createElement('div')
-  box.setAttribute('role', 'status')
-  box.setAttribute('aria-live', 'polite')
+  box.setAttribute('aria-hidden', 'true')
   box.style.display = 'none'
   const text = document.createElement('div')
   text.className = 'van-toast__text'
@@ -71,9 +70,10 @@ function stopTimers(): void {
 }
 
 function hide(): void {
-  if (!view) return
+  if (!view || view.box.style.display === 'none') return
   view.box.style.display = 'none'
   view.mask.style.display = 'none'
+  announce('')
 }
 
 /** Shows `message`, in place of the one on screen if there is one. */
@@ -92,6 +92,7 @@ export function openMessage(message: Message): void {
   }
   text.textContent = message.text
   text.hidden = !message.text
+  announce(message.text)
   box.style.zIndex = mask.style.zIndex = String(aboveOpenPopups(box))
   mask.style.display = message.mask ? '' : 'none'
   box.style.display = ''
@@ -99,7 +100,7 @@ export function openMessage(message: Message): void {
 }
 
 /** Fades the message out. */
-export function closeMessage(): void {
+function closeMessage(): void {
   if (!view || view.box.style.display === 'none') return
   stopTimers()
   view.box.classList.replace(ENTER, LEAVE)
