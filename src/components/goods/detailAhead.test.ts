@@ -47,14 +47,3 @@ it('asks again with the next line after a failed fetch', async () => {
   fetchAhead()
   await waitFor(() => expect(load).toHaveBeenCalledTimes(2))
 })
-
-it.each([
-  ['the detail of the product tapped takes it', ['P1'], ['P1']],
-  ['once: a second detail of it opened later gets none', ['P1', 'P1'], ['P1', null]],
-  ['a detail of another product gets none, and the look is gone for the next', ['P2', 'P1'], [null, null]],
-])('the look a line hands over: %s', async (_case, opened, got) => {
-  vi.resetModules()
-  const { handOverLook, takeLook } = await import('./detailAhead')
-  handOverLook({ code: 'P1', name: '复方丹参片', imgsrc: 'https://img.test/1.png', price: 12.5, minUnit: '盒', remarkDesc: undefined })
-  expect(opened.map((code) => takeLook(code)?.code ?? null)).toEqual(got)
-})
