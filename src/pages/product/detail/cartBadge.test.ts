@@ -4,7 +4,7 @@
  * count standing. The page once had its own rule, which made any such broadcast a 0 and hid the
  * badge of a cart that still held goods, and cut fractions; the second column keeps what it showed.
  */
-import { afterEach, beforeEach, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
 import { emit } from '@/platform/events'
@@ -13,6 +13,7 @@ import { settings } from '@/settings'
 import { launch, mountPages, nextPaint, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs } from '@/test/sessionKit'
+import { waitFor } from '@/test/pageKit'
 import DetailPage from './detail.vue'
 
 const { API_URL } = settings()
@@ -27,7 +28,7 @@ beforeEach(async () => {
   await launch('/pages/index/index')
   await navigateTo(`/${ROUTE}?code=10100001`)
   // the page asks for the count after its first paint
-  await vi.waitFor(() => expect(badge()).toBe('4'))
+  await waitFor(() => expect(badge()).toBe('4'))
 })
 
 afterEach(() => unmountPages(host))
