@@ -26,6 +26,9 @@ const WIRE = {
   productPictList: [{ imgsrc: 'b.png' }],
 }
 
+/** What every quick-purchase cell keeps of the record above. */
+const FACTS = { name: undefined, imgsrc: 'a.png', ybFlag: true, ean: '南屿制药厂', specifications: '10g*9袋' }
+
 describe('the rows of the long lists', () => {
   it.each([
     [
@@ -33,11 +36,7 @@ describe('the rows of the long lists', () => {
       quickRow,
       {
         code: '10100001',
-        name: undefined,
-        imgsrc: 'a.png',
-        ybFlag: true,
-        ean: '南屿制药厂',
-        specifications: '10g*9袋',
+        ...FACTS,
         price: '12.50',
         minUnit: '盒',
         realStock: '有货',
@@ -55,11 +54,7 @@ describe('the rows of the long lists', () => {
       {
         storeDetailPk: 'SD01',
         code: '10100001',
-        name: undefined,
-        imgsrc: 'a.png',
-        ybFlag: true,
-        ean: '南屿制药厂',
-        specifications: '10g*9袋',
+        ...FACTS,
         zhongPackage: 10,
         bigPackage: undefined,
         count: 3,
@@ -70,11 +65,7 @@ describe('the rows of the long lists', () => {
       rankRow,
       {
         code: '10100001',
-        name: undefined,
-        imgsrc: 'a.png',
-        ybFlag: true,
-        ean: '南屿制药厂',
-        specifications: '10g*9袋',
+        ...FACTS,
         totalAount: 48,
         totalPrice: undefined,
         constraint: false,
