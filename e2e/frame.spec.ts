@@ -51,8 +51,9 @@ test('every page of the table opens inside the page frame', async ({ page }) => 
     // A page may have opened another copy of itself (an invitation leads on to the plan entry); the newest is the last.
     await expect(page.locator(`[data-page="${path}"]`).last(), path).toBeVisible()
     // A page may also pass the user on as soon as its answer comes (an invitation opened by a member
-    // goes on to the supply list): what must show content is the page on top.
-    const view = page.locator('.page-view:visible').last()
+    // goes on to the supply list): what must show content is the page on top, not a tab page
+    // mounted ahead behind it, which has asked for nothing yet.
+    const view = page.locator('.page-view:visible:not(.page-view--behind)').last()
     await expect(view.locator('.page-content').first(), path).toBeAttached()
     await expect.poll(() => showsContent(view), { message: `${path} shows nothing` }).toBe(true)
     // A picture still loading gets its time (a busy machine serves the first ones slowly); one that failed stays listed.

@@ -6,7 +6,7 @@
  */
 import { expect, test, type Page, type Request } from '@playwright/test'
 import { logIn, waitForRoute } from './helpers'
-import { layoutFaults, scrollToEnd, type Allowed, type FaultKind } from './layoutProbe'
+import { layoutFaults, scrollToEnd, type Allowed } from './layoutProbe'
 import { appRequests, leavesAsItOpens, leftOpen, openTablePage, openTablePageAfresh, pagePaths, stillAnimations } from './pageTable'
 import { phoneFontDrawn, usePhoneFont } from './phoneFont'
 
@@ -50,24 +50,6 @@ const ALLOWED: Allowed = {
   ],
 }
 
-/**
- * Faults still to clear, as page, kind and element, each with the text it was found on: the tab
- * pages, the product pages and the cart's rows belong to other work in progress, and the long
- * placeholders need their wording or their field's width decided. Each is let through so that the
- * road fails on any other; once one is cleared, its line goes.
- */
-const KNOWN_FAULTS: Array<[page: string, kind: FaultKind, target: string]> = [
-  ['pages/points/product/product', 'broken', 'span.gift__amount[data-test="available"]'], // 当前可用积分2680
-  ['pages/prescription/apply/apply', 'clipped', 'input[data-test="patientIdcard"]'], // 请输入患者身份/港澳通行证号码
-  ['pages/prescription/apply/apply', 'clipped', 'input[data-test="patientWeight"]'], // 请输入患者体重(14岁及以下儿童必填)
-  ['pages/prescription/prescribe/search/medicine/medicine', 'clipped', 'input.zv-search-bar__field[data-test="search-field"]'], // 请输入药品名称或首字母检索
-  ['pages/prescription/prescribe/search/standard/standard', 'clipped', 'input.zv-search-bar__field[data-test="search-field"]'], // 请输入药方信息搜索
-  ['pages/promotion/list/list', 'clipped', 'input[data-test="search"]'], // 请输入商品名称/厂家名称
-  ['pages/search/search', 'clipped', 'input.zv-inputer__field.zv-inputer-v-0'], // 请输入商品名称或编号
-  ['pages/supply/list/list', 'clipped', 'input.supply__search'], // 请输入商品名称/厂家名称
-  ['pages/user/download/list/list', 'clipped', 'input.zv-inputer__field.zv-inputer-v-0'], // 请输入购买的商品名称
-]
-
 /** Logs the demo account in with the phone's font; the app's requests still waiting from then on. */
 async function loggedIn(page: Page): Promise<Set<Request>> {
   await usePhoneFont(page)
@@ -90,7 +72,7 @@ for (let group = 0; group < GROUPS; group++) {
     test.setTimeout(180_000)
     const waiting = await loggedIn(page)
 
-    const unknown: string[] = []
+    const found: string[] = []
     for (const fontSize of FONT_SIZES) {
       // The font page keeps the user's choice under this key; the app reads it as it starts.
       await page.evaluate((font) => localStorage.setItem('FONTSIZE', JSON.stringify(font)), fontSize)
@@ -104,8 +86,7 @@ for (let group = 0; group < GROUPS; group++) {
           const route = new URL(page.url()).hash.replace(/^#\/?/, '').split('?')[0]
           const take = async () => {
             for (const fault of await page.evaluate(layoutFaults, { root: route, allowed: ALLOWED })) {
-              const line = JSON.stringify([path, fault.kind, fault.target])
-              if (!KNOWN_FAULTS.some((known) => JSON.stringify(known) === line)) unknown.push(`${size.width} px, font ${fontSize}: ${line} "${fault.text}"`)
+              found.push(`${size.width} px, font ${fontSize}: ${JSON.stringify([path, fault.kind, fault.target])} "${fault.text}"`)
             }
           }
           await take()
@@ -125,7 +106,7 @@ for (let group = 0; group < GROUPS; group++) {
         }
       }
     }
-    expect([...new Set(unknown)]).toEqual([])
+    expect([...new Set(found)]).toEqual([])
   })
 }
 

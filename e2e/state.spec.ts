@@ -148,7 +148,7 @@ test('the order list keeps its tab and its time and status filter under six page
   const orders = await start(page, ORDERS)
   const tabs = orders.locator('[data-test="tab"]')
   await tabs.nth(3).click()
-  await expect(tabs.nth(3)).toHaveClass(/order-list__tab--on/)
+  await expect(tabs.nth(3)).toHaveClass(/zv-choices__option--on/)
   await orders.locator('[data-test="title"]').click()
   const panel = orders.locator('[data-test="panel"]')
   await panel.locator('[data-test="time-chip"]', { hasText: '今年' }).click()
@@ -166,9 +166,9 @@ test('the order list keeps its tab and its time and status filter under six page
   await backPast(page, trail, left)
 
   // The panel the filter was confirmed on is still open, as it was left.
-  await expect(tabs.nth(3)).toHaveClass(/order-list__tab--on/)
-  await expect(panel.locator('[data-test="time-chip"].order-list__chip--on')).toHaveText('今年')
-  await expect(panel.locator('[data-test="status-chip"].order-list__chip--on')).toHaveText('已完成')
+  await expect(tabs.nth(3)).toHaveClass(/zv-choices__option--on/)
+  await expect(panel.locator('[data-test="time-chip"].zv-choices__option--on')).toHaveText('今年')
+  await expect(panel.locator('[data-test="status-chip"].zv-choices__option--on')).toHaveText('已完成')
 })
 
 test('a price typed on the supply entry page is there under six pages', async ({ page }) => {

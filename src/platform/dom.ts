@@ -23,6 +23,14 @@ export function addOverlay(overlay: HTMLElement): void {
   document.body.appendChild(overlay)
 }
 
+/** Calls `listener` each time faces the page asked for have arrived; the returned function stops it. */
+export function onFacesArrived(listener: () => void): () => void {
+  const fonts = document.fonts as FontFaceSet | undefined
+  if (!fonts) return () => {}
+  fonts.addEventListener('loadingdone', listener)
+  return () => fonts.removeEventListener('loadingdone', listener)
+}
+
 export function setRootFontSize(size: number): void {
   document.documentElement.style.fontSize = `${size}px`
 }

@@ -63,9 +63,9 @@ export interface ShownToast {
 }
 
 /*
- * Each message is a layer the UI services add to the page and take away once it has closed. Every
- * layer is noted as it is drawn (and again if it is drawn with another text or icon), so a message
- * replaced or timed out before the test looks still counts, each in its turn.
+ * The UI services show each message in a view on the page; every message is noted as it is drawn,
+ * so a message replaced or timed out before the test looks still counts, each in its turn. Each
+ * message sets its text afresh, so the same text shown again over itself is a message of its own.
  */
 const ICONS: [string, ShownToast['icon']][] = [
   ['van-toast--success', 'success'],
@@ -74,7 +74,7 @@ const ICONS: [string, ShownToast['icon']][] = [
 ]
 
 let shown: ShownToast[] = []
-const onScreen = new WeakMap<Element, string>()
+const onScreen = new WeakMap<Element, { key: string; text: Node | null }>()
 
 function drawnToast(layer: HTMLElement): ShownToast | null {
   if (layer.style.display === 'none' || layer.classList.contains('van-fade-leave-active')) return null
@@ -87,8 +87,10 @@ function look(note: boolean): void {
   for (const layer of document.querySelectorAll<HTMLElement>('.app-toast')) {
     const now = drawnToast(layer)
     const key = now ? `${now.icon}\n${now.title}` : ''
-    if (onScreen.get(layer) === key) continue
-    onScreen.set(layer, key)
+    const text = layer.querySelector('.van-toast__text')?.firstChild ?? null
+    const before = onScreen.get(layer)
+    if (before?.key === key && (!now || before.text === text)) continue
+    onScreen.set(layer, { key, text })
     if (now && note) shown.push(now)
   }
 }

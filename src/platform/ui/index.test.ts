@@ -1,7 +1,8 @@
-import { describe, expect, it, onTestFinished, vi } from 'vitest'
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import {
   hideLoading,
+  hideToast,
   isLoadingShown,
   showActionSheet,
   showLoading,
@@ -162,6 +163,71 @@ describe('showToast and showLoading', () => {
     tap('confirm')
     await settle()
     expect(seen.outcome).toEqual({ confirm: true, cancel: false })
+  })
+})
+
+describe('the message', () => {
+  const shown = () => visible('.app-toast').filter((el) => !el.classList.contains('van-fade-leave-active'))
+  const texts = () => shown().map((el) => el.textContent?.trim())
+
+  afterEach(() => {
+    hideToast()
+    vi.useRealTimers()
+  })
+
+  it('is one view on the page, relabelled for every message', async () => {
+    showToast('已保存')
+    await settle()
+    const views = document.querySelectorAll('.app-toast').length
+    showToast({ title: '链接已复制', icon: 'success' })
+    showToast({ title: '提交失败', icon: 'error' })
+    showToast('提示')
+    await settle()
+    expect(document.querySelectorAll('.app-toast')).toHaveLength(views)
+    expect(texts()).toEqual(['提示'])
+    // the icon of an earlier message does not stay with a plain one
+    expect(shown()[0].querySelector('.van-icon')).toBeNull()
+  })
+
+  it.each([
+    // what stands on screen when the second message comes: the first at its time, or fading out
+    ['on screen', 1000],
+    ['fading out', 1600],
+  ])('shown while the one before is %s keeps its own whole time', async (_, after) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    showToast('第一')
+    vi.advanceTimersByTime(after)
+    showToast('第二')
+    vi.advanceTimersByTime(1400)
+    expect(texts()).toEqual(['第二'])
+    vi.advanceTimersByTime(100)
+    expect(texts()).toEqual([])
+    vi.advanceTimersByTime(300)
+    expect(visible('.app-toast')).toHaveLength(0)
+  })
+
+  it('stands above a dialog opened after the message before it', async () => {
+    showToast('第一')
+    await settle()
+    const seen = track(showModal({ title: '温馨提示', content: '内容' }))
+    await settle()
+    showToast('第二')
+    const dialog = visible('.app-system-modal')[0]
+    expect(Number(shown()[0].style.zIndex)).toBeGreaterThan(Number(dialog.style.zIndex))
+    tap('confirm')
+    await settle()
+    expect(seen.outcome).toEqual({ confirm: true, cancel: false })
+  })
+
+  it.each([
+    [true, ['']],
+    [false, []],
+  ])('with mask %s takes the taps on the screen while it shows', async (mask, masks) => {
+    showToast({ title: '请稍候', mask })
+    await settle()
+    expect(visible('.app-toast-mask').map((el) => el.textContent)).toEqual(masks)
+    hideToast()
+    expect(visible('.app-toast-mask')).toHaveLength(0)
   })
 })
 

@@ -5,8 +5,8 @@
  * made meanwhile run in their order once it is there.
  */
 import { createApp, h, ref } from 'vue'
-import type { ToastWrapperInstance } from 'vant'
 import { closeLoading, loadingOpen, openLoading } from './loading'
+import { openMessage, takeDownMessage, type MessageKind } from './message'
 import { firstPaint } from '../firstPaint'
 import { loadOnce } from '../loadOnce'
 
@@ -37,30 +37,18 @@ export interface ToastOptions {
   mask?: boolean
 }
 
-let lastToast: ToastWrapperInstance | null = null
+const KINDS: Record<NonNullable<ToastOptions['icon']>, MessageKind> = { none: 'text', success: 'success', error: 'fail', loading: 'loading' }
 
 /** A short message; a new one replaces the one on screen. */
 export function showToast(options: ToastOptions | string): void {
   const o = typeof options === 'string' ? { title: options } : options
-  const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
-  withVant(({ showToast: vantToast }) => {
-    lastToast?.close()
-    lastToast = vantToast({
-      type,
-      message: o.title,
-      duration: o.duration ?? 1500,
-      forbidClick: !!o.mask,
-      wordBreak: 'break-word',
-      className: 'app-toast',
-    })
-  })
+  const message = { kind: KINDS[o.icon ?? 'none'] ?? 'text', text: o.title, duration: o.duration ?? 1500, mask: !!o.mask }
+  withVant(() => openMessage(message))
 }
 
+/** Takes the message down at once. */
 export function hideToast(): void {
-  withVant(() => {
-    lastToast?.close()
-    lastToast = null
-  })
+  withVant(takeDownMessage)
 }
 
 /** The blocking loading indicator; with a mask it swallows taps. */

@@ -7,20 +7,12 @@
  *
  * Made only once the toast's styles are there (the caller runs it after Vant's services load).
  */
-
-const SPINNER =
-  '<div class="van-loading van-loading--circular van-toast__loading" aria-hidden="true">' +
-  '<span class="van-loading__spinner van-loading__spinner--circular">' +
-  '<svg class="van-loading__circular" viewBox="25 25 50 50"><circle cx="50" cy="50" r="20" fill="none"></circle></svg>' +
-  '</span></div>'
+import { aboveOpenPopups, SPINNER } from './popupLayer'
 
 interface Indicator {
   layer: HTMLElement
   text: HTMLElement
 }
-
-/** Where Vant's popups start counting their layers. */
-const POPUP_BASE_Z_INDEX = 2000
 
 let indicator: Indicator | null = null
 
@@ -39,15 +31,6 @@ function make(): Indicator {
   layer.append(box)
   document.body.append(layer)
   return { layer, text }
-}
-
-/** Just above every popup on screen, as a toast opened now would be. */
-function aboveOpenPopups(layer: HTMLElement): number {
-  let top = POPUP_BASE_Z_INDEX
-  for (const popup of document.querySelectorAll<HTMLElement>('.van-popup, .van-overlay')) {
-    if (!layer.contains(popup) && popup.style.display !== 'none') top = Math.max(top, Number(popup.style.zIndex) || 0)
-  }
-  return top + 1
 }
 
 /** Shows the indicator with `title`; with `mask` the taps on the screen go nowhere until it hides. */

@@ -1,9 +1,6 @@
-/** Vant's message, dialog and sheet services with their styles (and its icon font): fetched on first use, not at start-up. */
-import { allowMultipleToast } from 'vant'
+/** Vant's dialog and sheet services with their styles, and the message's look (its styles and icon font): fetched on first use, not at start-up. */
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
 
-allowMultipleToast(true)
-
-export { ActionSheet, showConfirmDialog, showDialog, showToast } from 'vant'
+export { ActionSheet, showConfirmDialog, showDialog } from 'vant'

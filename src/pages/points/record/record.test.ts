@@ -46,7 +46,7 @@ describe('exchange records', () => {
     await open()
     const asked = log.filter((r) => r.url.includes('/store/order/orderStatus='))
     expect(asked.map((r) => r.url)).toEqual([`${POINT_URL}/store/order/orderStatus=HANDING/searchText=/startTime=/endTime=/pageNum=1/pageSize=10`])
-    expect(tabs().map((t) => t.classes('exchange__tab--on'))).toEqual([true, false, false])
+    expect(tabs().map((t) => t.classes('zv-choices__option--on'))).toEqual([true, false, false])
     expect(orders()).toHaveLength(2)
     const first = orders()[0].text()
     for (const part of ['单号：PX20251201001', '处理中', '医用外科口罩', '300积分', 'x2', '合计', '600积分']) expect(first).toContain(part)
@@ -60,7 +60,7 @@ describe('exchange records', () => {
     expect(log.filter((r) => r.url.includes('/store/order/')).map((r) => r.url)).toEqual([
       `${POINT_URL}/store/order/orderStatus=CREATED/searchText=/startTime=/endTime=/pageNum=1/pageSize=10`,
     ])
-    expect(tabs().map((t) => t.classes('exchange__tab--on'))).toEqual([false, false, true])
+    expect(tabs().map((t) => t.classes('zv-choices__option--on'))).toEqual([false, false, true])
     expect(orders().map((o) => o.text().match(/单号：(\w+)/)?.[1])).toEqual(['PX20251002004'])
   })
 

@@ -104,7 +104,7 @@ describe('loading and tabs', () => {
   ])('tab %s takes its swipe set and buttons', async (label, actions, buttons) => {
     await open()
     await switchTo(label)
-    expect(tab(label).classes()).toContain('quick__tab--on')
+    expect(tab(label).classes()).toContain('zv-choices__option--on')
     expect(actionLabels()).toEqual(actions)
     expect(view().findAll('[data-test="bar"] button').map((b) => b.attributes('data-test'))).toEqual(buttons)
   })

@@ -116,7 +116,7 @@ describe('points ledger', () => {
     expect(view().find('[data-test="types"]').exists()).toBe(false)
     expect(view().find('[data-test="type"]').text()).toBe('获取')
     await view().find('[data-test="type"]').trigger('click')
-    expect(entries().map((e) => e.classes('ledger__type-entry--on'))).toEqual([false, true])
+    expect(entries().map((e) => e.classes('zv-choices__option--on'))).toEqual([false, true])
     await entries()[0].trigger('click')
     await flushPromises()
     expect(sent.map((f) => [f.ruleNature, f.pageNum])).toEqual([['', '1'], ['GET', '1'], ['', '1']])

@@ -68,7 +68,7 @@ describe('tabs', () => {
     await openList()
     expect(all('tab').map((t) => t.text())).toEqual(titles)
     expect(all('tab').every((t) => (t.element as HTMLElement).style.width === width)).toBe(true)
-    expect(all('tab')[0].classes()).toContain('order-list__tab--on')
+    expect(all('tab')[0].classes()).toContain('zv-choices__option--on')
   })
 
   it('loads the selected tab from the first page on each show and on a tab change', async () => {
@@ -271,7 +271,7 @@ describe('search and filter', () => {
     await openList()
     await tap(find('title'))
     const chip = (title: string) => all('status-chip').find((c) => c.text() === title)!
-    const on = (name: string) => all(name).filter((c) => c.classes('order-list__chip--on')).map((c) => c.text())
+    const on = (name: string) => all(name).filter((c) => c.classes('zv-choices__option--on')).map((c) => c.text())
     await tap(all('time-chip')[3])
     await tap(chip('已提交'))
     await tap(chip('已受理'))

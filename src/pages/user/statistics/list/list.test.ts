@@ -54,7 +54,7 @@ async function open() {
 const { view } = onPage(ROUTE)
 const rows = () => view().findAll('[data-test="row"]')
 const chips = () => view().findAll('[data-test="chip"]')
-const highlighted = () => chips().filter((c) => c.classes().includes('statistics__chip--on')).map((c) => c.text())
+const highlighted = () => chips().filter((c) => c.classes().includes('zv-choices__option--on')).map((c) => c.text())
 const bar = (test: string) => view().find(`[data-test="bar"] [data-test="${test}"]`)
 const fields = (entry: LoggedRequest) => Object.fromEntries([...new URLSearchParams(entry.body)].filter(([n]) => !SESSION.includes(n)))
 const calls = (log: LoggedRequest[], path: string) => log.filter((entry) => entry.url === `${PORTAL}/${path}`)
