@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
-import { allSelected, arrived, joined, rowKey, toggleAll } from './quickPurchase'
+import { allSelected, arrived, joined, reselected, rowKey, toggleAll, without } from './quickPurchase'
 
 describe('selection rows', () => {
   it('arrive unselected, without touching the server records', () => {
@@ -37,5 +37,16 @@ describe('selection rows', () => {
     const rows = reactive([a, same])
     expect(rowKey(rows[0])).toBe(rowKey(a))
     expect(rowKey(rows[1])).not.toBe(rowKey(rows[0]))
+  })
+
+  it('a row selected anew is a new record with the same key, and leaves the list by that key', () => {
+    const [a, b] = arrived([{ code: 'A' }, { code: 'B' }])
+    const chosen = reselected(a, true)
+    expect(chosen).not.toBe(a)
+    expect(chosen).toEqual({ code: 'A', select: true })
+    expect(a.select).toBe(false)
+    expect(rowKey(chosen)).toBe(rowKey(a))
+    // the record handed to a deletion before the row was selected still finds the row
+    expect(without([chosen, b], a)).toEqual([b])
   })
 })

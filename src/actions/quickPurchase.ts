@@ -1,7 +1,7 @@
 /**
  * What the quick-purchase pages share (the quick-purchase tabs, one frequently-bought list and the
- * purchase statistics): rows with a selection flag, the ","-joined bodies of a selection and the swipe
- * actions they offer.
+ * purchase statistics): rows with a selection flag, kept as plain records replaced on change, the
+ * ","-joined bodies of a selection and the swipe actions they offer.
  */
 import { toRaw } from 'vue'
 import { cartCount } from '@/api/mall'
@@ -38,6 +38,22 @@ export function rowKey(row: object): number {
     keys.set(raw, key)
   }
   return key
+}
+
+/**
+ * The row with its selection flag at `select`: the pages hold their rows outside deep reactivity,
+ * so a changed row is a new record (in a new list) that keeps the row's key.
+ */
+export function reselected<T>(row: Selectable<T>, select: boolean): Selectable<T> {
+  const next = { ...row, select }
+  keys.set(next, rowKey(row))
+  return next
+}
+
+/** The rows without `row`, found by its key: the record may have been replaced since it was handed out. */
+export function without<T extends object>(rows: T[], row: T): T[] {
+  const key = rowKey(row)
+  return rows.filter((each) => rowKey(each) !== key)
 }
 
 /** "全选": clears every flag when all are set, else sets every flag. */

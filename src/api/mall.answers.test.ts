@@ -224,15 +224,16 @@ describe('lists of an answer', () => {
     [
       'lineOrders',
       () => mall.lineOrders({ orderType: 'online', currentPage: 0 }),
-      { data: { list: [...BAD, real('O1')], sumPage: 1 } },
+      { data: { list: [...BAD, { orderCode: 'O1' }], sumPage: 1 } },
       'data.list',
+      { orderCode: 'O1' },
     ],
     ['getData (a quick-purchase tab)', () => mall.getData('/InterfacePortal/getBuyHistory'), { buyHistoryArray: [real('B1'), 'x'] }, 'buyHistoryArray'],
-  ])('%s keeps only the records of its list', async (_name, call, body, path) => {
+  ])('%s keeps only the records of its list', async (_name, call, body, path, kept: object = { code: expect.any(String) }) => {
     answerAll({ result: 'success', ...body })
     const response = await call()
     const list = path.split('.').reduce<unknown>((value, field) => (value as Record<string, unknown>)[field], response.data)
-    expect(list).toEqual([expect.objectContaining({ code: expect.any(String) })])
+    expect(list).toEqual([expect.objectContaining(kept)])
   })
 
   it('reads a list that is not a list as empty, and cleans the lines of every order part', async () => {

@@ -8,7 +8,7 @@
 import { http } from '@/utils/service'
 import type { PageInstance } from '@/platform/nav'
 import { useStore } from '@/store'
-import { takeLists, type ListPath } from '@/utils/lists'
+import { takeLists, takeRows, type ListPath } from '@/utils/lists'
 import { loginCode } from '@/utils/wechatLogin'
 import type { HttpFailure, HttpResponse, ReplyEnvelope, RequestConfig, RequestData } from '@/types/http'
 import type {
@@ -26,6 +26,7 @@ import type {
   WaitPlanReply,
   WaitPlanUpdateReply,
 } from '@/types/supply'
+import { planOrderRow, supplyProductRow } from './supplyRows'
 
 export type SupplyPage = Pick<PageInstance, 'frame'>
 
@@ -88,18 +89,24 @@ const LISTS: Partial<Record<string, readonly ListPath[]>> = {
   getSupplierList: ['list'],
   searchPlanCustomer: ['list'],
   getSaleBrandList: ['list'],
-  getBrandProductList: ['data'],
   getWaitPlanOrder: ['data.items'],
   submitPlanOrder: ['errorList'],
   saleMyInfo: ['myDate.saleBrandArr[].saleArr'],
   getSaleBrandBySalePk: ['companyList', 'brandList'],
-  getSalePlanOrderByList: ['planOrderList'],
   getSalePlanOrderDetailsBy: ['planOrderVo.packageItems[].items', 'planOrderVo.planOrderProductManageVOS'],
   resubmitByCancelPlan: ['errorList'],
 }
 
+/** The long lists among them, kept as the rows their pages draw (see ./supplyRows). */
+const ROWS: Partial<Record<string, [ListPath, (entry: Record<string, unknown>) => unknown]>> = {
+  getBrandProductList: ['data', supplyProductRow],
+  getSalePlanOrderByList: ['planOrderList', planOrderRow],
+}
+
 function post<R = ReplyEnvelope>(name: string, data: object = {}): Promise<SupplyResponse<R>> {
-  return supplyRequest<R>({ method: 'POST', url: OPEN_API + name, data: { ...data } }, undefined, LISTS[name])
+  const answer = supplyRequest<R>({ method: 'POST', url: OPEN_API + name, data: { ...data } }, undefined, LISTS[name])
+  const rows = ROWS[name]
+  return rows === undefined ? answer : answer.then((response) => takeRows(response, ...rows))
 }
 
 /** Obtains the open id for a fresh login code (and the invitation's brand standing). */

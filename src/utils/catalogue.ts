@@ -23,8 +23,8 @@ import type {
   SiftDataReply,
 } from '@/types/product'
 import type { EmployeeInfo } from '@/types/member'
-import type { Numeric } from '@/types/order'
 import { deriveBuyState, detailProduct } from './product'
+import { rowFigure, rowText } from './rowFields'
 import { escapeText } from './sanitize'
 import { typed } from './typed'
 
@@ -71,17 +71,6 @@ export type ListRow = Pick<
 /** A list model whose rows are list rows. */
 export interface ListModel extends Omit<ProductListModel, 'result'> {
   result: ListRow[]
-}
-
-/** A text of the server's record, a number written as one; anything else is none. */
-function rowText(value: unknown): string | undefined {
-  if (typeof value === 'string') return value
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined
-}
-
-/** A figure a row draws, buys by or sends: a number or a text ("登录可见", "无货"). */
-function rowFigure(value: unknown): Numeric | undefined {
-  return typeof value === 'number' || typeof value === 'string' ? value : undefined
 }
 
 /**

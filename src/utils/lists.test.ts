@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cleanLists, recordsOf, takeLists } from './lists'
+import { cleanLists, recordsOf, takeLists, takeRows } from './lists'
 
 const real = { code: 'A1' }
 
@@ -57,5 +57,19 @@ describe('recordsOf', () => {
   it('keeps only the records of a list', () => {
     expect(recordsOf([real, null, 3])).toEqual([real])
     expect(recordsOf('x')).toEqual([])
+  })
+})
+
+describe('takeRows', () => {
+  const make = (entry: Record<string, unknown>) => ({ code: String(entry.code) })
+
+  it.each([
+    ['a top-level list', 'rows', { rows: [null, { code: 'A1', extra: 'x' }] }, { rows: [{ code: 'A1' }] }],
+    ['a nested list', 'data.list', { data: { list: ['x', { code: 'O1' }], sumPage: 2 } }, { data: { list: [{ code: 'O1' }], sumPage: 2 } }],
+    ['a text where a list belongs', 'rows', { rows: 'none' }, { rows: [] }],
+    ['an absent list', 'data.list', { data: { sumPage: 1 } }, { data: { sumPage: 1 } }],
+    ['a missing record on the way', 'data.list', { data: null }, { data: null }],
+  ])('%s', (_name, path, body, expected) => {
+    expect(takeRows({ statusCode: 200, data: body }, path, make)).toEqual({ statusCode: 200, data: expected })
   })
 })

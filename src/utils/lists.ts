@@ -52,3 +52,21 @@ export function takeLists<R extends { data?: unknown }>(response: R, paths: read
   if (!paths?.length || !isRecord(response) || !isRecord(response.data)) return response
   return { ...response, data: cleanLists(response.data, paths) }
 }
+
+function rowsAt(record: Fields, segments: string[], make: (entry: Fields) => unknown): Fields {
+  const [field, ...rest] = segments
+  const value = record[field]
+  if (value === undefined) return record
+  if (rest.length === 0) return { ...record, [field]: recordsOf(value).map(make) }
+  return isRecord(value) ? { ...record, [field]: rowsAt(value, rest, make) } : record
+}
+
+/**
+ * The answer with the list at `path` of its body ("detailArray", "data.list") taken entry by entry
+ * as `takeLists` takes it, each record made by `make` into the row a page keeps of it: a long list
+ * holds what its rows use, not the server's whole records. The answer's other fields stay.
+ */
+export function takeRows<R extends { data?: unknown }>(response: R, path: ListPath, make: (entry: Fields) => unknown): R {
+  if (!isRecord(response) || !isRecord(response.data)) return response
+  return { ...response, data: rowsAt(response.data, path.split('.'), make) }
+}

@@ -1,8 +1,9 @@
 /** The generic calls, where the caller names the path from a fixed list per call. */
 import type { ReplyEnvelope } from '@/types/http'
-import type { ListPath } from '@/utils/lists'
+import { takeRows, type ListPath } from '@/utils/lists'
 import type { InfoReply, MallResponse } from '@/types/mall'
 import { type CallingPage, type Fields, post } from './request'
+import { quickRow } from './rows'
 
 export class UnlistedPathError extends Error {
   constructor(call: string, path: string) {
@@ -38,15 +39,19 @@ type GenericCall = keyof typeof GENERIC_PATHS
 
 /** The lists that the answers of the generic paths carry. */
 const GENERIC_LISTS: Partial<Record<string, readonly ListPath[]>> = {
-  '/InterfacePortal/getBuyHistory': ['buyHistoryArray'],
   '/InterfacePortal/getOfenBuyStore': ['storeArray'],
-  '/InterfacePortal/getMyCollection': ['collectionArray'],
-  '/InterfacePortal/getMyBrows': ['browsArray'],
   '/InterfacePortal/getLogistics': ['logisArray'],
   '/InterfacePortal/getPackageDetail': ['packageLogisArray'],
   '/InterfacePortal/getScoreData': ['ScoreArray'],
   '/InterfacePortal/getdriverData': ['driverArray'],
   '/UserInterface/requestGPSInfoData': ['result.data'],
+}
+
+/** The long lists among them, kept as the rows their pages draw (see ./rows). */
+const GENERIC_ROWS: Partial<Record<string, ListPath>> = {
+  '/InterfacePortal/getBuyHistory': 'buyHistoryArray',
+  '/InterfacePortal/getMyCollection': 'collectionArray',
+  '/InterfacePortal/getMyBrows': 'browsArray',
 }
 
 /** A path outside the call's list is refused before anything is sent. */
@@ -59,7 +64,9 @@ function generic<R extends object>(
   if (!(GENERIC_PATHS[call] as readonly string[]).includes(path)) {
     return Promise.reject(new UnlistedPathError(call, path))
   }
-  return post<R>(path, data, { page, lists: GENERIC_LISTS[path] })
+  const rows = GENERIC_ROWS[path]
+  const answer = post<R>(path, data, { page, lists: GENERIC_LISTS[path] })
+  return rows === undefined ? answer : answer.then((response) => takeRows(response, rows, quickRow))
 }
 
 /**

@@ -12,15 +12,21 @@ import type {
   ReturnProductRequest,
   ScreenOrdersRequest,
 } from '@/types/mall'
+import { takeRows } from '@/utils/lists'
 import { type CallingPage, post, fireAndForget, firstPage } from './request'
+import { orderRow, rankRow } from './rows'
 import { cartCount } from './cart'
 
 export function lineOrders(fields: LineOrdersRequest, page?: CallingPage) {
-  return post<OrderListReply>('/InterfacePortal/lineOrders', fields, { loading: firstPage(fields.currentPage), page, lists: ['data.list'] })
+  return post<OrderListReply>('/InterfacePortal/lineOrders', fields, { loading: firstPage(fields.currentPage), page }).then((response) =>
+    takeRows(response, 'data.list', orderRow),
+  )
 }
 
 export function screenOrders(fields: ScreenOrdersRequest, page?: CallingPage) {
-  return post<OrderListReply>('/InterfacePortal/screenOrders', fields, { loading: firstPage(fields.currentPage), page, lists: ['data.list'] })
+  return post<OrderListReply>('/InterfacePortal/screenOrders', fields, { loading: firstPage(fields.currentPage), page }).then((response) =>
+    takeRows(response, 'data.list', orderRow),
+  )
 }
 
 const ORDER_PART_LISTS = ['deliverys[].products', 'products', 'reasons']
@@ -46,7 +52,7 @@ export function getReturnOrderDetail(returnCode: string, page?: CallingPage) {
 /** Refreshes the cart count on the side, then asks for the statistics. */
 export function getbuyHistoryRank(fields: BuyHistoryRankRequest, page?: CallingPage) {
   fireAndForget(cartCount())
-  return post<BuyHistoryRankReply>('/InterfacePortal/buyHistoryRank', fields, { page, lists: ['rankArray'] })
+  return post<BuyHistoryRankReply>('/InterfacePortal/buyHistoryRank', fields, { page }).then((response) => takeRows(response, 'rankArray', rankRow))
 }
 
 export function getbuyRecord(code: string) {

@@ -8,7 +8,9 @@ import type {
   StoreDetailReply,
   StoreDetailRequest,
 } from '@/types/mall'
+import { takeRows } from '@/utils/lists'
 import { type CallingPage, type LoadingFlag, post, fireAndForget, loggedIn } from './request'
+import { storeEntryRow } from './rows'
 
 /** Creates a list; the store's lists are refreshed once the server has it. */
 export function saveStore(fields: { storeName: string }) {
@@ -33,7 +35,7 @@ export function getOfenBuyStore(loading?: LoadingFlag) {
 }
 
 export function getStoreDetail(fields: StoreDetailRequest, page?: CallingPage) {
-  return post<StoreDetailReply>('/InterfacePortal/getOfenBuyStoreDetail', fields, { page, lists: ['detailArray'] })
+  return post<StoreDetailReply>('/InterfacePortal/getOfenBuyStoreDetail', fields, { page }).then((response) => takeRows(response, 'detailArray', storeEntryRow))
 }
 
 /** Removes entries of a list (not the list); `storeDetailPk` may hold several keys joined by ",". */

@@ -1,8 +1,10 @@
 /**
  * The entry page's product list, page by page: page 1 replaces the rows and scrolls to the top, a
  * later page is appended, and a price typed but not yet taken by the server is laid over its row.
+ * The list is replaced as pages come; each row is reactive on its own fields only, as the row's
+ * edits (price, quantity, focus) change them in place.
  */
-import { ref } from 'vue'
+import { ref, shallowReactive, shallowRef } from 'vue'
 import { getBrandProductList } from '@/api/supply'
 import type { BrandProductQuery, BrandProductReply, SupplyPagination } from '@/types/supply'
 import { createLatestList } from '@/utils/latest'
@@ -19,7 +21,7 @@ export interface ProductPagesOptions {
 
 export function createProductPages({ query, scroller, answered }: ProductPagesOptions) {
   /** Absent before the first load, empty while a new supplier's, customer's or brands' list loads. */
-  const products = ref<SupplyRow[] | null>(null)
+  const products = shallowRef<SupplyRow[] | null>(null)
   const pagination = ref<SupplyPagination | null>(null)
   /** The list that page 1 started: pages of a list asked for earlier and answered late are dropped. */
   const loads = createLatestList()
@@ -36,7 +38,7 @@ export function createProductPages({ query, scroller, answered }: ProductPagesOp
       return
     }
     if (!isCurrent()) return
-    const rows = (reply?.data ?? []).map((item) => typedPrices.overlay(prepareRow(item)))
+    const rows = (reply?.data ?? []).map((item) => shallowReactive(typedPrices.overlay(prepareRow(item))))
     if (Number(reply?.pagination?.currentPage) === 1) {
       products.value = rows
       scroller()?.scrollTo({ top: 0 })

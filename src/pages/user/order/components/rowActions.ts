@@ -15,8 +15,8 @@ import type { DocumentQuery } from '@/types/member'
 import type { OrderListItem } from '@/types/order'
 import { replyOf, textOf } from '@/utils/reply'
 
-/** A row as the lists keep it: `menuHide` is true once its operation strip is open. */
-export type OrderRow = OrderListItem & { menuHide: boolean }
+/** A row as the lists keep it: the record the API edge made of the server's, held as it came. */
+export type OrderRow = Readonly<OrderListItem>
 
 /** "pay" = "支付订单", "menu" = "订单操作", "view" = "查看订单". */
 export type RowButton = 'pay' | 'menu' | 'view'
@@ -39,10 +39,6 @@ export const ROW_MENU: readonly OrderRowMenuItem[] = [
 const QUICK_CART = '/pages/shopping/cart/quick'
 const NOT_ADDED = '暂时无法加入购物车'
 const QUICK_CART_DELAY_MS = 1000
-
-export function toRows(list: OrderListItem[] | undefined): OrderRow[] {
-  return (list ?? []).map((item) => ({ ...item, menuHide: false }))
-}
 
 /** The amount a row shows: the delivered amount once there is one. */
 export function rowAmount(row: OrderListItem): OrderListItem['orderSumPrice'] {

@@ -1,14 +1,15 @@
 /**
  * The paged rows of the order list and the order search result: page n (from 0) replaces the rows
  * when it is the first and is appended otherwise, and the pull-to-refresh list learns how many
- * rows came and how many pages there are.
+ * rows came and how many pages there are. The rows are plain records that nothing watches field by
+ * field, the list replaced as pages come.
  */
-import { ref, type Ref } from 'vue'
+import { shallowRef, type Ref } from 'vue'
 import type { RefreshListHandle } from '@/components/zv-refresh-list/handle'
 import type { MallResponse, OrderListReply } from '@/types/mall'
 import { createLatestList } from '@/utils/latest'
 import { logFailure } from '@/utils/logFailure'
-import { toRows, type OrderRow } from './rowActions'
+import type { OrderRow } from './rowActions'
 
 export interface OrderPagesView {
   /** The pull-to-refresh list. */
@@ -22,7 +23,7 @@ export function useOrderPages(
   fetch: (currentPage: number) => Promise<MallResponse<OrderListReply>>,
   { list, root }: OrderPagesView,
 ) {
-  const rows = ref<OrderRow[]>([])
+  const rows = shallowRef<OrderRow[]>([])
   /** Answers of a request made before the last restart belong to rows no longer shown. */
   const loads = createLatestList()
 
@@ -36,7 +37,7 @@ export function useOrderPages(
     try {
       const response = await fetch(currentPage)
       if (!isCurrent()) return
-      const received = toRows(response.data?.data?.list)
+      const received: OrderRow[] = response.data?.data?.list ?? []
       if (currentPage === 0) {
         const shown = rows.value.length > 0
         rows.value = received
