@@ -4,7 +4,6 @@ import {
   hideLoading,
   hideToast,
   isLoadingShown,
-  loadUiServices,
   showActionSheet,
   showLoading,
   showModal,
@@ -221,31 +220,14 @@ describe('the message', () => {
   })
 
   it.each([
-    [true, 1],
-    [false, 0],
-  ])('with mask %s lays %i mask over the screen while it shows', async (mask, masks) => {
+    [true, ['']],
+    [false, []],
+  ])('with mask %s takes the taps on the screen while it shows', async (mask, masks) => {
     showToast({ title: '请稍候', mask })
     await settle()
-    expect(visible('.app-toast-mask')).toHaveLength(masks)
+    expect(visible('.app-toast-mask').map((el) => el.textContent)).toEqual(masks)
     hideToast()
     expect(visible('.app-toast-mask')).toHaveLength(0)
-  })
-
-  it('gives the screen reader each message and loading title from one region that stays on the page', async () => {
-    await loadUiServices()
-    // Up before the first message asks for it.
-    const region = document.querySelector('[role="status"]')
-    expect(region).not.toBeNull()
-    showToast('已提交')
-    await settle()
-    expect(document.querySelectorAll('[role="status"]')).toHaveLength(1)
-    expect(region?.textContent).toBe('已提交')
-    showLoading({ title: '加载中' })
-    expect(region?.textContent).toBe('加载中')
-    hideLoading()
-    expect(region?.textContent).toBe('')
-    // The boxes on screen are not read a second time.
-    expect(visible('.app-toast').every((el) => el.getAttribute('aria-hidden') === 'true')).toBe(true)
   })
 })
 

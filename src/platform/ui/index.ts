@@ -7,7 +7,6 @@
 import { createApp, h, ref } from 'vue'
 import { closeLoading, loadingOpen, openLoading } from './loading'
 import { openMessage, takeDownMessage, type MessageKind } from './message'
-import { readyAnnouncer } from './popupLayer'
 import { firstPaint } from '../firstPaint'
 import { loadOnce } from '../loadOnce'
 
@@ -18,14 +17,7 @@ type Vant = typeof import('./vant')
  * screen has been painted: a message asked for sooner could not show any earlier, and Vant's code,
  * styles and icon font would share the network with that paint.
  */
-const vantCode = loadOnce<Vant>(() =>
-  firstPaint()
-    .then(() => import('./vant'))
-    .then((vant) => {
-      readyAnnouncer()
-      return vant
-    }),
-)
+const vantCode = loadOnce<Vant>(() => firstPaint().then(() => import('./vant')))
 
 export function loadUiServices(): Promise<Vant> {
   return vantCode.load()

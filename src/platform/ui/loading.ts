@@ -7,7 +7,7 @@
  *
  * Made only once the toast's styles are there (the caller runs it after Vant's services load).
  */
-import { aboveOpenPopups, announce, SPINNER } from './popupLayer'
+import { aboveOpenPopups, SPINNER } from './popupLayer'
 
 interface Indicator {
   layer: HTMLElement
@@ -22,7 +22,8 @@ function make(): Indicator {
   Object.assign(layer.style, { position: 'fixed', top: '0', right: '0', bottom: '0', left: '0', display: 'none' })
   const box = document.createElement('div')
   box.className = 'van-popup van-popup--center van-toast van-toast--middle van-toast--loading app-loading'
-  box.setAttribute('aria-hidden', 'true')
+  box.setAttribute('role', 'status')
+  box.setAttribute('aria-live', 'polite')
   box.innerHTML = SPINNER
   const text = document.createElement('div')
   text.className = 'van-toast__text'
@@ -38,7 +39,6 @@ export function openLoading(title: string, mask: boolean): void {
   const { layer, text } = indicator
   text.textContent = title
   text.hidden = !title
-  announce(title)
   layer.style.pointerEvents = mask ? 'auto' : 'none'
   // A dialog or sheet already open takes no taps while the indicator runs.
   layer.style.zIndex = String(aboveOpenPopups(layer))
@@ -46,9 +46,7 @@ export function openLoading(title: string, mask: boolean): void {
 }
 
 export function closeLoading(): void {
-  if (!indicator || indicator.layer.style.display === 'none') return
-  indicator.layer.style.display = 'none'
-  announce('')
+  if (indicator) indicator.layer.style.display = 'none'
 }
 
 export function loadingOpen(): boolean {

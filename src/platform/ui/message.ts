@@ -10,7 +10,7 @@
  *
  * Made only once the toast's styles are there (the caller runs it after Vant's services load).
  */
-import { aboveOpenPopups, announce, SPINNER } from './popupLayer'
+import { aboveOpenPopups, SPINNER } from './popupLayer'
 
 export type MessageKind = 'text' | 'success' | 'fail' | 'loading'
 
@@ -46,7 +46,8 @@ function make(): View {
   mask.className = 'app-toast-mask'
   Object.assign(mask.style, { position: 'fixed', top: '0', right: '0', bottom: '0', left: '0', display: 'none' })
   const box = document.createElement('div')
-  box.setAttribute('aria-hidden', 'true')
+  box.setAttribute('role', 'status')
+  box.setAttribute('aria-live', 'polite')
   box.style.display = 'none'
   const text = document.createElement('div')
   text.className = 'van-toast__text'
@@ -70,10 +71,9 @@ function stopTimers(): void {
 }
 
 function hide(): void {
-  if (!view || view.box.style.display === 'none') return
+  if (!view) return
   view.box.style.display = 'none'
   view.mask.style.display = 'none'
-  announce('')
 }
 
 /** Shows `message`, in place of the one on screen if there is one. */
@@ -92,7 +92,6 @@ export function openMessage(message: Message): void {
   }
   text.textContent = message.text
   text.hidden = !message.text
-  announce(message.text)
   box.style.zIndex = mask.style.zIndex = String(aboveOpenPopups(box))
   mask.style.display = message.mask ? '' : 'none'
   box.style.display = ''
@@ -100,7 +99,7 @@ export function openMessage(message: Message): void {
 }
 
 /** Fades the message out. */
-function closeMessage(): void {
+export function closeMessage(): void {
   if (!view || view.box.style.display === 'none') return
   stopTimers()
   view.box.classList.replace(ENTER, LEAVE)
