@@ -220,12 +220,12 @@ describe('the message', () => {
   })
 
   it.each([
-    [true, ['']],
-    [false, []],
-  ])('with mask %s takes the taps on the screen while it shows', async (mask, masks) => {
+    [true, 1],
+    [false, 0],
+  ])('with mask %s lays %i mask over the screen while it shows', async (mask, masks) => {
     showToast({ title: '请稍候', mask })
     await settle()
-    expect(visible('.app-toast-mask').map((el) => el.textContent)).toEqual(masks)
+    expect(visible('.app-toast-mask')).toHaveLength(masks)
     hideToast()
     expect(visible('.app-toast-mask')).toHaveLength(0)
   })

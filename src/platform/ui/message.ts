@@ -99,7 +99,7 @@ export function openMessage(message: Message): void {
 }
 
 /** Fades the message out. */
-export function closeMessage(): void {
+function closeMessage(): void {
   if (!view || view.box.style.display === 'none') return
   stopTimers()
   view.box.classList.replace(ENTER, LEAVE)
