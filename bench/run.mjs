@@ -33,7 +33,7 @@ function chromiumPath() {
   process.exit(1)
 }
 
-/** A folder to write a performance trace of each tap of the first round to (`BENCH_TRACE=dir`), with a summary of what each tap's time went to. */
+/** A folder to write a performance trace of each tap of the first round and of the list's scroll at 4× to (`BENCH_TRACE=dir`), each with a summary of what its time went to. */
 const TRACE = process.env.BENCH_TRACE
 
 const median = (values) => {
@@ -213,8 +213,57 @@ async function measureList(page, session, results) {
     await scroller.evaluate((el) => el.scrollTo({ top: 0 }))
     await page.waitForTimeout(300)
   }
+  if (TRACE) {
+    // Traced apart from the measured rounds: tracing slows every frame.
+    await cpu(session, 4)
+    await page.context().browser().startTracing(page, { categories: SCROLL_TRACE_CATEGORIES })
+    await scrollFrames(page, 300)
+    summariseScroll(await page.context().browser().stopTracing())
+    await cpu(session, 1)
+    await scroller.evaluate((el) => el.scrollTo({ top: 0 }))
+    await page.waitForTimeout(300)
+  }
   results.listHeap = await heapMB(session)
   results.listDom = await domSize(page)
+}
+
+const SCROLL_TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline']
+/** A frame restyling more elements than this has drawn a row that came into the window. */
+const NEW_ROW_ELEMENTS = 20
+
+/**
+ * Writes the trace of the list's scroll at 4× and prints what the main thread did in each frame
+ * (from one commit to the next), the frames in which a row came into the window apart from the
+ * others: how many, their median length and the mean time of each kind of work.
+ */
+function summariseScroll(buffer) {
+  mkdirSync(TRACE, { recursive: true })
+  writeFileSync(join(TRACE, 'list-scroll-4x.json'), buffer)
+  const own = mainThread(JSON.parse(buffer.toString()).traceEvents).own.filter((e) => e.dur).sort((a, b) => a.ts - b.ts)
+  const commits = own.filter((e) => e.name === 'Commit').map((e) => e.ts + e.dur)
+  const kinds = ['EventDispatch', 'FunctionCall', 'UpdateLayoutTree', 'Layout', 'Paint', 'PrePaint', 'Layerize', 'Commit', 'HitTest', 'MajorGC', 'MinorGC']
+  const frames = []
+  let at = 0
+  for (let i = 1; i < commits.length; i += 1) {
+    const frame = { ms: (commits[i] - commits[i - 1]) / 1000, work: {}, restyled: 0 }
+    for (; at < own.length && own[at].ts < commits[i]; at += 1) {
+      const e = own[at]
+      if (e.ts < commits[i - 1]) continue
+      if (kinds.includes(e.name)) frame.work[e.name] = (frame.work[e.name] ?? 0) + e.dur / 1000
+      if (e.name === 'UpdateLayoutTree') frame.restyled += e.args?.elementCount ?? 0
+    }
+    frames.push(frame)
+  }
+  const split = [
+    ['with a new row', frames.filter((f) => f.restyled > NEW_ROW_ELEMENTS)],
+    ['others', frames.filter((f) => f.restyled <= NEW_ROW_ELEMENTS)],
+  ]
+  for (const [name, list] of split) {
+    if (!list.length) continue
+    const mean = (kind) => list.reduce((sum, f) => sum + (f.work[kind] ?? 0), 0) / list.length
+    const restyled = list.reduce((sum, f) => sum + f.restyled, 0) / list.length
+    console.log(`trace list scroll 4×, frames ${name}: ${list.length}, median ${median(list.map((f) => f.ms)).toFixed(1)} ms, ${restyled.toFixed(0)} elements restyled; ${kinds.map((k) => `${k} ${mean(k).toFixed(1)}`).join(', ')}`)
+  }
 }
 
 /**
@@ -291,6 +340,12 @@ async function measureTap(page, tap, shown, traceName) {
   return times
 }
 
+/** The page's main thread in a trace, and the complete events it ran. */
+function mainThread(events) {
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+  return { main, own: events.filter((e) => e.pid === main?.pid && e.tid === main?.tid && e.ph === 'X') }
+}
+
 const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'disabled-by-default-devtools.timeline.stack', 'blink.user_timing']
 
 /**
@@ -302,8 +357,7 @@ function summariseTrace(name, buffer, times) {
   mkdirSync(TRACE, { recursive: true })
   writeFileSync(join(TRACE, `${name}.json`), buffer)
   const events = JSON.parse(buffer.toString()).traceEvents
-  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-  const own = events.filter((e) => e.pid === main?.pid && e.tid === main?.tid && e.ph === 'X')
+  const { main, own } = mainThread(events)
   // Trace times are in microseconds on the trace clock; the page marks the tap and the content shown.
   const mark = (name) => events.find((e) => e.name === name && e.pid === main?.pid)?.ts
   const from = mark('bench-tap') ?? 0
