@@ -218,6 +218,26 @@ describe('a deep stack', () => {
     expect(log.filter((l) => l.startsWith('unload'))).toHaveLength(DRAWN_DEPTH + 2)
   })
 
+  it('reads an inner area\'s offset once the frame it scrolled in is painted, not in its scroll event, and keeps it as it is left', async () => {
+    await navigateTo('/pages/scroller/scroller')
+    const area = document.querySelector('[data-page="pages/scroller/scroller"] .inner') as HTMLElement
+    let offset = 0
+    let reads = 0
+    Object.defineProperty(area, 'scrollTop', { configurable: true, get: () => (reads++, offset), set: (v: number) => (offset = v) })
+    offset = 80
+    area.dispatchEvent(new Event('scroll'))
+    area.dispatchEvent(new Event('scroll'))
+    expect(reads).toBe(0)
+    await waitFor(() => expect(reads).toBe(1))
+    offset = 90
+    area.dispatchEvent(new Event('scroll'))
+    await openPages(DRAWN_DEPTH + 3)
+    offset = 0
+    await navigateBack(DRAWN_DEPTH + 2)
+    await flushPromises()
+    await waitFor(() => expect(offset).toBe(90))
+  })
+
   it.each([
     ['a relaunch', () => reLaunch('/pages/b/b'), ['pages/b/b']],
     ['a tab switch', () => switchTab('/pages/index/index'), ['pages/index/index']],
