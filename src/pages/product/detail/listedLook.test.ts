@@ -52,6 +52,10 @@ describe('opened from the list', () => {
     expect(shown().text()).toContain('¥12.50/盒')
     expect(shown().find('img').attributes('src')).toBe('https://img.test/row.png')
     for (const control of ['bottom', 'main', 'share']) expect(detail.find(control).exists()).toBe(false)
+    // The instructions' pane has nothing yet: its title stays where it is.
+    const onTab = () => detail.view().findAll('[data-test="tab"]').findIndex((tab) => tab.classes('detail__tab--on'))
+    await detail.view().findAll('[data-test="tab"]')[1].trigger('click')
+    expect(onTab()).toBe(0)
 
     release(
       HttpResponse.json({
@@ -64,6 +68,8 @@ describe('opened from the list', () => {
     expect(shown().text()).not.toContain('¥12.50')
     expect(detail.find('listed-look').exists()).toBe(false)
     expect(detail.find('main').text()).toBe('加入购物车')
+    await detail.view().findAll('[data-test="tab"]')[1].trigger('click')
+    expect(onTab()).toBe(1)
   })
 
   it.each([

@@ -109,6 +109,17 @@ describe('loading and tabs', () => {
     expect(view().findAll('[data-test="bar"] button').map((b) => b.attributes('data-test'))).toEqual(buttons)
   })
 
+  it.each(['购买历史', '常购库', '我的收藏'])('on %s a tick marks its own row only, and a second tick takes it off', async (label) => {
+    await open()
+    await switchTo(label)
+    const ticked = () => rows().map((row) => row.find('[data-test="select"] .van-checkbox__icon--checked').exists())
+    expect(ticked().length).toBeGreaterThan(1)
+    await select(1)
+    expect(ticked()).toEqual(ticked().map((_, i) => i === 1))
+    await select(1)
+    expect(ticked().every((on) => !on)).toBe(true)
+  })
+
   it('shows the package sizes of favourites, "**" where one is missing', async () => {
     serve('getMyCollection', 'collectionArray', [product('B1', { bigPackage: 40 }), product('B2', { zhongPackage: undefined })])
     await open()
