@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import {
   PageHost,
   getCurrentPages,
+  navigateBack,
   navigateTo,
   navigationIdle,
   openLaunchPage,
@@ -50,6 +51,24 @@ describe('history', () => {
     await back
     expect(getCurrentPages().map((page) => page.route)).toEqual(['pages/a/a'])
     expect(browserBridge.getRuntimeArguments()).toBe('')
+  })
+
+  it('mirrors what a tap opened into the address once the tap is drawn: the page on top by then', async () => {
+    startHistory()
+    await openLaunchPage('/pages/a/a')
+    // The pages' code is here already, as a tap usually finds it.
+    for (const url of ['/pages/b/b', '/pages/login/login']) {
+      await navigateTo(url)
+      await navigateBack()
+    }
+    expect(location.hash).toBe('#/pages/a/a')
+    vi.stubGlobal('event', { type: 'click', isTrusted: true })
+    const opened = [navigateTo('/pages/b/b'), navigateTo('/pages/login/login')]
+    vi.unstubAllGlobals()
+    expect(location.hash).toBe('#/pages/a/a')
+    await Promise.all(opened)
+    await vi.waitFor(() => expect(location.hash).toBe('#/pages/login/login'))
+    expect(history.state).toEqual({ nav: 'lirapo-live' })
   })
 })
 

@@ -3,6 +3,8 @@
  * into the phone's back key. Two history entries are kept: a base and the live one; going back
  * lands on the base, which is answered by the back key and a fresh live entry.
  */
+import { afterNextPaint } from './afterNextPaint'
+import { handlingInput } from './inputTask'
 import { onStackChange, openFromOutside, pressBackKey, switchTab, topPage } from './stack'
 import { isTabRoute } from './table'
 import { splitUrl } from './url'
@@ -38,6 +40,26 @@ function liveHash(): string {
 }
 
 let started = false
+let mirrorDue = false
+
+function mirrorTop(): void {
+  history.replaceState({ nav: LIVE }, '', liveHash())
+}
+
+/**
+ * Writing the address costs the browser a few milliseconds, which a tap's frame would wait for: a
+ * change made by a tap is mirrored once that frame has been drawn, with the top page of that moment
+ * (several changes of one tap write once); any other change is mirrored at once.
+ */
+function mirrorChange(): void {
+  if (!handlingInput()) return mirrorTop()
+  if (mirrorDue) return
+  mirrorDue = true
+  afterNextPaint(() => {
+    mirrorDue = false
+    mirrorTop()
+  })
+}
 
 /** Decides a link followed while the app runs before it opens; true when it has taken the link. */
 export type LinkRule = (url: string) => boolean
@@ -57,7 +79,7 @@ export function startHistory(): void {
   // on the live entry, and going back to the base must not bring them back.
   history.replaceState({ nav: BASE }, '', `${location.pathname}${location.hash}`)
   history.pushState({ nav: LIVE }, '', `${base}${location.hash}`)
-  onStackChange(() => history.replaceState({ nav: LIVE }, '', liveHash()))
+  onStackChange(mirrorChange)
   window.addEventListener('popstate', (event: PopStateEvent) => {
     const state = (event.state as { nav?: string } | null)?.nav
     if (state === BASE) {
