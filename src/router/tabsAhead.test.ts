@@ -92,8 +92,11 @@ describe('behind the real home, its answer held', () => {
     openApp(fetched)
     await openLaunchPage(`/${HOME}`)
     await vi.waitFor(() => expect(fetched).toEqual(tabs.filter((route) => route !== HOME)), { timeout: 10_000 })
-    await nextPaint()
-    await new Promise<void>((resolve) => whenIdle(resolve))
+    // As many frames and idle moments as building every tab would take without the hold.
+    for (const _tab of tabs) {
+      await nextPaint()
+      await new Promise<void>((resolve) => whenIdle(resolve))
+    }
   })
 
   /** Lets the home's answer come and waits until it is drawn, so that no request outlives the test. */

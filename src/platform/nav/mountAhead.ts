@@ -134,7 +134,8 @@ export function prepareTabs(tabPages: Map<string, PageRecord>, makeRecord: MakeR
             ahead.add(record)
             tabPages.set(route, record)
           }
-          afterNextPaint(next)
+          // A tab opened meanwhile may have taken a hold for its own first paint: each page waits for it.
+          afterNextPaint(() => whenUnheld(next))
         }),
       // Code that cannot be fetched now is fetched again by the tap that opens the tab, which says so if it fails.
       next,
