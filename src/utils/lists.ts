@@ -23,20 +23,24 @@ export function recordsOf<T = Fields>(value: unknown): T[] {
   return Array.isArray(value) ? (value.filter(isRecord) as T[]) : []
 }
 
-function listAt(value: unknown, rest: string[]): unknown {
+/** What a list's entries become at the end of a path: kept as they are, or made into a page's rows. */
+type Make = ((entry: Fields) => unknown) | undefined
+
+function listAt(value: unknown, rest: string[], make: Make): unknown {
   const records = recordsOf(value)
-  return rest.length ? records.map((entry) => cleanAt(entry, rest)) : records
+  if (rest.length) return records.map((entry) => cleanAt(entry, rest, make))
+  return make ? records.map(make) : records
 }
 
 /** A copy of `record` with the path `segments` cleaned; records off the path are shared. */
-function cleanAt(record: Fields, segments: string[]): Fields {
+function cleanAt(record: Fields, segments: string[], make?: Make): Fields {
   const [head, ...rest] = segments
   const many = head.endsWith('[]')
   const field = many ? head.slice(0, -2) : head
   if (!(field in record) || record[field] === undefined) return record
   const value = record[field]
-  if (many || rest.length === 0) return { ...record, [field]: listAt(value, many ? rest : []) }
-  return isRecord(value) ? { ...record, [field]: cleanAt(value, rest) } : record
+  if (many || rest.length === 0) return { ...record, [field]: listAt(value, many ? rest : [], make) }
+  return isRecord(value) ? { ...record, [field]: cleanAt(value, rest, make) } : record
 }
 
 /** The body with the lists at `paths` cleaned; a body that is not a record is left as it came. */
@@ -53,14 +57,6 @@ export function takeLists<R extends { data?: unknown }>(response: R, paths: read
   return { ...response, data: cleanLists(response.data, paths) }
 }
 
-function rowsAt(record: Fields, segments: string[], make: (entry: Fields) => unknown): Fields {
-  const [field, ...rest] = segments
-  const value = record[field]
-  if (value === undefined) return record
-  if (rest.length === 0) return { ...record, [field]: recordsOf(value).map(make) }
-  return isRecord(value) ? { ...record, [field]: rowsAt(value, rest, make) } : record
-}
-
 /**
  * The answer with the list at `path` of its body ("detailArray", "data.list") taken entry by entry
  * as `takeLists` takes it, each record made by `make` into the row a page keeps of it: a long list
@@ -68,5 +64,5 @@ function rowsAt(record: Fields, segments: string[], make: (entry: Fields) => unk
  */
 export function takeRows<R extends { data?: unknown }>(response: R, path: ListPath, make: (entry: Fields) => unknown): R {
   if (!isRecord(response) || !isRecord(response.data)) return response
-  return { ...response, data: rowsAt(response.data, path.split('.'), make) }
+  return { ...response, data: cleanAt(response.data, path.split('.'), make) }
 }
