@@ -6,8 +6,9 @@
  * created, then the native dialog's interceptors and the guard's are installed (the guard's after
  * the dialog's, so both run on every navigation, the dialog's first).
  */
-// The tokens sheet comes with the start-up module's own styles, in one stylesheet.
+// The tokens sheet and the page box's rule come with the start-up module's own styles, in one stylesheet.
 import './styles/tokens.css'
+import './styles/page.css'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import AppRoot from './AppRoot.vue'
