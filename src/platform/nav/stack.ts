@@ -326,12 +326,22 @@ async function pushPage(url: string, animation: string, events: NavOptions['even
   const record = makeRecord(row, component, url, animation, opened)
   if (ready && handlingInput()) mountAfterPaint.add(record)
   record.hasOpener = hasOpener
-  if (record.isTab) tabPages.set(record.route, record)
   hideRecord(topPage())
+  await putOnTop(record)
+  return opener
+}
+
+/** Puts a new page on top of the stack until it has mounted; a tab page is kept for later switches. */
+async function putOnTop(record: PageRecord): Promise<void> {
+  if (record.isTab) tabPages.set(record.route, record)
   stack.push(record)
   changed()
   await record.mounted
-  return opener
+}
+
+/** A page that opens with no animation and no opener to talk to. */
+function openPlain(row: PageRow, component: Component, url: string): Promise<void> {
+  return putOnTop(makeRecord(row, component, url, 'none', createChannelPair().opened))
 }
 
 export function navigateTo(target: string | NavOptions): Promise<EventChannel> {
@@ -362,11 +372,7 @@ export function redirectTo(target: string | NavOptions): Promise<void> {
       const { row, component } = await resolveRow(url, 'redirectTo')
       const old = stack.pop()
       if (old) unloadRecord(old)
-      const record = makeRecord(row, component, url, 'none', createChannelPair().opened)
-      if (record.isTab) tabPages.set(record.route, record)
-      stack.push(record)
-      changed()
-      await record.mounted
+      await openPlain(row, component, url)
     }),
   )
 }
@@ -387,11 +393,7 @@ async function openAlone(url: string): Promise<void> {
   stack.splice(0)
   for (const record of closing) unloadRecord(record)
   tabPages.clear()
-  const record = makeRecord(row, component, url, 'none', createChannelPair().opened)
-  if (record.isTab) tabPages.set(record.route, record)
-  stack.push(record)
-  changed()
-  await record.mounted
+  await openPlain(row, component, url)
 }
 
 export function switchTab(target: string | NavOptions): Promise<void> {
@@ -418,11 +420,7 @@ export function switchTab(target: string | NavOptions): Promise<void> {
       if (current?.isTab && current !== kept) hideRecord(current)
       stack.splice(0)
       if (loaded) {
-        const record = makeRecord(row, loaded.component, `/${route}`, 'none', createChannelPair().opened)
-        tabPages.set(route, record)
-        stack.push(record)
-        changed()
-        await record.mounted
+        await openPlain(row, loaded.component, `/${route}`)
       } else if (kept) {
         stack.push(kept)
         changed()
