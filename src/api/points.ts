@@ -3,13 +3,10 @@
  * standing and ledger on the mall server. Every call waits for a points session when none is held
  * and hands its outcome to the calling page's error view unless it sets `watch` off.
  */
-import { http } from '@/utils/service'
 import { showToast } from '@/platform/ui'
 import { useStore } from '@/store'
-import { createSessionRequest, type WatchedConfig } from '@/utils/queue'
 import { pointsFailureText, pointsLogin, storePointsSession } from '@/utils/sessions'
-import { takeLists, type ListPath } from '@/utils/lists'
-import type { HttpResponse, RequestConfig } from '@/types/http'
+import { createSessionApi } from './sessionRequest'
 import type {
   MyPointInfo,
   PointsAdImage,
@@ -26,7 +23,9 @@ import type {
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' }
 
-const queued = createSessionRequest({
+/** The points defaults: the points server, the indicator on, reported (see `createSessionApi`). */
+const pointRequest = createSessionApi({
+  server: 'Point',
   hasSession: () => !!useStore().ssoData,
   loggedIn: () => !!useStore().userInfo,
   async establish() {
@@ -39,20 +38,7 @@ const queued = createSessionRequest({
     storePointsSession(result.session)
     return { send: true }
   },
-  send: (config) => http.middleware(config),
 })
-
-/**
- * Applies the points defaults (points server, indicator on, reported) and sends or queues the call;
- * the lists named by `lists` arrive entry by entry (see `takeLists`).
- */
-function pointRequest<T>(config: RequestConfig, lists?: readonly ListPath[]): Promise<HttpResponse<T>> {
-  const custom = { ...config.custom }
-  if (!custom.server) custom.server = 'Point'
-  custom.loading = custom.loading ?? true
-  const watched: WatchedConfig = { ...config, custom, watch: config.watch ?? true }
-  return queued(watched).then((response) => takeLists(response, lists)) as Promise<HttpResponse<T>>
-}
 
 export function pointProduct(query: PointsGiftQuery, loading = true) {
   const { enough, sortVal, pageNum, pageSize } = query

@@ -3,11 +3,9 @@
  * and hands its outcome to the calling page's error view unless it sets `watch` off. Values placed
  * in a path are percent-encoded, so a typed name or number can never change the path it goes to.
  */
-import { http } from '@/utils/service'
 import { BridgeError, bridgeFailureText, canUse, requestPayment } from '@/platform/bridge'
 import { showToast } from '@/platform/ui'
 import { useStore } from '@/store'
-import { createSessionRequest, type WatchedConfig } from '@/utils/queue'
 import {
   disabledText,
   failureBody,
@@ -15,8 +13,7 @@ import {
   prescriptionLogin,
   storePrescriptionSession,
 } from '@/utils/sessions'
-import { takeLists, type ListPath } from '@/utils/lists'
-import type { HttpResponse, RequestConfig } from '@/types/http'
+import { createSessionApi } from './sessionRequest'
 import type {
   ActivationResult,
   DiseaseItem,
@@ -43,7 +40,9 @@ import type {
 
 const THROTTLED = '请求太过频繁'
 
-const queued = createSessionRequest({
+/** The prescription defaults: the prescription server, the indicator on, reported (see `createSessionApi`). */
+const prescriptionRequest = createSessionApi({
+  server: 'Prescription',
   hasSession: () => !!useStore().epeData,
   loggedIn: () => !!useStore().userInfo,
   async establish() {
@@ -61,22 +60,9 @@ const queued = createSessionRequest({
     if (checkStatus === 1) storePrescriptionSession(result.session)
     return { send: true }
   },
-  send: (config) => http.middleware(config),
   // A throttled call is the caller's business; the page need not turn into an error state for it.
   reportsFailure: (failure) => !failureBody(failure)?.message?.includes(THROTTLED),
 })
-
-/**
- * Applies the prescription defaults (server, indicator on, reported) and sends or queues the call;
- * the lists named by `lists` arrive entry by entry (see `takeLists`).
- */
-function prescriptionRequest<T>(config: RequestConfig, lists?: readonly ListPath[]): Promise<HttpResponse<T>> {
-  const custom = { ...config.custom }
-  if (!custom.server) custom.server = 'Prescription'
-  custom.loading = custom.loading ?? true
-  const watched: WatchedConfig = { ...config, custom, watch: config.watch ?? true }
-  return queued(watched).then((response) => takeLists(response, lists)) as Promise<HttpResponse<T>>
-}
 
 /** A path segment value, percent-encoded. */
 function seg(value: unknown): string {

@@ -23,7 +23,7 @@ export interface RequestConfig {
   /** Milliseconds; 60000 unless given. */
   timeout?: number
   custom?: RequestCustom
-  /** Read by the points and prescription request wrappers only: hand outcomes to the error view. */
+  /** Read by the session modules' wrapper only (`createSessionApi`): hand outcomes to the error view. */
   watch?: boolean
   /** Set by the service from `custom.server`. */
   baseURL?: string

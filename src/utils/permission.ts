@@ -210,6 +210,27 @@ function showSettingsDialog(dialog: SettingsDialog): void {
   })
 }
 
+type Failure = ReturnType<typeof failureOf>
+
+/** A bridge call whose failure is logged and, where `refused` reads it as a refused access, offers the settings page. */
+function offeringSettings<A extends unknown[], R>(
+  name: string,
+  call: (...args: A) => Promise<R>,
+  refused: (failure: Failure) => boolean,
+  dialog: SettingsDialog,
+): (...args: A) => Promise<R> {
+  return async (...args) => {
+    try {
+      return await call(...args)
+    } catch (error) {
+      const failure = failureOf(error)
+      console.log(`${name} 失败：`, failure.message)
+      if (refused(failure)) showSettingsDialog(dialog)
+      throw error
+    }
+  }
+}
+
 function withChecks(base: Bridge): Bridge {
   const checks: Partial<Bridge> = {
     // Only a refused camera stops scanning: one never asked for lets the system ask now.
@@ -222,26 +243,18 @@ function withChecks(base: Bridge): Bridge {
       }
       return base.scanCode(options)
     },
-    async chooseImage(options) {
-      try {
-        return await base.chooseImage(options)
-      } catch (error) {
-        const { code, message } = failureOf(error)
-        console.log('chooseImage 失败：', message)
-        if (code === 2 && CAMERA_REFUSED.test(message)) showSettingsDialog(CAMERA_DIALOG)
-        throw error
-      }
-    },
-    async saveImageToPhotosAlbum(filePath) {
-      try {
-        return await base.saveImageToPhotosAlbum(filePath)
-      } catch (error) {
-        const { code, message } = failureOf(error)
-        console.log('saveImageToPhotosAlbum 失败：', message)
-        if ((code === 2 && ALBUM_DENIED.test(message)) || NO_ACCESS.test(message)) showSettingsDialog(ALBUM_DIALOG)
-        throw error
-      }
-    },
+    chooseImage: offeringSettings(
+      'chooseImage',
+      (options) => base.chooseImage(options),
+      ({ code, message }) => code === 2 && CAMERA_REFUSED.test(message),
+      CAMERA_DIALOG,
+    ),
+    saveImageToPhotosAlbum: offeringSettings(
+      'saveImageToPhotosAlbum',
+      (filePath) => base.saveImageToPhotosAlbum(filePath),
+      ({ code, message }) => (code === 2 && ALBUM_DENIED.test(message)) || NO_ACCESS.test(message),
+      ALBUM_DIALOG,
+    ),
   }
   return new Proxy(base, {
     get: (target, key, receiver) => (key in checks ? checks[key as keyof Bridge] : Reflect.get(target, key, receiver)),

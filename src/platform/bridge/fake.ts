@@ -15,6 +15,11 @@ export interface FakeBridge extends Bridge {
   raisePermission(event: PermissionEvent): void
 }
 
+/** A call that succeeds the way the platform says so: `errMsg` "<name>:ok". */
+function succeeds(name: keyof Bridge): () => Promise<{ errMsg: string }> {
+  return async () => ({ errMsg: `${name}:ok` })
+}
+
 export function createFakeBridge(overrides: Partial<Bridge> = {}): FakeBridge {
   const intentListeners: Array<() => void> = []
   const permissionListeners: Array<(event: PermissionEvent) => void> = []
@@ -72,24 +77,16 @@ export function createFakeBridge(overrides: Partial<Bridge> = {}): FakeBridge {
     async getProvider() {
       return fake.providers
     },
-    async launchMiniProgram() {
-      return { errMsg: 'launchMiniProgram:ok' }
-    },
-    async requestPayment() {
-      return { errMsg: 'requestPayment:ok' }
-    },
-    async share() {
-      return { errMsg: 'share:ok' }
-    },
+    launchMiniProgram: succeeds('launchMiniProgram'),
+    requestPayment: succeeds('requestPayment'),
+    share: succeeds('share'),
     async wechatLoginCode() {
       return 'fake-code'
     },
     async getPhoneNumberCode() {
       return 'fake-phone-code'
     },
-    async requestSubscribeMessage() {
-      return { errMsg: 'requestSubscribeMessage:ok' }
-    },
+    requestSubscribeMessage: succeeds('requestSubscribeMessage'),
     async checkPermission() {
       return 'authorized'
     },

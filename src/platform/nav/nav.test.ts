@@ -296,6 +296,25 @@ describe('interceptors', () => {
     expect(order).toEqual(['first', 'second'])
   })
 
+  it.each([
+    ['navigateTo', navigateTo, 'pages/a/a', '/pages/b/b', 'pages/b/b'],
+    ['redirectTo', redirectTo, 'pages/a/a', '/pages/b/b', 'pages/b/b'],
+    ['reLaunch', reLaunch, 'pages/a/a', '/pages/b/b', 'pages/b/b'],
+    ['switchTab', switchTab, 'pages/index/index', '/pages/member/member', 'pages/member/member'],
+  ] as const)('%s goes where an interceptor rewrites it, and stops where one refuses', async (op, call, asked, rewritten, opened) => {
+    const remove = addInterceptor(op, {
+      invoke: (args) => {
+        args.url = rewritten
+      },
+    })
+    await call(asked)
+    expect(routes().at(-1)).toBe(opened)
+    remove()
+    addInterceptor(op, { invoke: () => false })
+    await expect(call(asked)).rejects.toThrow(`${op}:fail stopped`)
+    expect(routes().at(-1)).toBe(opened)
+  })
+
   it('guard the back operation with its delta', async () => {
     await navigateTo('/pages/a/a')
     const remove = addInterceptor('navigateBack', { invoke: (args) => args.delta !== 1 })

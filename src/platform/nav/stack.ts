@@ -280,6 +280,26 @@ function settle<T>(promise: Promise<T>): Promise<T> {
   return promise
 }
 
+function refused<T>(op: NavOperation): Promise<T> {
+  return settle(Promise.reject(stopped(op)))
+}
+
+/**
+ * A call to a page as `op`'s interceptors leave it (they may rewrite its address, and the
+ * animation where `animated`); null when one of them stopped it.
+ */
+function intercepted(
+  op: NavOperation,
+  target: string | NavOptions,
+  animated = false,
+): { options: NavOptions; args: NavArgs; url: string } | null {
+  const options = typeof target === 'string' ? { url: target } : target
+  const url = normaliseUrl(options.url)
+  const args: NavArgs = animated ? { url, animationType: options.animationType } : { url }
+  if (!pass(op, args)) return null
+  return { options, args, url: normaliseUrl(args.url ?? '') }
+}
+
 /**
  * Pages pushed by a tap whose code was already here: they are on the stack at once, but their view
  * mounts them only once the tap's frame has been drawn, as mounting inside the tap's task would hold
@@ -306,12 +326,22 @@ async function pushPage(url: string, animation: string, events: NavOptions['even
   const record = makeRecord(row, component, url, animation, opened)
   if (ready && handlingInput()) mountAfterPaint.add(record)
   record.hasOpener = hasOpener
-  if (record.isTab) tabPages.set(record.route, record)
   hideRecord(topPage())
+  await putOnTop(record)
+  return opener
+}
+
+/** Puts a new page on top of the stack until it has mounted; a tab page is kept for later switches. */
+async function putOnTop(record: PageRecord): Promise<void> {
+  if (record.isTab) tabPages.set(record.route, record)
   stack.push(record)
   changed()
   await record.mounted
-  return opener
+}
+
+/** A page that opens with no animation and no opener to talk to. */
+function openPlain(row: PageRow, component: Component, url: string): Promise<void> {
+  return putOnTop(makeRecord(row, component, url, 'none', createChannelPair().opened))
 }
 
 export function navigateTo(target: string | NavOptions): Promise<EventChannel> {
@@ -324,10 +354,9 @@ export function openFromOutside(url: string): Promise<EventChannel> {
 }
 
 function push(target: string | NavOptions, hasOpener: boolean): Promise<EventChannel> {
-  const options = typeof target === 'string' ? { url: target } : target
-  const args: NavArgs = { url: normaliseUrl(options.url), animationType: options.animationType }
-  if (!pass('navigateTo', args)) return settle(Promise.reject(stopped('navigateTo')))
-  const url = normaliseUrl(args.url ?? '')
+  const passed = intercepted('navigateTo', target, true)
+  if (!passed) return refused('navigateTo')
+  const { options, args, url } = passed
   if (findPage(splitUrl(url).route)?.flags.tab) {
     return settle(Promise.reject(new NavigationError('navigateTo:fail can not navigateTo a tab page', 'invalid')))
   }
@@ -335,29 +364,23 @@ function push(target: string | NavOptions, hasOpener: boolean): Promise<EventCha
 }
 
 export function redirectTo(target: string | NavOptions): Promise<void> {
-  const options = typeof target === 'string' ? { url: target } : target
-  const args: NavArgs = { url: normaliseUrl(options.url) }
-  if (!pass('redirectTo', args)) return settle(Promise.reject(stopped('redirectTo')))
-  const url = normaliseUrl(args.url ?? '')
+  const passed = intercepted('redirectTo', target)
+  if (!passed) return refused('redirectTo')
+  const { url } = passed
   return settle(
     tracked(async () => {
       const { row, component } = await resolveRow(url, 'redirectTo')
       const old = stack.pop()
       if (old) unloadRecord(old)
-      const record = makeRecord(row, component, url, 'none', createChannelPair().opened)
-      if (record.isTab) tabPages.set(record.route, record)
-      stack.push(record)
-      changed()
-      await record.mounted
+      await openPlain(row, component, url)
     }),
   )
 }
 
 export function reLaunch(target: string | NavOptions): Promise<void> {
-  const options = typeof target === 'string' ? { url: target } : target
-  const args: NavArgs = { url: normaliseUrl(options.url) }
-  if (!pass('reLaunch', args)) return settle(Promise.reject(stopped('reLaunch')))
-  const url = normaliseUrl(args.url ?? '')
+  const passed = intercepted('reLaunch', target)
+  if (!passed) return refused('reLaunch')
+  const { url } = passed
   return settle(tracked(() => openAlone(url)))
 }
 
@@ -370,18 +393,13 @@ async function openAlone(url: string): Promise<void> {
   stack.splice(0)
   for (const record of closing) unloadRecord(record)
   tabPages.clear()
-  const record = makeRecord(row, component, url, 'none', createChannelPair().opened)
-  if (record.isTab) tabPages.set(record.route, record)
-  stack.push(record)
-  changed()
-  await record.mounted
+  await openPlain(row, component, url)
 }
 
 export function switchTab(target: string | NavOptions): Promise<void> {
-  const options = typeof target === 'string' ? { url: target } : target
-  const args: NavArgs = { url: normaliseUrl(options.url) }
-  if (!pass('switchTab', args)) return settle(Promise.reject(stopped('switchTab')))
-  const { route } = splitUrl(normaliseUrl(args.url ?? ''))
+  const passed = intercepted('switchTab', target)
+  if (!passed) return refused('switchTab')
+  const { route } = splitUrl(passed.url)
   const row = findPage(route)
   if (!row?.flags.tab) {
     return settle(Promise.reject(new NavigationError(`switchTab:fail "${route}" is not a tab page`, 'invalid')))
@@ -402,11 +420,7 @@ export function switchTab(target: string | NavOptions): Promise<void> {
       if (current?.isTab && current !== kept) hideRecord(current)
       stack.splice(0)
       if (loaded) {
-        const record = makeRecord(row, loaded.component, `/${route}`, 'none', createChannelPair().opened)
-        tabPages.set(route, record)
-        stack.push(record)
-        changed()
-        await record.mounted
+        await openPlain(row, loaded.component, `/${route}`)
       } else if (kept) {
         stack.push(kept)
         changed()
@@ -422,7 +436,7 @@ export function switchTab(target: string | NavOptions): Promise<void> {
 export function navigateBack(delta: number | { delta?: number } = 1): Promise<void> {
   const count = Math.max(1, Math.floor(Number(typeof delta === 'number' ? delta : (delta.delta ?? 1))) || 1)
   const args: NavArgs = { delta: count }
-  if (!pass('navigateBack', args)) return settle(Promise.reject(stopped('navigateBack')))
+  if (!pass('navigateBack', args)) return refused('navigateBack')
   return settle(
     tracked(async () => {
       const closing = Math.min(args.delta ?? count, stack.length - 1)
