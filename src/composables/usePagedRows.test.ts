@@ -29,83 +29,45 @@ function paged(firstPage: 0 | 1, answers: Array<Answer | Promise<Answer>>) {
   return { rows, load, restart, told, asked }
 }
 
+/** A number is the list asking for that page, counted from 1. */
 type Step = number | 'restart'
 
+interface Case {
+  name: string
+  firstPage: 0 | 1
+  answers: Answer[]
+  steps: Step[]
+  /** The pages fetched, the rows at the end and what the list was told. */
+  then: { asked: number[]; rows: string[]; told: string[] }
+}
+
+const page = (rows: string[] | undefined, pages: number, more: Partial<RowsPage<string>> = {}): Answer => ({ rows, pages, ...more })
+
 describe('paged rows', () => {
-  it.each<{ name: string; firstPage: 0 | 1; answers: Answer[]; steps: Step[]; asked: number[]; rows: string[]; told: string[] }>([
-    {
-      name: 'a later page is appended and a restart replaces the rows',
-      firstPage: 1,
-      answers: [{ rows: ['a', 'b'], pages: 2 }, { rows: ['c'], pages: 2 }, { rows: ['d'], pages: 1 }],
-      steps: [1, 2, 'restart'],
-      asked: [1, 2, 1],
-      rows: ['d'],
-      told: ['2/2', '1/2', 'restart', '1/1'],
-    },
-    {
-      name: 'a server counting from 0 is asked for page 0 first',
-      firstPage: 0,
-      answers: [{ rows: ['a'], pages: 2 }, { rows: ['b'], pages: 2 }],
-      steps: [1, 2],
-      asked: [0, 1],
-      rows: ['a', 'b'],
-      told: ['1/2', '1/2'],
-    },
-    {
-      name: 'a failed page leaves the rows and is asked for again',
-      firstPage: 1,
-      answers: [{ rows: ['a'], pages: 3 }, 'fail', { rows: ['b'], pages: 3 }],
-      steps: [1, 2, 2],
-      asked: [1, 2, 2],
-      rows: ['a', 'b'],
-      told: ['1/3', 'error', '1/3'],
-    },
-    {
-      name: 'an answer without rows keeps the rows and ends the list',
-      firstPage: 0,
-      answers: [{ rows: ['a'], pages: 2 }, { pages: 2 }],
-      steps: [1, 2],
-      asked: [0, 1],
-      rows: ['a'],
-      told: ['1/2', '0/2'],
-    },
-    {
-      name: 'an answer saying it is the first page replaces, whatever page was asked for',
-      firstPage: 0,
-      answers: [{ rows: ['a'], pages: 2 }, { rows: ['b'], pages: 2, first: true }],
-      steps: [1, 2],
-      asked: [0, 1],
-      rows: ['b'],
-      told: ['1/2', '1/2'],
-    },
-    {
-      name: 'the count the answer gives is what the list is told',
-      firstPage: 1,
-      answers: [{ rows: [], pages: 3, count: 20 }],
-      steps: [1],
-      asked: [1],
-      rows: [],
-      told: ['20/3'],
-    },
-  ])('$name', async ({ firstPage, answers, steps, asked, rows, told }) => {
+  it.each<Case>([
+    { name: 'a later page is appended and a restart replaces the rows', firstPage: 1, answers: [page(['a', 'b'], 2), page(['c'], 2), page(['d'], 1)], steps: [1, 2, 'restart'], then: { asked: [1, 2, 1], rows: ['d'], told: ['2/2', '1/2', 'restart', '1/1'] } },
+    { name: 'a server counting from 0 is asked for page 0 first', firstPage: 0, answers: [page(['a'], 2), page(['b'], 2)], steps: [1, 2], then: { asked: [0, 1], rows: ['a', 'b'], told: ['1/2', '1/2'] } },
+    { name: 'a failed page leaves the rows and is asked for again', firstPage: 1, answers: [page(['a'], 3), 'fail', page(['b'], 3)], steps: [1, 2, 2], then: { asked: [1, 2, 2], rows: ['a', 'b'], told: ['1/3', 'error', '1/3'] } },
+    { name: 'an answer without rows keeps the rows and ends the list', firstPage: 0, answers: [page(['a'], 2), page(undefined, 2)], steps: [1, 2], then: { asked: [0, 1], rows: ['a'], told: ['1/2', '0/2'] } },
+    { name: 'an answer saying it starts the list replaces, whatever page was asked for', firstPage: 0, answers: [page(['a'], 2), page(['b'], 2, { first: true })], steps: [1, 2], then: { asked: [0, 1], rows: ['b'], told: ['1/2', '1/2'] } },
+    { name: 'the count an answer gives is what the list is told', firstPage: 1, answers: [page([], 3, { count: 20 })], steps: [1], then: { asked: [1], rows: [], told: ['20/3'] } },
+  ])('$name', async ({ firstPage, answers, steps, then }) => {
     const pages = paged(firstPage, answers)
     for (const step of steps) {
       if (step === 'restart') pages.restart()
       else void pages.load(step)
       await flushPromises()
     }
-    expect(pages.asked).toEqual(asked)
-    expect(pages.rows.value).toEqual(rows)
-    expect(pages.told).toEqual(told)
+    expect({ asked: pages.asked, rows: pages.rows.value, told: pages.told }).toEqual(then)
   })
 
   it.each<{ name: string; late: Answer }>([
-    { name: 'rows', late: { rows: ['old'], pages: 2 } },
+    { name: 'rows', late: page(['old'], 2) },
     { name: 'a failure', late: 'fail' },
   ])('drops $name answered for a list restarted meanwhile', async ({ late }) => {
     let release!: (answer: Answer) => void
     const held = new Promise<Answer>((resolve) => (release = resolve))
-    const pages = paged(1, [{ rows: ['a'], pages: 2 }, held, { rows: ['new'], pages: 2 }])
+    const pages = paged(1, [page(['a'], 2), held, page(['new'], 2)])
     await pages.load(1)
     const second = pages.load(2)
     await pages.load(1)
