@@ -6,8 +6,3 @@ export function pageCount(response: HttpResponse<unknown>): number {
   const page = response.data?.page as { pages?: unknown } | undefined
   return Number.parseInt(String(page?.pages ?? ''), 10) || 0
 }
-
-/** The page the list asks for; anything that is not a number counts as 1. */
-export function pageNumber(n: unknown): number {
-  return typeof n === 'number' && !Number.isNaN(n) ? n : 1
-}

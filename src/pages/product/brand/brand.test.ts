@@ -4,7 +4,7 @@ import { http as mock, HttpResponse } from 'msw'
 import { navigateTo } from '@/platform/nav'
 import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
-import { onPage } from '@/test/pageKit'
+import { onPage, waitFor } from '@/test/pageKit'
 import type { BrandEntry } from '@/types/home'
 import { API_URL } from '@/utils/service'
 import BrandPage from './brand.vue'
@@ -72,6 +72,35 @@ describe('brand zone', () => {
     answerPages([{ BrandListArray: brands(0, 10), ...extra }])
     await openZone()
     expect(asked).toEqual(['0'])
+  })
+
+  it('drops a later page answered after the frame reload started the list again', async () => {
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    let answeredLate!: () => void
+    const lateAnswer = new Promise<void>((resolve) => (answeredLate = resolve))
+    let reloaded = false
+    server.use(
+      mock.post(`${API_URL}/InterfacePortal/getBrandList`, async ({ request }) => {
+        const page = new URLSearchParams(await request.text()).get('currentPage') ?? ''
+        asked.push(page)
+        if (page === '0') return HttpResponse.json({ result: 'success', BrandListArray: reloaded ? brands(50, 1) : brands(0, 10), sumPage: reloaded ? 1 : 2 })
+        await held
+        answeredLate()
+        return HttpResponse.json({ result: 'success', BrandListArray: brands(10, 3), sumPage: 2 })
+      }),
+    )
+    await openZone()
+    expect(asked).toEqual(['0', '1'])
+
+    reloaded = true
+    host.findAllComponents({ name: 'Page' }).at(-1)!.vm.$emit('reload')
+    await waitFor(() => expect(names()).toEqual(['品牌50']))
+    release()
+    await lateAnswer
+    await flushPromises()
+    await flushPromises()
+    expect(names()).toEqual(['品牌50'])
   })
 
   it('offers the failed page again and replaces the rows on the frame reload', async () => {
