@@ -3,7 +3,7 @@
  * the controls of a page by their `data-test` names, and the short messages the page has shown,
  * read from the screen through the real UI services rather than a mock of them.
  */
-import { afterEach, beforeEach, vi } from 'vitest'
+import { afterEach, beforeEach, onTestFinished, vi } from 'vitest'
 import { DOMWrapper, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http as mock, HttpResponse, type JsonBodyType } from 'msw'
 import { hideToast, type ToastOptions } from '@/platform/ui'
@@ -16,6 +16,20 @@ export function answer(path: string, ...bodies: JsonBodyType[]): void {
   server.use(
     mock.post(`${settings().API_URL}/InterfacePortal/${path}`, () => HttpResponse.json(bodies[Math.min(call++, bodies.length - 1)])),
   )
+}
+
+export interface Hold {
+  /** Settles once the test releases it; an answer that awaits it stays at the wire until then. */
+  held: Promise<void>
+  release(): void
+}
+
+/** A hold the test releases when it is ready for the answer; the end of the test releases it too, so no answer is left waiting. */
+export function hold(): Hold {
+  let release!: () => void
+  const held = new Promise<void>((resolve) => (release = resolve))
+  onTestFinished(release)
+  return { held, release }
 }
 
 /**
