@@ -7,7 +7,7 @@ import { settings } from '@/settings'
 import { useStore } from '@/store'
 import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
-import { onPage, tap, toasts, waitFor } from '@/test/pageKit'
+import { hold, onPage, tap, toasts, waitFor } from '@/test/pageKit'
 import type { SearchItem } from '@/types/session'
 import SearchPage from './search.vue'
 
@@ -215,8 +215,7 @@ describe('suggestions', () => {
 
   /** Answers every text with one bought product; the answer to `late` waits until released. */
   function holdAnswerTo(late: string): { release: () => void; asked: string[] } {
-    let release = () => {}
-    const held = new Promise<void>((resolve) => (release = resolve))
+    const { held, release } = hold()
     const asked: string[] = []
     server.use(
       mock.post(`${API_URL}/InterfacePortal/getSuggestion`, async ({ request }) => {

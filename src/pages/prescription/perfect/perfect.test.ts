@@ -9,7 +9,7 @@ import ZvCitypicker from '@/components/zv-citypicker/zv-citypicker.vue'
 import { launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests } from '@/test/sessionKit'
-import { toasts, waitFor } from '@/test/pageKit'
+import { hold, toasts, waitFor } from '@/test/pageKit'
 import PerfectPage from './perfect.vue'
 
 vi.mock('@/platform/ui', async (importOriginal) => ({
@@ -85,8 +85,7 @@ describe('a pharmacy not registered yet', () => {
   })
 
   it('three taps during the session attempt send one activation, with the indicator up meanwhile', async () => {
-    let release!: () => void
-    const held = new Promise<void>((resolve) => (release = resolve))
+    const { held, release } = hold()
     server.use(
       mock.post(`${settings().API_URL}/InterfacePortal/getAesCode`, async () => {
         // falls through to the demo's answer once released

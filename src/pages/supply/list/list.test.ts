@@ -8,7 +8,7 @@ import { settings } from '@/settings'
 import { useStore } from '@/store'
 import { launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
-import { onPage, toasts as toastTitles, waitFor } from '@/test/pageKit'
+import { hold, onPage, toasts as toastTitles, waitFor } from '@/test/pageKit'
 import { resubmitSelection } from '../plan/detail/planDetail'
 import { bodiesOf, recordUpdates, supplyCalls } from '../supplyTestKit'
 import { OPEN_IN_WECHAT } from '@/utils/wechatLogin'
@@ -239,8 +239,7 @@ describe('brands and search', () => {
 
   it('a page of an earlier search answered after a newer search is dropped; the words go without the blanks around them', async () => {
     await open({ supplier: { key: 'S100' }, customer: KANGNING })
-    let release = () => {}
-    const held = new Promise<void>((resolve) => (release = resolve))
+    const { held, release } = hold()
     server.use(
       mock.post(`${API_URL}/OpenApi3/getBrandProductList`, async ({ request }) => {
         const searchKey = ((await request.json()) as { searchKey: string }).searchKey
