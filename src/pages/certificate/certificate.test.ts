@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
-import { createFakeBridge, resetBridge, setBridge, type FakeBridge } from '@/platform/bridge'
+import { createFakeBridge, setBridge, type FakeBridge } from '@/platform/bridge'
 import { navigateTo } from '@/platform/nav'
-import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
+import { currentPage, launch, mountPages, pagesTakenDownEachTest } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { recordRequests } from '@/test/sessionKit'
 import { shownToasts } from '@/test/pageKit'
@@ -28,10 +28,7 @@ beforeEach(async () => {
   await launch('/pages/index/index')
 })
 
-afterEach(() => {
-  unmountPages(host)
-  resetBridge()
-})
+pagesTakenDownEachTest()
 
 async function openList(list: CertificateEntry[]) {
   const channel = await navigateTo(`/${CERTS}`)

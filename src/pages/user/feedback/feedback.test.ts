@@ -1,12 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
-import { createFakeBridge, resetBridge, setBridge, type FakeBridge } from '@/platform/bridge'
+import { createFakeBridge, setBridge, type FakeBridge } from '@/platform/bridge'
 import { localFileOf } from '@/platform/localFiles'
 import { navigateTo } from '@/platform/nav'
 import { isLoadingShown, showModal } from '@/platform/ui'
 import { settings } from '@/settings'
-import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
+import { currentPage, launch, mountPages, pagesTakenDownEachTest } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs } from '@/test/sessionKit'
 import { onPage, toasts } from '@/test/pageKit'
@@ -22,7 +22,6 @@ const { API_URL } = settings()
 const MEMBER = 'pages/member/member'
 const FEEDBACK = 'pages/user/feedback/feedback'
 
-let host: VueWrapper
 let bridge: FakeBridge
 let nextPicture: number
 /** The name of each chosen picture, by its local address; a picture's bytes are its name. */
@@ -46,16 +45,13 @@ beforeEach(async () => {
     },
   })
   setBridge(bridge)
-  host = mountPages({ [MEMBER]: { render: () => null }, [FEEDBACK]: FeedbackPage })
+  mountPages({ [MEMBER]: { render: () => null }, [FEEDBACK]: FeedbackPage })
   await launch(`/${MEMBER}`)
   await navigateTo(`/${FEEDBACK}`)
   await flushPromises()
 })
 
-afterEach(() => {
-  resetBridge()
-  unmountPages(host)
-})
+pagesTakenDownEachTest()
 
 const { view, find } = onPage(FEEDBACK)
 const pictures = () => view().findAll('[data-test="picture"] img').map((img) => names.get(img.attributes('src') ?? ''))

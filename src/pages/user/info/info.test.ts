@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
 import { getOpenerEventChannel, navigateBack, navigateTo, usePage, type EventChannel } from '@/platform/nav'
 import { showActionSheet } from '@/platform/ui'
 import { API_URL } from '@/utils/service'
-import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
+import { currentPage, launch, mountPages, pagesTakenDownEachTest } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests, type LoggedRequest } from '@/test/sessionKit'
 import { onPage } from '@/test/pageKit'
@@ -29,10 +29,9 @@ const PhonePage = defineComponent({
   },
 })
 
-let host: VueWrapper
 
 async function openInfo(): Promise<void> {
-  host = mountPages({ [MEMBER]: defineComponent({ render: () => null }), [INFO]: InfoPage, [PHONE]: PhonePage })
+  mountPages({ [MEMBER]: defineComponent({ render: () => null }), [INFO]: InfoPage, [PHONE]: PhonePage })
   await launch(`/${MEMBER}`)
   await navigateTo(`/${INFO}`)
   await flushPromises()
@@ -62,7 +61,7 @@ beforeEach(() => {
   vi.mocked(showActionSheet).mockReset()
 })
 
-afterEach(() => unmountPages(host))
+pagesTakenDownEachTest()
 
 describe('profile screen', () => {
   it('shows the basic data, the contact data with placeholders, and the completion tip', async () => {

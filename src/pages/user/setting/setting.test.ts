@@ -1,12 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import PageContent from '@/components/page-content/page-content.vue'
-import { BridgeError, createFakeBridge, resetBridge, setBridge, type CacheEntry, type FakeBridge } from '@/platform/bridge'
+import { BridgeError, createFakeBridge, setBridge, type CacheEntry, type FakeBridge } from '@/platform/bridge'
 import { navigateBack, navigateTo } from '@/platform/nav'
 import { getStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'
-import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
+import { currentPage, launch, mountPages, pagesTakenDownEachTest } from '@/test/mountPages'
 import { logInAs } from '@/test/sessionKit'
 import { onPage, toasts as toastTitles, waitFor } from '@/test/pageKit'
 import FontPage from '@/pages/user/font/font.vue'
@@ -50,11 +50,7 @@ beforeEach(() => {
   setBridge(bridge)
 })
 
-afterEach(() => {
-  vi.useRealTimers()
-  resetBridge()
-  unmountPages(host)
-})
+pagesTakenDownEachTest()
 
 describe('rows', () => {
   it('shows the cache size, the filing number and the version, and no right icon', async () => {
