@@ -71,6 +71,38 @@ export function onPage(route: string) {
   return { view, find, findAll, modal, modalButton }
 }
 
+/** The UI services' own dialog, drawn above every page, while it is on screen. */
+export function systemDialog(): HTMLElement | undefined {
+  return [...document.querySelectorAll<HTMLElement>('.app-system-modal')].find((el) => el.style.display !== 'none')
+}
+
+export interface AnsweredDialog {
+  title: string
+  message: string
+  /** Whether the dialog offered "取消" beside "确定". */
+  cancellable: boolean
+}
+
+/** Waits for the UI services' dialog, taps "确定" (`confirm`) or "取消" on it as a user would, and waits until it has gone; what it said. */
+export async function answerSystemDialog(confirm: boolean): Promise<AnsweredDialog> {
+  const dialog = await waitFor(() => {
+    const open = systemDialog()
+    if (!open) throw new Error('no system dialog on screen')
+    return open
+  })
+  const said: AnsweredDialog = {
+    title: dialog.querySelector('.van-dialog__header')?.textContent ?? '',
+    message: dialog.querySelector('.van-dialog__message')?.textContent ?? '',
+    cancellable: !!dialog.querySelector('.van-dialog__cancel'),
+  }
+  dialog.querySelector<HTMLElement>(`.van-dialog__${confirm ? 'confirm' : 'cancel'}`)!.click()
+  await waitFor(() => {
+    if (systemDialog()) throw new Error('the system dialog is still up')
+  })
+  await flushPromises()
+  return said
+}
+
 export interface ShownToast {
   title: string
   icon: NonNullable<ToastOptions['icon']>

@@ -12,7 +12,7 @@ import { MINI_PROGRAM_APPS } from '@/utils/utils'
 import { currentPage, launch, launchTab, mountPages, nextPaint, openedPage, pagesTakenDownEachTest } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests } from '@/test/sessionKit'
-import { onPage, toasts, waitFor } from '@/test/pageKit'
+import { answerSystemDialog, onPage, toasts, waitFor } from '@/test/pageKit'
 import MemberPage from './member.vue'
 
 vi.mock('@/platform/ui', async (importOriginal) => ({ ...(await importOriginal<object>()), showLoading: vi.fn() }))
@@ -249,8 +249,7 @@ describe('menu rows', () => {
     bridge.missing.add('miniProgram')
     await openMember()
     await view().find('[data-test="chat"]').trigger('click')
-    await waitFor(() => expect(document.querySelector('.app-system-modal .van-dialog__message')?.textContent).toBe(settings().HOTLINE))
-    document.querySelector<HTMLElement>('.app-system-modal .van-dialog__confirm')!.click()
+    expect((await answerSystemDialog(true)).message).toBe(settings().HOTLINE)
     await waitFor(() => expect(bridge.calls.find((c) => c.method === 'makePhoneCall')?.args).toEqual([settings().HOTLINE.replace(/\s/g, '')]))
     expect(bridge.calls.some((c) => c.method === 'launchMiniProgram')).toBe(false)
   })

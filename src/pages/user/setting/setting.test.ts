@@ -8,7 +8,7 @@ import { getStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'
 import { currentPage, launch, mountPages, pagesTakenDownEachTest } from '@/test/mountPages'
 import { logInAs } from '@/test/sessionKit'
-import { onPage, toasts as toastTitles, waitFor } from '@/test/pageKit'
+import { answerSystemDialog, onPage, toasts as toastTitles } from '@/test/pageKit'
 import FontPage from '@/pages/user/font/font.vue'
 import SettingPage from './setting.vue'
 
@@ -77,9 +77,8 @@ describe('rows', () => {
     bridge.missing.add('appUpdate')
     await openSettings()
     await tapRow('版本信息')
-    await waitFor(() => expect(document.querySelector('.app-system-modal .van-dialog__message')?.textContent).toBe('当前版本 V-2.6.7 | 3.5.1'))
+    expect((await answerSystemDialog(true)).message).toBe('当前版本 V-2.6.7 | 3.5.1')
     expect(bridge.calls.some((c) => c.method === 'checkForUpdate')).toBe(false)
-    document.querySelector<HTMLElement>('.app-system-modal .van-dialog__confirm')!.click()
   })
 
   it('opens the pages of the first group', async () => {
