@@ -79,11 +79,13 @@ export function systemDialog(): HTMLElement | undefined {
 export interface AnsweredDialog {
   title: string
   message: string
-  /** Whether the dialog offered "取消" beside "确定". */
+  /** The text of its confirming button. */
+  confirmText: string
+  /** Whether the dialog offered a cancelling button beside it. */
   cancellable: boolean
 }
 
-/** Waits for the UI services' dialog, taps "确定" (`confirm`) or "取消" on it as a user would, and waits until it has gone; what it said. */
+/** Waits for the UI services' dialog, taps its confirming (`confirm`) or its cancelling button as a user would, and waits until it has gone; what it said. */
 export async function answerSystemDialog(confirm: boolean): Promise<AnsweredDialog> {
   const dialog = await waitFor(() => {
     const open = systemDialog()
@@ -93,12 +95,30 @@ export async function answerSystemDialog(confirm: boolean): Promise<AnsweredDial
   const said: AnsweredDialog = {
     title: dialog.querySelector('.van-dialog__header')?.textContent ?? '',
     message: dialog.querySelector('.van-dialog__message')?.textContent ?? '',
+    confirmText: dialog.querySelector('.van-dialog__confirm')?.textContent ?? '',
     cancellable: !!dialog.querySelector('.van-dialog__cancel'),
   }
-  dialog.querySelector<HTMLElement>(`.van-dialog__${confirm ? 'confirm' : 'cancel'}`)!.click()
-  await waitFor(() => {
-    if (systemDialog()) throw new Error('the system dialog is still up')
+  // The services draw every dialog in one view, and the next one may take it over before this one
+  // was ever hidden: its closing is caught as it starts.
+  let closed = false
+  const closing = (value: string | null | undefined) => !!value && /leave|display: none/.test(value)
+  const watch = new MutationObserver((records) => {
+    closed ||=
+      !dialog.isConnected ||
+      closing(dialog.getAttribute('style')) ||
+      closing(dialog.className) ||
+      records.some((record) => record.target === dialog && closing(record.oldValue))
   })
+  watch.observe(dialog, { attributes: true, attributeOldValue: true, attributeFilter: ['style', 'class'] })
+  watch.observe(document.body, { childList: true })
+  dialog.querySelector<HTMLElement>(`.van-dialog__${confirm ? 'confirm' : 'cancel'}`)!.click()
+  try {
+    await waitFor(() => {
+      if (!closed) throw new Error('the system dialog is still up')
+    })
+  } finally {
+    watch.disconnect()
+  }
   await flushPromises()
   return said
 }
