@@ -119,7 +119,18 @@ export async function answerSystemDialog(confirm: boolean): Promise<AnsweredDial
   } finally {
     watch.disconnect()
   }
+  // Its closing runs to its end, unless the next dialog has taken the view.
+  await waitFor(() => {
+    if (dialog.isConnected && dialog.style.display !== 'none' && closing(dialog.className)) throw new Error('the system dialog is still closing')
+  })
   await flushPromises()
+  return said
+}
+
+/** Answers the UI services' dialog now on screen, and each one that takes its place, as a user would; what they said, in order. None up, none answered. */
+export async function answerSystemDialogs(confirm: boolean): Promise<AnsweredDialog[]> {
+  const said: AnsweredDialog[] = []
+  while (systemDialog()) said.push(await answerSystemDialog(confirm))
   return said
 }
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { HttpResponse } from 'msw'
-import { answerSystemDialog, systemDialog, toasts } from '@/test/pageKit'
+import { answerSystemDialogs, toasts } from '@/test/pageKit'
 import { useStore } from '@/store'
 import { prepareRow, type SupplyRow } from '@/utils/supply'
 import { recordUpdates } from '../supplyTestKit'
@@ -37,7 +37,7 @@ async function answering(confirm: boolean, run: () => Promise<unknown>): Promise
   let done = false
   const running = run().finally(() => (done = true))
   while (!done) {
-    if (systemDialog()) asked.push((await answerSystemDialog(confirm)).message)
+    asked.push(...(await answerSystemDialogs(confirm)).map((dialog) => dialog.message))
     await flushPromises()
   }
   await running
