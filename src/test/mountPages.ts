@@ -11,6 +11,7 @@ import {
   afterNextPaint,
   getCurrentPages,
   getOpenerEventChannel,
+  navigateTo,
   openLaunchPage,
   PageHost,
   resetNav,
@@ -64,6 +65,14 @@ export async function launchTab(url: string): Promise<PageInstance> {
   await nextPaint()
   await flushPromises()
   return page
+}
+
+/** Opens `url` over the current page, as a page that, once drawn, is handed `data` down its opener's `event`; waits until it has taken it in. */
+export async function openHandedOver(url: string, event: string, data: unknown): Promise<void> {
+  const channel = await navigateTo(url)
+  await flushPromises()
+  channel.emit(event, data)
+  await flushPromises()
 }
 
 export function currentPage(): PageInstance {

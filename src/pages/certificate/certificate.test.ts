@@ -3,8 +3,7 @@ import { defineComponent } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
 import { createFakeBridge, setBridge, type FakeBridge } from '@/platform/bridge'
-import { navigateTo } from '@/platform/nav'
-import { currentPage, launch, mountPages, pagesTakenDownEachTest } from '@/test/mountPages'
+import { currentPage, launch, mountPages, openHandedOver, pagesTakenDownEachTest } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { recordRequests } from '@/test/sessionKit'
 import { shownToasts } from '@/test/pageKit'
@@ -30,11 +29,7 @@ beforeEach(async () => {
 
 pagesTakenDownEachTest()
 
-async function openList(list: CertificateEntry[]) {
-  const channel = await navigateTo(`/${CERTS}`)
-  channel.emit('setCertificateInfo', list)
-  await flushPromises()
-}
+const openList = (list: CertificateEntry[]) => openHandedOver(`/${CERTS}`, 'setCertificateInfo', list)
 
 const rows = () => host.find(`[data-page="${CERTS}"]`).findAll('[data-test="cert"]')
 

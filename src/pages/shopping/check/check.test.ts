@@ -5,7 +5,7 @@ import { http as mock, HttpResponse } from 'msw'
 import { cartCheckout } from '@/api/mall'
 import { navigateBack, navigateTo } from '@/platform/nav'
 import { settings } from '@/settings'
-import { currentPage, launch, mountPages, openedPage, pagesTakenDownEachTest } from '@/test/mountPages'
+import { currentPage, launch, mountPages, openedPage, openHandedOver, pagesTakenDownEachTest } from '@/test/mountPages'
 import { answer, onPage, tap, toasts, waitFor } from '@/test/pageKit'
 import { server } from '@/test/server'
 import { logInAs, recordRequests } from '@/test/sessionKit'
@@ -51,12 +51,7 @@ const results = resultPage.received
 
 const { view, find, findAll, modal, modalButton } = onPage(CHECK)
 
-async function openCheck(record: CheckHandOver): Promise<void> {
-  const channel = await navigateTo(`/${CHECK}`)
-  await flushPromises()
-  channel.emit('setCheckData', record)
-  await flushPromises()
-}
+const openCheck = (record: CheckHandOver) => openHandedOver(`/${CHECK}`, 'setCheckData', record)
 
 /** Opens the address picker, picks `address` there and comes back to the check-out. */
 async function chooseAddress(address: DeliveryAddress): Promise<void> {

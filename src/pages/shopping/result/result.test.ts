@@ -6,7 +6,7 @@ import { navigateTo } from '@/platform/nav'
 import { setStorageSync } from '@/platform/storage'
 import { settings } from '@/settings'
 import { useStore } from '@/store'
-import { currentPage, launch, mountPages, openedPage, pagesTakenDownEachTest } from '@/test/mountPages'
+import { currentPage, launch, mountPages, openedPage, openHandedOver, pagesTakenDownEachTest } from '@/test/mountPages'
 import { logInAs, recordRequests } from '@/test/sessionKit'
 import { answer, onPage, tap, toasts } from '@/test/pageKit'
 import type { SubmitOrderResult } from '@/types/cart'
@@ -39,12 +39,7 @@ function noReward(): void {
   answer('submitOrderYFK', { result: 'success', data: { activityType: 'NONE' } })
 }
 
-async function openResult(record: SubmitOrderResult): Promise<void> {
-  const channel = await navigateTo(`/${RESULT}`)
-  await flushPromises()
-  channel.emit('resultData', record)
-  await flushPromises()
-}
+const openResult = (record: SubmitOrderResult) => openHandedOver(`/${RESULT}`, 'resultData', record)
 
 /** Opens the pay-way sheet with the page's pay button and pays with its first way. */
 async function payWith(button: string): Promise<void> {
