@@ -10,3 +10,14 @@ export async function pickFromSheet(trigger: DOMWrapper<Element>, index: number)
   entry.click()
   await flushPromises()
 }
+
+/** Taps the trigger, then the cancel button of the action sheet it opened. */
+export async function cancelSheet(trigger: DOMWrapper<Element>): Promise<void> {
+  await trigger.trigger('click')
+  await flushPromises()
+  const sheets = document.querySelectorAll('.van-action-sheet')
+  const cancel = sheets[sheets.length - 1]?.querySelector<HTMLElement>('.van-action-sheet__cancel')
+  if (!cancel) throw new Error('no action sheet to cancel')
+  cancel.click()
+  await flushPromises()
+}
