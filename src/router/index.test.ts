@@ -10,12 +10,6 @@ import { logInAs, recordRequests } from '@/test/sessionKit'
 import { toasts, waitFor } from '@/test/pageKit'
 import { installGuard } from './index'
 
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
-
 const { API_URL, POINT_URL, CFAPI_URL, QUENDRA_URL } = settings()
 const TOKEN = `${API_URL}/InterfacePortal/getAesCode`
 

@@ -7,7 +7,18 @@ import { afterEach, beforeEach, vi } from 'vitest'
 import { defineComponent, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createFakeBridge, resetBridge, setBridge, type FakeBridge } from '@/platform/bridge'
-import { afterNextPaint, getCurrentPages, openLaunchPage, PageHost, resetNav, setPageTable, type PageInstance } from '@/platform/nav'
+import {
+  afterNextPaint,
+  getCurrentPages,
+  getOpenerEventChannel,
+  navigateTo,
+  openLaunchPage,
+  PageHost,
+  resetNav,
+  setPageTable,
+  type EventChannel,
+  type PageInstance,
+} from '@/platform/nav'
 import PageContent from '@/components/page-content/page-content.vue'
 import { logInAs } from './sessionKit'
 
@@ -29,8 +40,12 @@ export function mountPages(real: Record<string, Component>, blank: string[] = []
     pages: paths.map((path) => row(path, real[path] ?? Blank)),
     tabBar: { color: '', selectedColor: '', backgroundColor: '', list: [] },
   })
-  return mount(PageHost, { attachTo: document.body, global: { components: { 'page-content': PageContent } } })
+  drawn = mount(PageHost, { attachTo: document.body, global: { components: { 'page-content': PageContent } } })
+  return drawn
 }
+
+/** The host `mountPages` drew last. */
+let drawn: VueWrapper | undefined
 
 /** Resolves once the next frame has been drawn, when pages that reload on show start their reload. */
 export function nextPaint(): Promise<void> {
@@ -52,6 +67,14 @@ export async function launchTab(url: string): Promise<PageInstance> {
   return page
 }
 
+/** Opens `url` over the current page, as a page that, once drawn, is handed `data` down its opener's `event`; waits until it has taken it in. */
+export async function openHandedOver(url: string, event: string, data: unknown): Promise<void> {
+  const channel = await navigateTo(url)
+  await flushPromises()
+  channel.emit(event, data)
+  await flushPromises()
+}
+
 export function currentPage(): PageInstance {
   const pages = getCurrentPages()
   return pages[pages.length - 1]
@@ -61,6 +84,58 @@ export function currentPage(): PageInstance {
 export function unmountPages(host: VueWrapper | undefined): void {
   resetNav()
   host?.unmount()
+}
+
+/**
+ * After each test of the calling block, for tests that draw their pages themselves: the real clock
+ * back, the stack and the host drawn last taken away, then the real bridge put back (the pages'
+ * unload handlers may still reach the fake one).
+ */
+export function pagesTakenDownEachTest(): void {
+  afterEach(() => {
+    vi.useRealTimers()
+    unmountPages(drawn)
+    drawn = undefined
+    resetBridge()
+  })
+}
+
+export interface OpenedPage<T> {
+  /** The blank page to draw at the path the page under test opens. */
+  page: Component
+  /** What the opener has sent down the channel's event since the test began, oldest first. */
+  received: T[]
+  /** This test's opened page's end of the channel. */
+  channel(): EventChannel
+}
+
+/**
+ * A blank page standing in for one the page under test opens: it keeps its end of the opener's
+ * channel and, when `event` is named, everything the opener sends down it. Both are forgotten
+ * before each test.
+ */
+export function openedPage<T = unknown>(event?: string): OpenedPage<T> {
+  const received: T[] = []
+  let channel: EventChannel | null = null
+  beforeEach(() => {
+    received.length = 0
+    channel = null
+  })
+  const page: Component = {
+    setup() {
+      channel = getOpenerEventChannel()
+      if (event) channel.on(event, (data: T) => received.push(data))
+      return () => null
+    },
+  }
+  return {
+    page,
+    received,
+    channel() {
+      if (!channel) throw new Error('the page has not been opened in this test')
+      return channel
+    },
+  }
 }
 
 export interface FreshStack {

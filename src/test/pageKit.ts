@@ -3,7 +3,7 @@
  * the controls of a page by their `data-test` names, and the short messages the page has shown,
  * read from the screen through the real UI services rather than a mock of them.
  */
-import { afterEach, beforeEach, vi } from 'vitest'
+import { afterEach, beforeEach, onTestFinished, vi } from 'vitest'
 import { DOMWrapper, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http as mock, HttpResponse, type JsonBodyType } from 'msw'
 import { hideToast, type ToastOptions } from '@/platform/ui'
@@ -16,6 +16,20 @@ export function answer(path: string, ...bodies: JsonBodyType[]): void {
   server.use(
     mock.post(`${settings().API_URL}/InterfacePortal/${path}`, () => HttpResponse.json(bodies[Math.min(call++, bodies.length - 1)])),
   )
+}
+
+export interface Hold {
+  /** Settles once the test releases it; an answer that awaits it stays at the wire until then. */
+  held: Promise<void>
+  release(): void
+}
+
+/** A hold the test releases when it is ready for the answer; the end of the test releases it too, so no answer is left waiting. */
+export function hold(): Hold {
+  let release!: () => void
+  const held = new Promise<void>((resolve) => (release = resolve))
+  onTestFinished(release)
+  return { held, release }
 }
 
 /**
@@ -55,6 +69,69 @@ export function onPage(route: string) {
     return button
   }
   return { view, find, findAll, modal, modalButton }
+}
+
+/** The UI services' own dialog, drawn above every page, while it is on screen. */
+export function systemDialog(): HTMLElement | undefined {
+  return [...document.querySelectorAll<HTMLElement>('.app-system-modal')].find((el) => el.style.display !== 'none')
+}
+
+export interface AnsweredDialog {
+  title: string
+  message: string
+  /** The text of its confirming button. */
+  confirmText: string
+  /** Whether the dialog offered a cancelling button beside it. */
+  cancellable: boolean
+}
+
+/** Waits for the UI services' dialog, taps its confirming (`confirm`) or its cancelling button as a user would, and waits until it has gone; what it said. */
+export async function answerSystemDialog(confirm: boolean): Promise<AnsweredDialog> {
+  const dialog = await waitFor(() => {
+    const open = systemDialog()
+    if (!open) throw new Error('no system dialog on screen')
+    return open
+  })
+  const said: AnsweredDialog = {
+    title: dialog.querySelector('.van-dialog__header')?.textContent ?? '',
+    message: dialog.querySelector('.van-dialog__message')?.textContent ?? '',
+    confirmText: dialog.querySelector('.van-dialog__confirm')?.textContent ?? '',
+    cancellable: !!dialog.querySelector('.van-dialog__cancel'),
+  }
+  // The services draw every dialog in one view, and the next one may take it over before this one
+  // was ever hidden: its closing is caught as it starts.
+  let closed = false
+  const closing = (value: string | null | undefined) => !!value && /leave|display: none/.test(value)
+  const watch = new MutationObserver((records) => {
+    closed ||=
+      !dialog.isConnected ||
+      closing(dialog.getAttribute('style')) ||
+      closing(dialog.className) ||
+      records.some((record) => record.target === dialog && closing(record.oldValue))
+  })
+  watch.observe(dialog, { attributes: true, attributeOldValue: true, attributeFilter: ['style', 'class'] })
+  watch.observe(document.body, { childList: true })
+  dialog.querySelector<HTMLElement>(`.van-dialog__${confirm ? 'confirm' : 'cancel'}`)!.click()
+  try {
+    await waitFor(() => {
+      if (!closed) throw new Error('the system dialog is still up')
+    })
+  } finally {
+    watch.disconnect()
+  }
+  // Its closing runs to its end, unless the next dialog has taken the view.
+  await waitFor(() => {
+    if (dialog.isConnected && dialog.style.display !== 'none' && closing(dialog.className)) throw new Error('the system dialog is still closing')
+  })
+  await flushPromises()
+  return said
+}
+
+/** Answers the UI services' dialog now on screen, and each one that takes its place, as a user would; what they said, in order. None up, none answered. */
+export async function answerSystemDialogs(confirm: boolean): Promise<AnsweredDialog[]> {
+  const said: AnsweredDialog[] = []
+  while (systemDialog()) said.push(await answerSystemDialog(confirm))
+  return said
 }
 
 export interface ShownToast {

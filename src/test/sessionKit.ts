@@ -13,6 +13,8 @@ export interface LoggedRequest {
   method: string
   /** Address without its query. */
   url: string
+  /** The address's path alone. */
+  path: string
   headers: Headers
   body: string
 }
@@ -21,7 +23,8 @@ export interface LoggedRequest {
 export function recordRequests(): LoggedRequest[] {
   const log: LoggedRequest[] = []
   const listener = ({ request }: { request: Request }) => {
-    const entry: LoggedRequest = { method: request.method, url: request.url.split('?')[0], headers: request.headers, body: '' }
+    const url = new URL(request.url)
+    const entry: LoggedRequest = { method: request.method, url: `${url.origin}${url.pathname}`, path: url.pathname, headers: request.headers, body: '' }
     log.push(entry)
     void request
       .clone()

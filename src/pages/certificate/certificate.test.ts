@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
-import { createFakeBridge, resetBridge, setBridge, type FakeBridge } from '@/platform/bridge'
-import { navigateTo } from '@/platform/nav'
-import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
+import { createFakeBridge, setBridge, type FakeBridge } from '@/platform/bridge'
+import { currentPage, launch, mountPages, openHandedOver, pagesTakenDownEachTest } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { recordRequests } from '@/test/sessionKit'
 import { shownToasts } from '@/test/pageKit'
@@ -28,16 +27,9 @@ beforeEach(async () => {
   await launch('/pages/index/index')
 })
 
-afterEach(() => {
-  unmountPages(host)
-  resetBridge()
-})
+pagesTakenDownEachTest()
 
-async function openList(list: CertificateEntry[]) {
-  const channel = await navigateTo(`/${CERTS}`)
-  channel.emit('setCertificateInfo', list)
-  await flushPromises()
-}
+const openList = (list: CertificateEntry[]) => openHandedOver(`/${CERTS}`, 'setCertificateInfo', list)
 
 const rows = () => host.find(`[data-page="${CERTS}"]`).findAll('[data-test="cert"]')
 

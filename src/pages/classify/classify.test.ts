@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
-import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
+import { currentPage, launch, mountPages, pagesTakenDownEachTest } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { onPage } from '@/test/pageKit'
 import type { CategoryNode } from '@/types/home'
@@ -64,10 +64,7 @@ beforeEach(() => {
   layOut()
 })
 
-afterEach(() => {
-  vi.useRealTimers()
-  unmountPages(host)
-})
+pagesTakenDownEachTest()
 
 describe('category tab', () => {
   it('selects the first group, and a left tap scrolls the right list to its group and selects it at once', async () => {

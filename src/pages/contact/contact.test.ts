@@ -3,7 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createFakeBridge, resetBridge, setBridge, type FakeBridge } from '@/platform/bridge'
 import { settings } from '@/settings'
 import { launch, mountPages, unmountPages } from '@/test/mountPages'
-import { shownToasts, waitFor } from '@/test/pageKit'
+import { answerSystemDialog, shownToasts } from '@/test/pageKit'
 import ContactPage from './contact.vue'
 
 const CONTACT = 'pages/contact/contact'
@@ -45,11 +45,7 @@ describe('contact page', () => {
   it('offers the hotline on a device without mini programs, and calls nobody when cancelled', async () => {
     bridge.missing.add('miniProgram')
     await tapContact()
-    const dialog = () => document.querySelector<HTMLElement>('.app-system-modal:not([style*="display: none"])')
-    await waitFor(() => expect(dialog()?.querySelector('.van-dialog__message')?.textContent).toBe(settings().HOTLINE))
-    expect(dialog()?.querySelector('.van-dialog__header')?.textContent).toBe('客服热线')
-    dialog()!.querySelector<HTMLElement>('.van-dialog__cancel')!.click()
-    await flushPromises()
+    expect(await answerSystemDialog(false)).toMatchObject({ message: settings().HOTLINE, title: '客服热线' })
     expect(bridge.calls.some((c) => c.method === 'launchMiniProgram' || c.method === 'makePhoneCall')).toBe(false)
   })
 })

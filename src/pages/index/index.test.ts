@@ -1,20 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent } from 'vue'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
-import { createFakeBridge, resetBridge, setBridge } from '@/platform/bridge'
+import { createFakeBridge, setBridge } from '@/platform/bridge'
 import { emit } from '@/platform/events'
-import { getCurrentPages, getOpenerEventChannel, switchTab } from '@/platform/nav'
+import { getCurrentPages, switchTab } from '@/platform/nav'
 import { getStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'
 import type { HomeModel, SuspendInfo } from '@/types/home'
 import type { Numeric } from '@/types/order'
 import type { UserInfo } from '@/types/session'
 import { API_URL } from '@/utils/service'
-import { currentPage, launchTab, mountPages, nextPaint, unmountPages } from '@/test/mountPages'
+import { currentPage, launchTab, mountPages, nextPaint, openedPage, pagesTakenDownEachTest } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests } from '@/test/sessionKit'
-import { onPage, shownToasts, toasts, waitFor } from '@/test/pageKit'
+import { hold, onPage, shownToasts, toasts, waitFor } from '@/test/pageKit'
 import { demoDate } from '@demo/dates'
 import HomePage from './index.vue'
 
@@ -36,15 +35,7 @@ const BLANK = [
 ]
 
 /** The certificate page as far as the home page needs it: it keeps what it is handed. */
-const certificates: unknown[] = []
-const CertificatePage = defineComponent({
-  setup() {
-    getOpenerEventChannel().on('setCertificateInfo', (list: unknown) => certificates.push(list))
-    return () => null
-  },
-})
-
-let host: VueWrapper
+const certificatePage = openedPage('setCertificateInfo')
 
 function answerHome(model: HomeModel | (() => HomeModel)): void {
   server.use(
@@ -59,7 +50,7 @@ function answerSuspend(record: SuspendInfo): void {
 }
 
 async function openHome(): Promise<void> {
-  host = mountPages({ [HOME]: HomePage, 'pages/certificate/certificate': CertificatePage }, BLANK)
+  mountPages({ [HOME]: HomePage, 'pages/certificate/certificate': certificatePage.page }, BLANK)
   await launchTab(`/${HOME}`)
   await flushPromises()
 }
@@ -79,16 +70,11 @@ const tap = async (selector: string, at = 0) => {
 }
 const indexCalls = (log: ReturnType<typeof recordRequests>) => log.filter((r) => r.url.endsWith('/indexDataRevision'))
 
+pagesTakenDownEachTest()
+
 beforeEach(() => {
-  certificates.length = 0
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   answerSuspend({})
-})
-
-afterEach(() => {
-  vi.useRealTimers()
-  resetBridge()
-  unmountPages(host)
 })
 
 describe('company header', () => {
@@ -388,7 +374,7 @@ describe('other entries', () => {
     expect(view().find('[data-test="certificate"]').text()).toContain('药品经营许可证')
     await tap('[data-test="certificate"]')
     expect(currentPage().route).toBe('pages/certificate/certificate')
-    expect(certificates).toEqual([items])
+    expect(certificatePage.received).toEqual([items])
   })
 
   it('searches for a scanned code a moment after the scan, keeping the code whole', async () => {
@@ -416,8 +402,7 @@ describe('other entries', () => {
 
 describe('loading', () => {
   it('draws the closing line only once the model is there, so nothing pushes it down', async () => {
-    let release!: () => void
-    const held = new Promise<void>((open) => (release = open))
+    const { held, release } = hold()
     server.use(
       mock.post(`${API_URL}/InterfacePortal/indexDataRevision`, async () => {
         await held

@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent } from 'vue'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
-import { buildUrl, getCurrentPages, getOpenerEventChannel, navigateBack, navigateTo, type EventChannel } from '@/platform/nav'
+import { buildUrl, getCurrentPages, navigateBack, navigateTo } from '@/platform/nav'
 import { on } from '@/platform/events'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { API_URL } from '@/utils/service'
@@ -10,8 +9,9 @@ import { decrypt } from '@/utils/utils'
 // The page loads the Mall API with its first login; loaded here, a tap's answer arrives within one flush.
 import '@/api/mall'
 import { USERLIST } from '@/utils/savedAccounts'
-import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
+import { currentPage, launch, mountPages, openedPage, pagesTakenDownEachTest } from '@/test/mountPages'
 import { server } from '@/test/server'
+import { recordRequests } from '@/test/sessionKit'
 import { shownToasts, waitFor } from '@/test/pageKit'
 import type { UserInfo } from '@/types/session'
 import type { LoginForm } from '@/types/account'
@@ -21,15 +21,9 @@ import { NETWORK_TEXT } from '@/platform/failureText'
 import Login from './login.vue'
 
 let host: VueWrapper
-let phoneChannel: EventChannel | null = null
 
 /** Stands in for the phone verification page and keeps its end of the channel. */
-const PhoneProbe = defineComponent({
-  setup() {
-    phoneChannel = getOpenerEventChannel()
-    return () => null
-  },
-})
+const phonePage = openedPage()
 
 const LOGIN = 'pages/login/login'
 const OTHERS = ['pages/index/index', 'pages/product/detail/detail', 'pages/user/forget/forget', 'pages/web/web', 'pages/member/member']
@@ -53,12 +47,11 @@ async function agreeAndLogin() {
   await tap('.zv-modal__button--confirm')
 }
 
-beforeEach(() => {
-  phoneChannel = null
-  host = mountPages({ [LOGIN]: Login, 'pages/user/phone/phone': PhoneProbe }, OTHERS)
-})
+pagesTakenDownEachTest()
 
-afterEach(() => unmountPages(host))
+beforeEach(() => {
+  host = mountPages({ [LOGIN]: Login, 'pages/user/phone/phone': phonePage.page }, OTHERS)
+})
 
 describe('login form', () => {
   it.each([
@@ -80,21 +73,18 @@ describe('login form', () => {
   })
 
   it('asks for the agreements first; "不同意" sends nothing', async () => {
-    const sent = vi.fn()
-    server.events.on('request:start', sent)
+    const sent = recordRequests()
     await launch(`/${LOGIN}`)
     await fill(DEMO_ACCOUNT.account, DEMO_ACCOUNT.password)
     await tap('.login__submit')
     expect(host.find('.zv-modal').text()).toContain('交易合同及相关协议')
     await tap('.zv-modal__button--cancel')
     expect(host.find('.zv-modal').exists()).toBe(false)
-    expect(sent).not.toHaveBeenCalled()
-    server.events.removeAllListeners()
+    expect(sent).toEqual([])
   })
 
   it('says why when the dialog\'s code cannot come, sends nothing and asks again on the next tap', async () => {
-    const sent = vi.fn()
-    server.events.on('request:start', sent)
+    const sent = recordRequests()
     const load = modalCode.load
     vi.spyOn(modalCode, 'loaded').mockReturnValue(null)
     vi.spyOn(modalCode, 'load').mockRejectedValueOnce(new Error('offline')).mockImplementation(load)
@@ -105,8 +95,7 @@ describe('login form', () => {
     expect(host.find('.zv-modal').exists()).toBe(false)
     await tap('.login__submit')
     await waitFor(() => expect(host.find('.zv-modal').text()).toContain('交易合同及相关协议'))
-    expect(sent).not.toHaveBeenCalled()
-    server.events.removeAllListeners()
+    expect(sent).toEqual([])
   })
 
   it('with the agreement row ticked logs in without the dialog and notes AGREE', async () => {
@@ -184,10 +173,10 @@ describe('logging in', () => {
 
     expect(currentPage().fullPath).toBe('/pages/user/phone/phone?pageType=login')
     expect(getStorageSync('USERINFO')).toBeUndefined()
-    const form = await new Promise<LoginForm>((resolve) => phoneChannel!.on('getParam', resolve))
+    const form = await new Promise<LoginForm>((resolve) => phonePage.channel().on('getParam', resolve))
     expect(form).toEqual({ account: PHONE_ACCOUNT.account, password: PHONE_ACCOUNT.password, phone: PHONE_ACCOUNT.cellPhone })
 
-    phoneChannel!.emit('saveList', form)
+    phonePage.channel().emit('saveList', form)
     await waitFor(() => expect(localStorage.getItem(USERLIST)).toContain(PHONE_ACCOUNT.cellPhone))
     expect(localStorage.getItem(USERLIST)).not.toContain(PHONE_ACCOUNT.password)
   })

@@ -1,19 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent } from 'vue'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
-import { createFakeBridge, resetBridge, setBridge, type FakeBridge } from '@/platform/bridge'
-import { getOpenerEventChannel, navigateBack, switchTab } from '@/platform/nav'
+import { createFakeBridge, setBridge, type FakeBridge } from '@/platform/bridge'
+import { navigateBack, switchTab } from '@/platform/nav'
 import { showLoading } from '@/platform/ui'
 import { useStore } from '@/store'
 import type { MemberCenterInfo } from '@/types/member'
 import { API_URL } from '@/utils/service'
 import { settings } from '@/settings'
 import { MINI_PROGRAM_APPS } from '@/utils/utils'
-import { currentPage, launch, launchTab, mountPages, nextPaint, unmountPages } from '@/test/mountPages'
+import { currentPage, launch, launchTab, mountPages, nextPaint, openedPage, pagesTakenDownEachTest } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests } from '@/test/sessionKit'
-import { onPage, toasts, waitFor } from '@/test/pageKit'
+import { answerSystemDialog, onPage, toasts, waitFor } from '@/test/pageKit'
 import MemberPage from './member.vue'
 
 vi.mock('@/platform/ui', async (importOriginal) => ({ ...(await importOriginal<object>()), showLoading: vi.fn() }))
@@ -43,15 +42,8 @@ const BASE: MemberCenterInfo = {
 }
 
 /** The payment page as far as the member centre needs it: it keeps what it is handed. */
-const customers: unknown[] = []
-const PaymentPage = defineComponent({
-  setup() {
-    getOpenerEventChannel().on('getCustomer', (info: unknown) => customers.push(info))
-    return () => null
-  },
-})
+const paymentPage = openedPage('getCustomer')
 
-let host: VueWrapper
 let bridge: FakeBridge
 
 function answerMember(record: MemberCenterInfo): void {
@@ -66,7 +58,7 @@ function answerCustomer(onlinePay: boolean): void {
 
 async function openMember(record: MemberCenterInfo | null = BASE): Promise<void> {
   if (record) answerMember(record)
-  host = mountPages({ [MEMBER]: MemberPage, 'pages/user/payment/payment': PaymentPage }, BLANK)
+  mountPages({ [MEMBER]: MemberPage, 'pages/user/payment/payment': paymentPage.page }, BLANK)
   await launchTab(`/${MEMBER}`)
   await flushPromises()
 }
@@ -87,19 +79,15 @@ const button = async (dialog: ReturnType<typeof frameDialog>, kind: 'cancel' | '
   await flushPromises()
 }
 
+pagesTakenDownEachTest()
+
 beforeEach(() => {
   logInAs('demo')
-  customers.length = 0
   vi.mocked(showLoading).mockClear()
   bridge = createFakeBridge()
   setBridge(bridge)
 })
 
-afterEach(() => {
-  vi.useRealTimers()
-  resetBridge()
-  unmountPages(host)
-})
 
 describe('header and loading', () => {
   it('shows the customer, the points and the profile prompt, and hands the export flag to the store', async () => {
@@ -150,7 +138,7 @@ describe('header and loading', () => {
   it('asks for the record as the tab first opens, before its first paint, and once', async () => {
     answerMember(BASE)
     const log = recordRequests()
-    host = mountPages({ [MEMBER]: MemberPage }, BLANK)
+    mountPages({ [MEMBER]: MemberPage }, BLANK)
     await launch(`/${MEMBER}`)
     expect(log.filter((r) => r.url.endsWith('/memberCenter'))).toHaveLength(1)
     await nextPaint()
@@ -261,8 +249,7 @@ describe('menu rows', () => {
     bridge.missing.add('miniProgram')
     await openMember()
     await view().find('[data-test="chat"]').trigger('click')
-    await waitFor(() => expect(document.querySelector('.app-system-modal .van-dialog__message')?.textContent).toBe(settings().HOTLINE))
-    document.querySelector<HTMLElement>('.app-system-modal .van-dialog__confirm')!.click()
+    expect((await answerSystemDialog(true)).message).toBe(settings().HOTLINE)
     await waitFor(() => expect(bridge.calls.find((c) => c.method === 'makePhoneCall')?.args).toEqual([settings().HOTLINE.replace(/\s/g, '')]))
     expect(bridge.calls.some((c) => c.method === 'launchMiniProgram')).toBe(false)
   })
@@ -275,7 +262,7 @@ describe('money entries', () => {
     await view().find('[data-test="pay"]').trigger('click')
     await flushPromises()
     expect(route()).toBe('pages/user/payment/payment')
-    expect(customers).toEqual([{ deposit: true, onlinePay: true }])
+    expect(paymentPage.received).toEqual([{ deposit: true, onlinePay: true }])
   })
 
   it('explains the bank transfer to a customer without online payment and opens nothing', async () => {

@@ -1,13 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
-import { createFakeBridge, NOT_SUPPORTED, resetBridge, setBridge } from '@/platform/bridge'
+import { createFakeBridge, NOT_SUPPORTED, setBridge } from '@/platform/bridge'
 import { getStorageSync } from '@/platform/storage'
 import { settings } from '@/settings'
 import { useStore } from '@/store'
-import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
+import { currentPage, launch, mountPages, pagesTakenDownEachTest } from '@/test/mountPages'
 import { server } from '@/test/server'
-import { onPage, tap, toasts, waitFor } from '@/test/pageKit'
+import { hold, onPage, tap, toasts, waitFor } from '@/test/pageKit'
 import type { SearchItem } from '@/types/session'
 import SearchPage from './search.vue'
 
@@ -15,7 +15,6 @@ const { API_URL } = settings()
 const SEARCH = 'pages/search/search'
 const OPENED = ['pages/product/list/list', 'pages/product/detail/detail', 'pages/web/web']
 
-let host: VueWrapper
 
 const { view, find, findAll } = onPage(SEARCH)
 const historyTexts = () => findAll('history-item').map((row) => row.text())
@@ -38,13 +37,10 @@ async function openSearch(): Promise<void> {
 }
 
 beforeEach(() => {
-  host = mountPages({ [SEARCH]: SearchPage }, OPENED)
+  mountPages({ [SEARCH]: SearchPage }, OPENED)
 })
 
-afterEach(() => {
-  resetBridge()
-  unmountPages(host)
-})
+pagesTakenDownEachTest()
 
 describe('opening', () => {
   it('shows the hot searches and no history block while the history is empty', async () => {
@@ -215,8 +211,7 @@ describe('suggestions', () => {
 
   /** Answers every text with one bought product; the answer to `late` waits until released. */
   function holdAnswerTo(late: string): { release: () => void; asked: string[] } {
-    let release = () => {}
-    const held = new Promise<void>((resolve) => (release = resolve))
+    const { held, release } = hold()
     const asked: string[] = []
     server.use(
       mock.post(`${API_URL}/InterfacePortal/getSuggestion`, async ({ request }) => {

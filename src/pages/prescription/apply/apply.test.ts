@@ -11,7 +11,7 @@ import firstFinished from '@/static/prescription/image/main/1-finish.svg'
 import firstSelected from '@/static/prescription/image/main/1-select.svg'
 import thirdAhead from '@/static/prescription/image/main/3-none.svg'
 import { pickFromSheet } from '@/test/actionSheet'
-import { onPage, toasts, waitFor } from '@/test/pageKit'
+import { hold, onPage, toasts, waitFor } from '@/test/pageKit'
 
 const PATH = 'pages/prescription/apply/apply'
 const { CFAPI_URL } = settings()
@@ -104,8 +104,7 @@ describe('patient step', () => {
   ])('patients found for an earlier name arriving after %s are not shown', async (_name, act, shown) => {
     answerCustomer({})
     answerDoctors(2)
-    let release = () => {}
-    const held = new Promise<void>((resolve) => (release = resolve))
+    const { held, release } = hold()
     server.use(
       mock.get(new RegExp(`^${CFAPI_URL}/base/prescription/uid=[^/]+/patientInfoList`), async ({ request }) => {
         const name = new URL(request.url).searchParams.get('nameAndPinyin') ?? ''

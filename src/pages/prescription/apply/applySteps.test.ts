@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import { defineComponent } from 'vue'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
-import { createFakeBridge, resetBridge, setBridge } from '@/platform/bridge'
+import { createFakeBridge, setBridge } from '@/platform/bridge'
 import * as http from '@/platform/http'
 import { localFileOf } from '@/platform/localFiles'
-import { getCurrentPages, getOpenerEventChannel, navigateBack, pressBackKey, type EventChannel } from '@/platform/nav'
+import { getCurrentPages, navigateBack, pressBackKey } from '@/platform/nav'
 import * as ui from '@/platform/ui'
 import { settings } from '@/settings'
-import { launch, mountPages, unmountPages } from '@/test/mountPages'
+import { launch, mountPages, openedPage, pagesTakenDownEachTest } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs } from '@/test/sessionKit'
 import type { ApplyPageHandle } from '@/types/prescriptionApply'
@@ -22,17 +21,10 @@ const MEDICINE = 'pages/prescription/prescribe/search/medicine/medicine'
 const { CFAPI_URL } = settings()
 
 /** The drug picker as far as the application talks to it. */
-let picker: EventChannel | null = null
-const pickerInput: unknown[] = []
-const PickerStandIn = defineComponent({
-  setup() {
-    picker = getOpenerEventChannel()
-    picker.on('onMedicine', (input: unknown) => pickerInput.push(input))
-    return () => null
-  },
-})
+const picker = openedPage('onMedicine')
 
-let host: VueWrapper
+pagesTakenDownEachTest()
+
 let modal: MockInstance<typeof ui.showModal>
 let sent: Record<string, unknown> | null
 
@@ -42,7 +34,6 @@ const pick = (name: string, index: number) => pickFromSheet(field(name), index)
 
 beforeEach(async () => {
   sent = null
-  pickerInput.length = 0
   modal = vi.spyOn(ui, 'showModal').mockResolvedValue({ confirm: true, cancel: false })
   logInAs('demo')
   server.use(
@@ -54,7 +45,7 @@ beforeEach(async () => {
       return HttpResponse.json({ code: 200, data: { id: 1 } })
     }),
   )
-  host = mountPages({ [PATH]: ApplyPage, [MEDICINE]: PickerStandIn }, ['pages/prescription/prescribe/list/list', 'pages/prescription/recharge/recharge'])
+  mountPages({ [PATH]: ApplyPage, [MEDICINE]: picker.page }, ['pages/prescription/prescribe/list/list', 'pages/prescription/recharge/recharge'])
   await launch(`/${PATH}`)
   await fillPatient()
 })
@@ -74,8 +65,8 @@ async function fillPatient(): Promise<void> {
 async function westernDrug(drug: Record<string, unknown> = {}): Promise<void> {
   await field('open-medicine').trigger('click')
   await flushPromises()
-  picker!.emit('searchMedicine', [{ drugName: '阿莫西林胶囊', drugInfoId: 101, Count: 1, countUnit: '盒', ...drug }])
-  picker!.emit('loadRelation')
+  picker.channel().emit('searchMedicine', [{ drugName: '阿莫西林胶囊', drugInfoId: 101, Count: 1, countUnit: '盒', ...drug }])
+  picker.channel().emit('loadRelation')
   await navigateBack()
   await flushPromises()
   for (const box of view().findAll('[data-test="related"]').slice(0, 3)) await box.setValue(true)
@@ -107,20 +98,17 @@ async function herbalFormula(): Promise<void> {
 const onFirstStep = () => view().findAll('[data-test="step"]')[0].find('img').attributes('src') === firstSelected
 
 afterEach(() => {
-  vi.useRealTimers()
   vi.restoreAllMocks()
-  resetBridge()
   modal.mockRestore()
-  unmountPages(host)
 })
 
 it('takes the drug picker answer, relates diseases, and submits a western application', async () => {
   await field('open-medicine').trigger('click')
   await flushPromises()
-  expect(pickerInput).toEqual([{ prescriptionType: 1, select: [] }])
+  expect(picker.received).toEqual([{ prescriptionType: 1, select: [] }])
   expect(getCurrentPages().at(-1)!.options).toMatchObject({ prescriptionType: '1', patientSex: '2' })
-  picker!.emit('searchMedicine', [{ drugName: '阿莫西林胶囊', drugInfoId: 101, Count: 1, countUnit: '盒' }])
-  picker!.emit('loadRelation')
+  picker.channel().emit('searchMedicine', [{ drugName: '阿莫西林胶囊', drugInfoId: 101, Count: 1, countUnit: '盒' }])
+  picker.channel().emit('loadRelation')
   await navigateBack()
   await flushPromises()
   expect(view().findAll('[data-test="drug"]')).toHaveLength(1)

@@ -1,21 +1,15 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
 import { navigateTo } from '@/platform/nav'
-import { showModal } from '@/platform/ui'
 import { settings } from '@/settings'
 import { useStore } from '@/store'
 import { loggedInStackEachTest } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { recordRequests } from '@/test/sessionKit'
-import { toasts } from '@/test/pageKit'
+import { answerSystemDialog, toasts, waitFor } from '@/test/pageKit'
 import type { PrescriptionCustomer } from '@/types/prescribe'
 import InfoPage from './info.vue'
-
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showModal: vi.fn(),
-}))
 
 const { CFAPI_URL } = settings()
 
@@ -42,7 +36,6 @@ async function open(customer: PrescriptionCustomer) {
 const stack = loggedInStackEachTest({ 'pages/prescription/info/info': InfoPage }, {
   blank: ['pages/index/index'],
   before: () => {
-    vi.mocked(showModal).mockReset()
     useStore().setEPEData({ sessionIds: 'held', checkStatus: 1 })
   },
 })
@@ -63,35 +56,29 @@ describe('pharmacy information', () => {
   })
 
   it('turns the pharmacy\'s prescribing off after the confirmation', async () => {
-    vi.mocked(showModal).mockResolvedValue({ confirm: true, cancel: false })
     server.use(mock.post(new RegExp(`^${CFAPI_URL}/base/customer/uid=demo/status=false/updateRecipeStatus`), () => HttpResponse.json({ code: 200 })))
     const view = await open(CUSTOMER)
     await view.find('[data-test="switch"]').trigger('click')
-    await flushPromises()
-    expect(showModal).toHaveBeenCalledWith(
-      expect.objectContaining({ title: '温馨提示', content: '是否确认关闭药店开方功能？关闭后您不可提交处方，需患者自助扫码开方' }),
-    )
-    expect(toasts()).toEqual(['关闭成功'])
+    expect(await answerSystemDialog(true)).toMatchObject({ title: '温馨提示', message: '是否确认关闭药店开方功能？关闭后您不可提交处方，需患者自助扫码开方' })
+    await waitFor(() => expect(toasts()).toEqual(['关闭成功']))
     expect(view.find('[data-test="switch"]').attributes('aria-checked')).toBe('false')
   })
 
   it('sends nothing when the dialog is cancelled', async () => {
-    vi.mocked(showModal).mockResolvedValue({ confirm: false, cancel: true })
     const view = await open({ ...CUSTOMER, personRecipeStatus: false })
     const log = recordRequests()
     await view.find('[data-test="switch"]').trigger('click')
-    await flushPromises()
+    await answerSystemDialog(false)
     expect(log).toEqual([])
     expect(view.find('[data-test="switch"]').attributes('aria-checked')).toBe('false')
   })
 
   it('keeps the switch when the server refuses', async () => {
-    vi.mocked(showModal).mockResolvedValue({ confirm: true, cancel: false })
     server.use(mock.post(new RegExp(`updateRecipeStatus`), () => HttpResponse.json({ code: 500, msg: '操作失败' })))
     const view = await open({ ...CUSTOMER, personRecipeStatus: false })
     await view.find('[data-test="switch"]').trigger('click')
-    await flushPromises()
-    expect(toasts()).toEqual(['开启失败,请稍后重试'])
+    await answerSystemDialog(true)
+    await waitFor(() => expect(toasts()).toEqual(['开启失败,请稍后重试']))
     expect(view.find('[data-test="switch"]').attributes('aria-checked')).toBe('false')
   })
 })

@@ -1,28 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
 import { buildUrl, navigateTo } from '@/platform/nav'
-import { isLoadingShown, showModal } from '@/platform/ui'
+import { isLoadingShown } from '@/platform/ui'
 import { settings } from '@/settings'
 import { useStore } from '@/store'
 import ZvCitypicker from '@/components/zv-citypicker/zv-citypicker.vue'
 import { launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests } from '@/test/sessionKit'
-import { toasts, waitFor } from '@/test/pageKit'
+import { answerSystemDialog, hold, toasts, waitFor } from '@/test/pageKit'
 import PerfectPage from './perfect.vue'
-
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
 
 const { CFAPI_URL, QUENDRA_URL } = settings()
 
 let host: VueWrapper
 
 beforeEach(async () => {
-  vi.mocked(showModal).mockClear()
   host = mountPages({ 'pages/prescription/perfect/perfect': PerfectPage }, ['pages/index/index'])
   await launch('/pages/index/index')
 })
@@ -85,8 +79,7 @@ describe('a pharmacy not registered yet', () => {
   })
 
   it('three taps during the session attempt send one activation, with the indicator up meanwhile', async () => {
-    let release!: () => void
-    const held = new Promise<void>((resolve) => (release = resolve))
+    const { held, release } = hold()
     server.use(
       mock.post(`${settings().API_URL}/InterfacePortal/getAesCode`, async () => {
         // falls through to the demo's answer once released
@@ -143,8 +136,7 @@ describe('a pharmacy not registered yet', () => {
     await fill(view, { storeAddress: '滨江路88号', registerName: '李敏', registerPhone: '13800000000' })
     chooseRegion(view, ['浙江省', '杭州市', '滨江区'])
     await view.find('[data-test="submit"]').trigger('click')
-    await flushPromises()
-    expect(showModal).toHaveBeenCalledWith({ title: '药店名称须与营业执照一致', showCancel: false, confirmText: '知道了' })
+    expect(await answerSystemDialog(true)).toEqual({ title: '药店名称须与营业执照一致', message: '', cancellable: false, confirmText: '知道了' })
     expect(useStore().prescriptionModal.modalType).toBe('')
   })
 })

@@ -1,17 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { http as mock, HttpResponse } from 'msw'
 import { createFakeBridge, resetBridge, setBridge, type FakeBridge } from '@/platform/bridge'
-import { isLoadingShown, showModal } from '@/platform/ui'
+import { isLoadingShown } from '@/platform/ui'
 import { settings } from '@/settings'
 import { server } from '@/test/server'
 import { logInAs } from '@/test/sessionKit'
-import { shownToasts as toasts } from '@/test/pageKit'
+import { answerSystemDialog, shownToasts as toasts } from '@/test/pageKit'
 import { documentUrl, openProductDocument } from './documents'
-
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
 
 const { API_URL } = settings()
 
@@ -31,7 +26,6 @@ function answerFile(status: number): void {
 }
 
 beforeEach(() => {
-  vi.mocked(showModal).mockClear()
   asked = []
   bridge = createFakeBridge()
   setBridge(bridge)
@@ -79,12 +73,14 @@ describe('a product document', () => {
   it('explains the download limit in a dialog', async () => {
     answerBathFile({ messageCode: 0 })
     answerFile(503)
-    await openProductDocument('ZZ/1', 1)
-    expect(vi.mocked(showModal).mock.calls[0][0]).toEqual({
-      content: '您当前的下载任务已达上限（2 个），请先完成当前下载后再试',
-      showCancel: false,
+    const opening = openProductDocument('ZZ/1', 1)
+    expect(await answerSystemDialog(true)).toEqual({
+      title: '',
+      message: '您当前的下载任务已达上限（2 个），请先完成当前下载后再试',
+      cancellable: false,
       confirmText: '知道了',
     })
+    await opening
     expect(toasts()).toEqual([])
     expect(opened()).toHaveLength(0)
   })

@@ -4,7 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
 import { settings } from '@/settings'
 import { server } from '@/test/server'
-import { shownToasts } from '@/test/pageKit'
+import { hold, shownToasts } from '@/test/pageKit'
 import type { RepCompany } from '@/types/promotion'
 import { useCompanySheet, type CompanyModel } from './company'
 
@@ -154,8 +154,7 @@ describe('suggestions and the mask', () => {
 
   /** Suggests the typed name itself; the answer to `late` waits until released. */
   function holdSuggestionsFor(late: string) {
-    let release = () => {}
-    const held = new Promise<void>((resolve) => (release = resolve))
+    const { held, release } = hold()
     server.use(
       mock.post(`${API_URL}/OpenApi2/chooseCompanyName`, async ({ request }) => {
         const name = String(((await request.json()) as { companyName?: string }).companyName)

@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
-import { createFakeBridge, notSupported, resetBridge, setBridge } from '@/platform/bridge'
+import { createFakeBridge, notSupported, setBridge } from '@/platform/bridge'
 import { buildUrl, getCurrentPages, navigateBack } from '@/platform/nav'
 import { settings } from '@/settings'
 import { useStore } from '@/store'
-import { launch, mountPages, unmountPages } from '@/test/mountPages'
+import { launch, mountPages, pagesTakenDownEachTest } from '@/test/mountPages'
 import { server } from '@/test/server'
-import { onPage, shownToasts } from '@/test/pageKit'
+import { recordRequests, type LoggedRequest } from '@/test/sessionKit'
+import { hold, onPage, shownToasts } from '@/test/pageKit'
 import { OPEN_IN_WECHAT } from '@/utils/wechatLogin'
 import ListPage from './list.vue'
 
@@ -15,33 +16,27 @@ const { API_URL } = settings()
 const ROUTE = 'pages/promotion/list/list'
 const CHECK = 'pages/promotion/check/check'
 
-let host: VueWrapper
-
 async function open(query: Record<string, string> = { categoryCode: 'C7' }) {
-  host = mountPages({ [ROUTE]: ListPage }, [CHECK, 'pages/promotion/plan/list/list', 'pages/index/index', 'pages/login/login'])
+  mountPages({ [ROUTE]: ListPage }, [CHECK, 'pages/promotion/plan/list/list', 'pages/index/index', 'pages/login/login'])
   await launch(buildUrl(`/${ROUTE}`, query))
   await flushPromises()
 }
 
 const { view } = onPage(ROUTE)
 const rowOf = (code: string) => view().find(`[id="row-${code}"]`)
-const sent: Array<Record<string, unknown>> = []
+let log: LoggedRequest[]
+/** The promotion API's requests whose bodies have been read, each one's fields beside its path. */
+const sent = (): Array<Record<string, unknown>> =>
+  log.filter((r) => r.path.includes('/OpenApi2/') && r.body).map((r) => ({ path: r.path, ...(JSON.parse(r.body) as object) }))
+
+pagesTakenDownEachTest()
 
 beforeEach(() => {
-  sent.length = 0
   setBridge(createFakeBridge())
-  server.events.on('request:start', async ({ request }) => {
-    if (request.url.includes('/OpenApi2/')) sent.push({ path: new URL(request.url).pathname, ...((await request.clone().json()) as object) })
-  })
+  log = recordRequests()
 })
 
-afterEach(() => {
-  server.events.removeAllListeners()
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-  resetBridge()
-  unmountPages(host)
-})
+afterEach(() => vi.restoreAllMocks())
 
 async function modal() {
   await flushPromises()
@@ -58,7 +53,7 @@ describe('entry and loading', () => {
     ['x=1&categoryCode=C7', '1'],
   ])('a scanned address with the query %s opens promotion %s', async (query, code) => {
     await open({ q: encodeURIComponent(`https://mall.test/p?${query}`) })
-    expect(sent[0]).toMatchObject({ path: '/OpenApi2/getPromotionDetail', categoryCode: code, first: true, code: 'fake-code' })
+    expect(sent()[0]).toMatchObject({ path: '/OpenApi2/getPromotionDetail', categoryCode: code, first: true, code: 'fake-code' })
   })
 
   it('loads the rows, the default company and the usage notes of a first visit', async () => {
@@ -80,7 +75,7 @@ describe('entry and loading', () => {
     expect(view().get('[data-test="wechat-notice"]').text()).toBe(OPEN_IN_WECHAT)
     expect(view().find('[data-test="ended"]').exists()).toBe(false)
     expect(view().text()).not.toContain('网络请求异常')
-    expect(sent).toEqual([])
+    expect(sent()).toEqual([])
   })
 
   it('offers the default share data before the promotion is loaded', async () => {
@@ -119,7 +114,7 @@ describe('quantities', () => {
     await rowOf('P102').find('[data-test="plus"]').trigger('click')
     await vi.advanceTimersByTimeAsync(600)
     await flushPromises()
-    expect(sent.at(-1)).toMatchObject({ path: '/OpenApi2/updateWaitPlanOrder', productCode: 'P102', number: 5 })
+    expect(sent().at(-1)).toMatchObject({ path: '/OpenApi2/updateWaitPlanOrder', productCode: 'P102', number: 5 })
     expect(view().find('[data-test="count"]').text()).toBe('1品规')
     expect(rowOf('P102').find('[data-test="quantity"]').exists()).toBe(true)
   })
@@ -135,7 +130,7 @@ describe('quantities', () => {
     await vi.advanceTimersByTimeAsync(600)
     await flushPromises()
     expect(shownToasts()).toContainEqual({ title: '限购10盒', icon: 'none' })
-    expect(sent.at(-1)).toMatchObject({ productCode: 'P103', number: 10 })
+    expect(sent().at(-1)).toMatchObject({ productCode: 'P103', number: 10 })
   })
 
   it.each([
@@ -155,7 +150,7 @@ describe('quantities', () => {
     await field.trigger('blur')
     await vi.advanceTimersByTimeAsync(600)
     await flushPromises()
-    expect(sent.at(-1)).toMatchObject({ path: '/OpenApi2/updateWaitPlanOrder', productCode: 'P101', number })
+    expect(sent().at(-1)).toMatchObject({ path: '/OpenApi2/updateWaitPlanOrder', productCode: 'P101', number })
   })
 
   it('puts the confirmed quantity back when the update fails', async () => {
@@ -169,7 +164,7 @@ describe('quantities', () => {
 })
 
 describe('quantities of several products at once', () => {
-  const updatesOf = (code: string) => sent.filter((r) => r.path === '/OpenApi2/updateWaitPlanOrder' && r.productCode === code).map((r) => r.number)
+  const updatesOf = (code: string) => sent().filter((r) => r.path === '/OpenApi2/updateWaitPlanOrder' && r.productCode === code).map((r) => r.number)
   const quantityOf = (code: string) => (rowOf(code).find('[data-test="quantity"]').element as HTMLInputElement).value
 
   async function type(code: string, value: string) {
@@ -216,8 +211,7 @@ describe('quantities of several products at once', () => {
 
   it("an earlier answer for A arriving after the newer one does not speak for A", async () => {
     await confirmedOne('P101')
-    let release!: () => void
-    const held = new Promise<void>((resolve) => (release = resolve))
+    const { held, release } = hold()
     server.use(
       mock.post(`${API_URL}/OpenApi2/updateWaitPlanOrder`, async ({ request }) => {
         const body = (await request.clone().json()) as { number: number }
@@ -325,10 +319,10 @@ describe('search and submission', () => {
     await rowOf('P101').find('.zv-imager').trigger('click')
     await view().find('[data-test="submit"]').trigger('click')
     await flushPromises()
-    const loads = sent.filter((r) => r.path === '/OpenApi2/getPromotionDetail').length
+    const loads = sent().filter((r) => r.path === '/OpenApi2/getPromotionDetail').length
     await navigateBack()
     await flushPromises()
-    expect(sent.filter((r) => r.path === '/OpenApi2/getPromotionDetail')).toHaveLength(loads + 1)
+    expect(sent().filter((r) => r.path === '/OpenApi2/getPromotionDetail')).toHaveLength(loads + 1)
     expect((view().find('[data-test="search"]').element as HTMLInputElement).value).toBe('')
     expect(view().findAll('[data-test="row"]')).toHaveLength(6)
   })

@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
 import { emit } from '@/platform/events'
 import { navigateBack, navigateTo } from '@/platform/nav'
 import { settings } from '@/settings'
 import { useStore } from '@/store'
-import { currentPage, launch, launchTab, mountPages, unmountPages } from '@/test/mountPages'
+import { currentPage, launch, launchTab, mountPages, pagesTakenDownEachTest } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests } from '@/test/sessionKit'
 import { tap, toasts } from '@/test/pageKit'
@@ -34,7 +34,7 @@ beforeEach(async () => {
   host = mountPages({ [TAB]: CartPage, [QUICK]: QuickPage }, ['pages/index/index', 'pages/product/detail/detail', 'pages/shopping/check/check'])
 })
 
-afterEach(() => unmountPages(host))
+pagesTakenDownEachTest()
 
 describe('cart tab on the demo carts', () => {
   beforeEach(async () => {

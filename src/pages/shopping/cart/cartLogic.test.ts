@@ -4,7 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
 import { server } from '@/test/server'
 import { recordRequests } from '@/test/sessionKit'
-import { waitFor } from '@/test/pageKit'
+import { hold, waitFor } from '@/test/pageKit'
 import { answer, answerCartBody, answerCarts, dialogs, group, line, lineOf, logic, model, sentTo, shown, toasts, API_URL } from '@/test/cartLogicKit'
 
 describe('loading', () => {
@@ -155,10 +155,10 @@ describe('quantities and the group reload', () => {
   })
 
   it('a reload answer that arrives after the carts were loaded again is dropped', async () => {
-    let release: () => void = () => undefined
+    const { held, release } = hold()
     server.use(
       mock.post(`${API_URL}/interface/cart/getGiftProductInfo`, async () => {
-        await new Promise<void>((resolve) => (release = resolve))
+        await held
         return HttpResponse.json({ result: 'success', data: { productGroups: [] } })
       }),
     )

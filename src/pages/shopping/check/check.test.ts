@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
 import { cartCheckout } from '@/api/mall'
-import { getOpenerEventChannel, navigateBack, navigateTo, type EventChannel } from '@/platform/nav'
+import { navigateBack, navigateTo } from '@/platform/nav'
 import { settings } from '@/settings'
-import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
+import { currentPage, launch, mountPages, openedPage, openHandedOver, pagesTakenDownEachTest } from '@/test/mountPages'
 import { answer, onPage, tap, toasts, waitFor } from '@/test/pageKit'
 import { server } from '@/test/server'
 import { logInAs, recordRequests } from '@/test/sessionKit'
@@ -45,39 +45,18 @@ function checkData(fields: Partial<CheckData> = {}): CheckData {
 
 const handOver = (data: CheckData, sign = ''): CheckHandOver => ({ param: { sign, code: 'A1,B2', cartName: '普通商品' }, data })
 
-let host: VueWrapper
-let results: SubmitOrderResult[]
-let addressLists: unknown[]
-let addressChannel: EventChannel | null
-
-const ResultStub = defineComponent({
-  setup() {
-    getOpenerEventChannel().on('resultData', (record: SubmitOrderResult) => results.push(record))
-    return () => null
-  },
-})
-
-const AddressStub = defineComponent({
-  setup() {
-    addressChannel = getOpenerEventChannel()
-    addressChannel.on('getAddress', (list: unknown) => addressLists.push(list))
-    return () => null
-  },
-})
+const resultPage = openedPage<SubmitOrderResult>('resultData')
+const addressPage = openedPage('getAddress')
+const results = resultPage.received
 
 const { view, find, findAll, modal, modalButton } = onPage(CHECK)
 
-async function openCheck(record: CheckHandOver): Promise<void> {
-  const channel = await navigateTo(`/${CHECK}`)
-  await flushPromises()
-  channel.emit('setCheckData', record)
-  await flushPromises()
-}
+const openCheck = (record: CheckHandOver) => openHandedOver(`/${CHECK}`, 'setCheckData', record)
 
 /** Opens the address picker, picks `address` there and comes back to the check-out. */
 async function chooseAddress(address: DeliveryAddress): Promise<void> {
   await tap(find('address'))
-  addressChannel!.emit('selectAddress', address)
+  addressPage.channel().emit('selectAddress', address)
   await flushPromises()
   await navigateBack()
   await flushPromises()
@@ -87,15 +66,12 @@ const submitted = (log: ReturnType<typeof recordRequests>, path: string) =>
   log.filter((r) => r.url.endsWith(`/${path}`)).map((r) => Object.fromEntries(new URLSearchParams(r.body)))
 
 beforeEach(async () => {
-  results = []
-  addressLists = []
-  addressChannel = null
   logInAs()
-  host = mountPages({ [CART]: defineComponent({ render: () => null }), [CHECK]: CheckPage, [RESULT]: ResultStub, [ADDRESS]: AddressStub }, [HOME])
+  mountPages({ [CART]: defineComponent({ render: () => null }), [CHECK]: CheckPage, [RESULT]: resultPage.page, [ADDRESS]: addressPage.page }, [HOME])
   await launch(`/${CART}`)
 })
 
-afterEach(() => unmountPages(host))
+pagesTakenDownEachTest()
 
 describe('drawing a checkout', () => {
   it('stays empty until the cart hands the checkout over', async () => {
@@ -211,8 +187,8 @@ describe('choosing an address', () => {
     await tap(find('address'))
     expect(currentPage().route).toBe(ADDRESS)
     expect(currentPage().options).toEqual({ pageType: '1' })
-    expect(addressLists).toEqual([ADDRESSES])
-    addressChannel!.emit('selectAddress', ADDRESSES[1])
+    expect(addressPage.received).toEqual([ADDRESSES])
+    addressPage.channel().emit('selectAddress', ADDRESSES[1])
     await flushPromises()
     expect(find('address').text()).toContain('收 货 人：李四')
     expect(find('address').text()).toContain('临江市人民路2号')

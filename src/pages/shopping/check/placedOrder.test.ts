@@ -1,10 +1,10 @@
 /** The checkout and the result page together on the real page stack, once the order is placed. */
-import { afterEach, beforeEach, expect, it } from 'vitest'
+import { beforeEach, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { cartCheckout } from '@/api/mall'
 import { getCurrentPages, navigateTo, pressBackKey } from '@/platform/nav'
-import { launch, mountPages, unmountPages } from '@/test/mountPages'
+import { launch, mountPages, pagesTakenDownEachTest } from '@/test/mountPages'
 import { logInAs, recordRequests } from '@/test/sessionKit'
 import ResultPage from '../result/result.vue'
 import CheckPage from './check.vue'
@@ -40,7 +40,7 @@ beforeEach(async () => {
   await launch(`/${CART}`)
 })
 
-afterEach(() => unmountPages(host))
+pagesTakenDownEachTest()
 
 it('the back key from the result shows the spent checkout, whose button sends nothing', async () => {
   await placeOrder()

@@ -1,17 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { cartCheckout, payment, submitOrder } from '@/api/mall'
-import { getOpenerEventChannel, navigateTo } from '@/platform/nav'
+import { navigateTo } from '@/platform/nav'
 import { setStorageSync } from '@/platform/storage'
 import { settings } from '@/settings'
 import { useStore } from '@/store'
-import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
+import { currentPage, launch, mountPages, openedPage, openHandedOver, pagesTakenDownEachTest } from '@/test/mountPages'
 import { logInAs, recordRequests } from '@/test/sessionKit'
 import { answer, onPage, tap, toasts } from '@/test/pageKit'
 import type { SubmitOrderResult } from '@/types/cart'
 import type { CustomerTypeInfo } from '@/types/payment'
-import { createFakeBridge, resetBridge, setBridge } from '@/platform/bridge'
+import { createFakeBridge, setBridge } from '@/platform/bridge'
 import ResultPage from './result.vue'
 
 vi.mock('@/api/mall', async (importOriginal) => ({ ...(await importOriginal<object>()), payment: vi.fn() }))
@@ -25,15 +25,7 @@ const PAYMENT = 'pages/user/payment/payment'
 const WEB = 'pages/web/web'
 const POINTS = 'pages/points/index/index'
 
-let host: VueWrapper
-let customers: unknown[]
-
-const PaymentStub = defineComponent({
-  setup() {
-    getOpenerEventChannel().on('getCustomer', (info: unknown) => customers.push(info))
-    return () => null
-  },
-})
+const paymentPage = openedPage('getCustomer')
 
 const { view, find, modal } = onPage(RESULT)
 const modalButton = (text: string) => modal().findAll('button').find((b) => b.text() === text.trim())!
@@ -47,12 +39,7 @@ function noReward(): void {
   answer('submitOrderYFK', { result: 'success', data: { activityType: 'NONE' } })
 }
 
-async function openResult(record: SubmitOrderResult): Promise<void> {
-  const channel = await navigateTo(`/${RESULT}`)
-  await flushPromises()
-  channel.emit('resultData', record)
-  await flushPromises()
-}
+const openResult = (record: SubmitOrderResult) => openHandedOver(`/${RESULT}`, 'resultData', record)
 
 /** Opens the pay-way sheet with the page's pay button and pays with its first way. */
 async function payWith(button: string): Promise<void> {
@@ -73,18 +60,14 @@ const placed = (fields: Partial<SubmitOrderResult> = {}): SubmitOrderResult => (
 beforeEach(async () => {
   setBridge(createFakeBridge())
   vi.mocked(payment).mockReset()
-  customers = []
   logInAs()
   setStorageSync('PAY_WAYS', [{ provider: 'wx', name: '微信支付' }])
-  host = mountPages({ [CART]: defineComponent({ render: () => null }), [RESULT]: ResultPage, [PAYMENT]: PaymentStub }, [CHECK, ORDERS, HOME, WEB, POINTS])
+  mountPages({ [CART]: defineComponent({ render: () => null }), [RESULT]: ResultPage, [PAYMENT]: paymentPage.page }, [CHECK, ORDERS, HOME, WEB, POINTS])
   await launch(`/${CART}`)
   await navigateTo(`/${CHECK}`)
 })
 
-afterEach(() => {
-  unmountPages(host)
-  resetBridge()
-})
+pagesTakenDownEachTest()
 
 describe('the views of an outcome', () => {
   it('waits for the outcome under the title "订单结果"', async () => {
@@ -256,7 +239,7 @@ describe('the WeChat Pay limit', () => {
     await openResult(placed({ deposit: true, sumPrice: 80000 }))
     await tap(find('limit-link'))
     expect(currentPage().route).toBe(PAYMENT)
-    expect(customers).toEqual([info])
+    expect(paymentPage.received).toEqual([info])
   })
 
   it('a pay-way list fetched from the server is stored and counts', async () => {

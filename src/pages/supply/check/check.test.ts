@@ -2,19 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
 import { getCurrentPages, navigateTo, pressBackKey } from '@/platform/nav'
-import { showModal } from '@/platform/ui'
 import { settings } from '@/settings'
 import { useStore } from '@/store'
 import { launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { recordUpdates } from '../supplyTestKit'
-import { onPage, toasts as toastTitles, waitFor } from '@/test/pageKit'
+import { answerSystemDialog, onPage, toasts as toastTitles, waitFor } from '@/test/pageKit'
 import CheckPage from './check.vue'
-
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
 
 const { API_URL } = settings()
 const CHECK = 'pages/supply/check/check'
@@ -46,7 +40,6 @@ async function submit() {
 }
 
 beforeEach(() => {
-  vi.mocked(showModal).mockClear()
   const store = useStore()
   store.setOpenId('oid')
   store.setSypplyData({ supplier: { key: 'S100', value: '青禾医药' }, customer: { uid: 'C1', name: '康宁大药房' } })
@@ -185,9 +178,8 @@ describe('rows', () => {
     waitingPlan([])
     server.use(mock.post(`${API_URL}/OpenApi3/updateWaitPlanOrder`, () => HttpResponse.json({ status: 200 })))
     await view().find('[aria-label="减少"]').trigger('click')
-    await flushPromises()
-    expect(vi.mocked(showModal).mock.calls[0][0]).toMatchObject({ title: '删除商品', content: '确定要删除[感冒灵]吗？' })
-    expect(vi.mocked(showModal).mock.calls[1][0]).toMatchObject({ content: '暂无可提交商品，请返回商品列表进行添加' })
+    expect(await answerSystemDialog(true)).toMatchObject({ title: '删除商品', message: '确定要删除[感冒灵]吗？' })
+    expect(await answerSystemDialog(true)).toMatchObject({ message: '暂无可提交商品，请返回商品列表进行添加' })
     await flushPromises()
     expect(getCurrentPages().map((entry) => entry.route)).toEqual([ENTRY])
   })
@@ -195,7 +187,7 @@ describe('rows', () => {
   it('an empty plan on a lone check-out page redirects to the entry page', async () => {
     waitingPlan([])
     await open(true)
-    await flushPromises()
+    await answerSystemDialog(true)
     expect(getCurrentPages().map((entry) => entry.route)).toEqual([ENTRY])
   })
 

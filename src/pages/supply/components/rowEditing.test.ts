@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { HttpResponse } from 'msw'
-import { toasts } from '@/test/pageKit'
+import { answerSystemDialogs, toasts } from '@/test/pageKit'
 import { useStore } from '@/store'
 import { prepareRow, type SupplyRow } from '@/utils/supply'
 import { recordUpdates } from '../supplyTestKit'
@@ -28,8 +28,6 @@ function editor(page: Page, chosen = true) {
 const RULES = { 'the list': PRODUCT_LIST, 'the panel': PLAN_PANEL, 'the check-out': CHECK_OUT } as const
 type Page = keyof typeof RULES
 
-const openDialog = () => [...document.querySelectorAll<HTMLElement>('.app-system-modal')].find((el) => el.style.display !== 'none')
-
 /**
  * Runs an edit and answers each system dialog it puts up as a user taps it ("确定" or "取消"); what
  * the dialogs asked, in order.
@@ -39,12 +37,7 @@ async function answering(confirm: boolean, run: () => Promise<unknown>): Promise
   let done = false
   const running = run().finally(() => (done = true))
   while (!done) {
-    const dialog = openDialog()
-    if (dialog) {
-      asked.push(dialog.querySelector('.van-dialog__message')?.textContent ?? '')
-      dialog.querySelector<HTMLElement>(`.van-dialog__${confirm ? 'confirm' : 'cancel'}`)!.click()
-      await vi.waitFor(() => expect(openDialog()).toBeUndefined(), { timeout: 10_000 })
-    }
+    asked.push(...(await answerSystemDialogs(confirm)).map((dialog) => dialog.message))
     await flushPromises()
   }
   await running

@@ -3,22 +3,16 @@ import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils
 import { http as mock, HttpResponse } from 'msw'
 import { createFakeBridge, notSupported, resetBridge, setBridge } from '@/platform/bridge'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/nav'
-import { showModal } from '@/platform/ui'
 import { settings } from '@/settings'
 import { useStore } from '@/store'
 import { launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
-import { onPage, toasts as toastTitles, waitFor } from '@/test/pageKit'
+import { answerSystemDialog, answerSystemDialogs, hold, onPage, toasts as toastTitles, waitFor } from '@/test/pageKit'
 import { resubmitSelection } from '../plan/detail/planDetail'
 import { bodiesOf, recordUpdates, supplyCalls } from '../supplyTestKit'
 import { OPEN_IN_WECHAT } from '@/utils/wechatLogin'
 import ZvCitypicker from '@/components/zv-citypicker/zv-citypicker.vue'
 import ListPage from './list.vue'
-
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
 
 const { API_URL } = settings()
 const ENTRY = 'pages/supply/list/list'
@@ -51,7 +45,6 @@ async function open(selection?: Record<string, unknown>, query = '') {
 }
 
 beforeEach(() => {
-  vi.mocked(showModal).mockClear()
 })
 
 afterEach(() => {
@@ -239,8 +232,7 @@ describe('brands and search', () => {
 
   it('a page of an earlier search answered after a newer search is dropped; the words go without the blanks around them', async () => {
     await open({ supplier: { key: 'S100' }, customer: KANGNING })
-    let release = () => {}
-    const held = new Promise<void>((resolve) => (release = resolve))
+    const { held, release } = hold()
     server.use(
       mock.post(`${API_URL}/OpenApi3/getBrandProductList`, async ({ request }) => {
         const searchKey = ((await request.json()) as { searchKey: string }).searchKey
@@ -356,8 +348,8 @@ describe('waiting-plan panel', () => {
     await field.setValue('0')
     await field.trigger('blur')
     await flushPromises()
-    expect(vi.mocked(showModal).mock.calls.map(([options]) => options.title)).toEqual(inPanel ? ['删除商品'] : [])
-    expect(sent.map((change) => change.number)).toEqual([0])
+    expect((await answerSystemDialogs(true)).map((dialog) => dialog.title)).toEqual(inPanel ? ['删除商品'] : [])
+    await waitFor(() => expect(sent.map((change) => change.number)).toEqual([0]))
   })
 
   it('clearing everything closes the panel and hides "已添加商品"', async () => {
@@ -366,8 +358,8 @@ describe('waiting-plan panel', () => {
     expect(view().text()).toContain('您已加购 2 个品种')
     expect(view().text()).toContain('售罄商品')
     await view().find('.supply__panel-title .supply__minor').trigger('click')
-    await flushPromises()
-    expect(toastTitles()).toContain('已清空所有商品')
+    await answerSystemDialog(true)
+    await waitFor(() => expect(toastTitles()).toContain('已清空所有商品'))
     expect(view().find('.supply__panel').exists()).toBe(false)
     expect(view().find('.supply__toggle').exists()).toBe(false)
   })
@@ -380,6 +372,8 @@ describe('waiting-plan panel', () => {
     await view().find('.supply__toggle').trigger('click')
     const calls = supplyCalls()
     await view().find(button).trigger('click')
+    await flushPromises()
+    await answerSystemDialogs(true)
     await waitFor(() => expect(bodiesOf(calls(), reload)).toHaveLength(1))
   })
 

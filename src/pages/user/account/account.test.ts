@@ -1,12 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent } from 'vue'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
-import { getOpenerEventChannel, navigateTo } from '@/platform/nav'
+import { navigateTo } from '@/platform/nav'
 import { getStorageSync } from '@/platform/storage'
 import { settings } from '@/settings'
 import { useStore } from '@/store'
-import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
+import { currentPage, launch, mountPages, openedPage, pagesTakenDownEachTest } from '@/test/mountPages'
+import { onPage } from '@/test/pageKit'
 import { server } from '@/test/server'
 import { logInAs, recordRequests } from '@/test/sessionKit'
 import { decrypt } from '@/utils/utils'
@@ -15,23 +15,16 @@ import AccountPage from './account.vue'
 const { API_URL } = settings()
 
 /** The phone verification page as far as the switch needs it: it takes the form it is given. */
-const received: unknown[] = []
-const PhonePage = defineComponent({
-  setup() {
-    getOpenerEventChannel().on('getParam', (form: unknown) => received.push(form))
-    return () => null
-  },
-})
+const phonePage = openedPage('getParam')
 
-let host: VueWrapper
+pagesTakenDownEachTest()
 
 beforeEach(async () => {
-  received.length = 0
   logInAs('demo')
   useStore().setSSOData({ sessionId: 'points-of-demo' })
   useStore().setEPEData({ sessionIds: 'rx-of-demo', checkStatus: 1 })
-  host = mountPages(
-    { 'pages/user/account/account': AccountPage, 'pages/user/phone/phone': PhonePage },
+  mountPages(
+    { 'pages/user/account/account': AccountPage, 'pages/user/phone/phone': phonePage.page },
     ['pages/index/index', 'pages/login/login'],
   )
   await launch('/pages/index/index')
@@ -39,12 +32,7 @@ beforeEach(async () => {
   await flushPromises()
 })
 
-afterEach(() => {
-  vi.useRealTimers()
-  unmountPages(host)
-})
-
-const view = () => host.findAll('[data-page="pages/user/account/account"]').at(-1)!
+const { view } = onPage('pages/user/account/account')
 const rows = () => view().findAll('[data-test="row"]')
 const rowOf = (uid: string) => rows().find((r) => r.text().includes(uid))!
 
@@ -124,7 +112,7 @@ describe('switching', () => {
     await answerDialog('确定')
     expect(currentPage().route).toBe('pages/user/phone/phone')
     expect(currentPage().options).toEqual({ pageType: 'login' })
-    expect(received).toEqual([{ account: 'verify', password: 'demo123', phone: '13800138000' }])
+    expect(phonePage.received).toEqual([{ account: 'verify', password: 'demo123', phone: '13800138000' }])
     const store = useStore()
     expect(store.userInfo).toMatchObject({ uid: 'demo' })
     expect(store.ssoData).toBeFalsy()

@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, type Component } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
 import { navigateTo } from '@/platform/nav'
 import { settings } from '@/settings'
-import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
+import { currentPage, launch, mountPages, pagesTakenDownEachTest } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests } from '@/test/sessionKit'
 import { onPage, toasts } from '@/test/pageKit'
@@ -27,10 +27,7 @@ beforeEach(() => {
   logInAs('demo')
 })
 
-afterEach(() => {
-  vi.useRealTimers()
-  unmountPages(host)
-})
+pagesTakenDownEachTest()
 
 const { view } = onPage(ADDRESS)
 const blocks = (name: string) => view().findAll(`[data-test="${name}"]`)

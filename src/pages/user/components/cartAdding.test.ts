@@ -3,7 +3,7 @@ import { http as mock, HttpResponse } from 'msw'
 import { settings } from '@/settings'
 import { server } from '@/test/server'
 import { logInAs } from '@/test/sessionKit'
-import { toasts } from '@/test/pageKit'
+import { hold, toasts } from '@/test/pageKit'
 import { sentRequests } from '@/test/wireKit'
 import { http } from '@/utils/service'
 import type { RequestConfig } from '@/types/http'
@@ -51,8 +51,7 @@ describe('adding rows to the cart', () => {
   })
 
   it('sends one join for a second tap while the first is under way', async () => {
-    let release = () => {}
-    const held = new Promise<void>((resolve) => (release = resolve))
+    const { held, release } = hold()
     server.use(
       mock.post(JOIN, async () => {
         await held

@@ -7,6 +7,7 @@ import { settings } from '@/settings'
 import { launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests } from '@/test/sessionKit'
+import { hold, type Hold } from '@/test/pageKit'
 import PurchasePage from '../purchase/purchase.vue'
 import QuickPage from '../quick/quick.vue'
 import StatisticsPage from '../statistics/list/list.vue'
@@ -35,21 +36,22 @@ const CASES: Case[] = [
 ]
 
 let host: VueWrapper | undefined
-let release: () => void = () => undefined
+let join: Hold
 
 beforeEach(() => {
   logInAs('demo')
-  const held = new Promise<void>((resolve) => (release = resolve))
+  join = hold()
   server.use(
     mock.post(`${PORTAL}/joinCart`, async () => {
-      await held
+      await join.held
       return HttpResponse.json({ result: 'success', code: 200, cartAmount: 3 })
     }),
   )
 })
 
 afterEach(() => {
-  release()
+  // the held add is answered while its page is still there
+  join.release()
   unmountPages(host)
   host = undefined
 })
@@ -75,7 +77,7 @@ describe('a selection list while its add is answered', () => {
     await add.trigger('click')
     await rows[1].findAll('[data-test="swipe"]')[c.add].trigger('click')
     await flushPromises()
-    release()
+    join.release()
     await flushPromises()
     expect(log.filter((entry) => entry.url === `${PORTAL}/joinCart`)).toHaveLength(1)
   })

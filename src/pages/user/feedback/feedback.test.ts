@@ -1,28 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
-import { createFakeBridge, resetBridge, setBridge, type FakeBridge } from '@/platform/bridge'
+import { createFakeBridge, setBridge, type FakeBridge } from '@/platform/bridge'
 import { localFileOf } from '@/platform/localFiles'
 import { navigateTo } from '@/platform/nav'
-import { isLoadingShown, showModal } from '@/platform/ui'
+import { isLoadingShown } from '@/platform/ui'
 import { settings } from '@/settings'
-import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
+import { currentPage, launch, mountPages, pagesTakenDownEachTest } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs } from '@/test/sessionKit'
-import { onPage, toasts } from '@/test/pageKit'
+import { answerSystemDialogs, onPage, toasts, type AnsweredDialog } from '@/test/pageKit'
 import { mallState } from '@demo/mall/state'
 import FeedbackPage from './feedback.vue'
-
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
 
 const { API_URL } = settings()
 const MEMBER = 'pages/member/member'
 const FEEDBACK = 'pages/user/feedback/feedback'
 
-let host: VueWrapper
 let bridge: FakeBridge
 let nextPicture: number
 /** The name of each chosen picture, by its local address; a picture's bytes are its name. */
@@ -36,7 +30,6 @@ function chosen(name: string): string {
 
 beforeEach(async () => {
   logInAs('demo')
-  vi.mocked(showModal).mockClear()
   nextPicture = 0
   names.clear()
   bridge = createFakeBridge({
@@ -46,16 +39,13 @@ beforeEach(async () => {
     },
   })
   setBridge(bridge)
-  host = mountPages({ [MEMBER]: { render: () => null }, [FEEDBACK]: FeedbackPage })
+  mountPages({ [MEMBER]: { render: () => null }, [FEEDBACK]: FeedbackPage })
   await launch(`/${MEMBER}`)
   await navigateTo(`/${FEEDBACK}`)
   await flushPromises()
 })
 
-afterEach(() => {
-  resetBridge()
-  unmountPages(host)
-})
+pagesTakenDownEachTest()
 
 const { view, find } = onPage(FEEDBACK)
 const pictures = () => view().findAll('[data-test="picture"] img').map((img) => names.get(img.attributes('src') ?? ''))
@@ -65,9 +55,11 @@ async function fill(content: string, phone = ''): Promise<void> {
   await find('phone').setValue(phone)
 }
 
-async function submit(): Promise<void> {
+/** Sends the form and answers the dialogs it raises as a user would; what they said. */
+async function submit(): Promise<AnsweredDialog[]> {
   await find('submit').trigger('click')
   await flushPromises()
+  return answerSystemDialogs(true)
 }
 
 async function addPictures(): Promise<void> {
@@ -160,8 +152,7 @@ describe('sending with screenshots', () => {
 describe('the answer', () => {
   it('thanks the user in a system dialog and goes back', async () => {
     await fill('希望增加夜间配送', '13812345678')
-    await submit()
-    expect(showModal).toHaveBeenCalledWith({ title: '温馨提示', content: '提交成功，感谢您的反馈！', showCancel: false, confirmText: '知道了' })
+    expect(await submit()).toEqual([{ title: '温馨提示', message: '提交成功，感谢您的反馈！', cancellable: false, confirmText: '知道了' }])
     expect(currentPage().route).toBe(MEMBER)
   })
 
@@ -169,6 +160,7 @@ describe('the answer', () => {
     await fill('希望增加夜间配送')
     await Promise.all([find('submit').trigger('click'), find('submit').trigger('click')])
     await flushPromises()
+    await answerSystemDialogs(true)
     expect(mallState.feedback).toHaveLength(1)
   })
 
@@ -178,9 +170,9 @@ describe('the answer', () => {
   ])('on a failure shows %s and keeps the form', async (_, answer, text) => {
     server.use(mock.post(`${API_URL}/OpenApi3/submitWechatFeelBack`, answer))
     await fill('希望增加夜间配送')
-    await submit()
+    const said = await submit()
     expect(toasts()).toEqual([text])
-    expect(showModal).not.toHaveBeenCalled()
+    expect(said).toEqual([])
     expect(currentPage().route).toBe(FEEDBACK)
     expect((find('content').element as HTMLTextAreaElement).value).toBe('希望增加夜间配送')
   })

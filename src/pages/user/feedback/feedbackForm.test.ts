@@ -3,6 +3,7 @@ import { http as mock, HttpResponse } from 'msw'
 import { localFileOf } from '@/platform/localFiles'
 import { settings } from '@/settings'
 import { server } from '@/test/server'
+import { hold } from '@/test/pageKit'
 import { isPhoneNumber, uploadPictures } from './feedbackForm'
 
 const UPLOAD = `${settings().API_URL}/OpenApi3/uploadFile`
@@ -39,15 +40,14 @@ describe('isPhoneNumber', () => {
 
 describe('uploadPictures', () => {
   it('sends each picture in the field "file" without the session and joins the names in finishing order', async () => {
-    let releaseFirst!: () => void
-    const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve))
+    const first = hold()
     const seen: Request[] = []
     server.use(
       mock.post(UPLOAD, async ({ request }) => {
         seen.push(request.clone())
         const name = await uploadedName(request)
-        if (name === 'a.png') await firstHeld
-        else releaseFirst()
+        if (name === 'a.png') await first.held
+        else first.release()
         return HttpResponse.json({ fileSrc: `/f/${name};` })
       }),
     )

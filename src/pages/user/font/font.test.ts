@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { on } from '@/platform/events'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/nav'
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'
-import { launch, mountPages, unmountPages } from '@/test/mountPages'
+import { launch, mountPages, pagesTakenDownEachTest } from '@/test/mountPages'
 import { logInAs } from '@/test/sessionKit'
 import { onPage, toasts } from '@/test/pageKit'
 import FontPage from './font.vue'
@@ -12,11 +12,10 @@ import FontPage from './font.vue'
 const FONT = 'pages/user/font/font'
 const SETTING = 'pages/user/setting/setting'
 
-let host: VueWrapper
 let broadcasts: number
 
 async function openFont(): Promise<void> {
-  host = mountPages({ [FONT]: FontPage }, [SETTING])
+  mountPages({ [FONT]: FontPage }, [SETTING])
   await launch(`/${SETTING}`)
   await navigateTo(`/${FONT}`)
   await flushPromises()
@@ -34,10 +33,7 @@ beforeEach(() => {
   vi.useFakeTimers()
 })
 
-afterEach(() => {
-  vi.useRealTimers()
-  unmountPages(host)
-})
+pagesTakenDownEachTest()
 
 describe('font page', () => {
   it('previews the slider size and leaves its own size alone', async () => {

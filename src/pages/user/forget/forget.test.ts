@@ -1,23 +1,25 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { getCurrentPages, navigateTo } from '@/platform/nav'
 import { API_URL, http as service } from '@/utils/service'
 import { encrypt } from '@/utils/utils'
-import { launch, mountPages, unmountPages } from '@/test/mountPages'
+import { launch, mountPages, pagesTakenDownEachTest } from '@/test/mountPages'
 import { server } from '@/test/server'
+import { recordRequests, type LoggedRequest } from '@/test/sessionKit'
 import { DEMO_ACCOUNT } from '@demo/fixtures/accounts'
 import { DEMO_SMS_CODE } from '@demo/accountState'
 import Forget from './forget.vue'
 
 const FORGET = 'pages/user/forget/forget'
 let host: VueWrapper
-let bodies: Array<{ path: string; body: URLSearchParams }>
+let log: LoggedRequest[]
 
 const page = () => host.find(`[data-page="${FORGET}"]`)
 const errorLine = () => page().find('.forget__error').text()
 const step = () => page().find('.forget__step--on').text()
-const paths = () => bodies.map((b) => b.path)
+const paths = () => log.map((r) => r.path)
+const bodyOf = (path: string) => new URLSearchParams(log.find((r) => r.path === path)!.body)
 
 async function type(name: string, text: string) {
   await page().find(`input[name="${name}"]`).setValue(text)
@@ -36,20 +38,14 @@ async function verified(account = DEMO_ACCOUNT.account, phone = DEMO_ACCOUNT.cel
 }
 
 beforeEach(async () => {
-  bodies = []
-  server.events.on('request:start', async ({ request }) => {
-    bodies.push({ path: new URL(request.url).pathname, body: new URLSearchParams(await request.clone().text()) })
-  })
+  log = recordRequests()
   host = mountPages({ 'pages/login/login': { render: () => null }, [FORGET]: Forget })
   await launch('/pages/login/login')
   void navigateTo(`/${FORGET}`)
   await flushPromises()
 })
 
-afterEach(() => {
-  server.events.removeAllListeners()
-  unmountPages(host)
-})
+pagesTakenDownEachTest()
 
 function demoLogin(password: string) {
   return service.middleware({
@@ -70,7 +66,7 @@ describe('password reset', () => {
     await tap('.forget__submit')
     expect(step()).toBe('重设密码')
 
-    const second = bodies.find((b) => b.path === '/UserInterface/checkPhoneAndNum')!.body
+    const second = bodyOf('/UserInterface/checkPhoneAndNum')
     expect(second.get('uid')).toBe(encrypt(DEMO_ACCOUNT.account))
     expect(second.get('messUid')).toBe(encrypt(DEMO_ACCOUNT.account))
     expect(second.get('PhoneNum')).toBe(encrypt(DEMO_ACCOUNT.cellPhone))
@@ -83,7 +79,7 @@ describe('password reset', () => {
     expect(step()).toBe('设置成功')
     expect(page().text()).toContain('恭喜你，新密码设置成功')
     expect(page().find('.forget__submit').text()).toBe('立即登录')
-    const reset = bodies.find((b) => b.path === '/UserInterface/getChangePassword')!.body
+    const reset = bodyOf('/UserInterface/getChangePassword')
     expect(reset.get('uid')).toBe(encrypt(DEMO_ACCOUNT.account))
 
     await expect(demoLogin('fresh1')).resolves.toBeTruthy()
@@ -99,7 +95,7 @@ describe('password reset', () => {
   ])('asks for no code with %s', async (_, account, phone, message) => {
     await verified(account, phone)
     expect(errorLine()).toBe(message)
-    expect(bodies).toEqual([])
+    expect(log).toEqual([])
   })
 
   it.each([

@@ -1,19 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
 import { getOpenerEventChannel, navigateBack, navigateTo, usePage, type EventChannel } from '@/platform/nav'
-import { showActionSheet } from '@/platform/ui'
 import { API_URL } from '@/utils/service'
-import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
+import { currentPage, launch, mountPages, pagesTakenDownEachTest } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests, type LoggedRequest } from '@/test/sessionKit'
 import { onPage } from '@/test/pageKit'
+import { cancelSheet, pickFromSheet } from '@/test/actionSheet'
 import ZvDatePicker from '@/components/zv-date-picker/zv-date-picker.vue'
 import { format } from '@/utils/utils'
 import InfoPage from './info.vue'
-
-vi.mock('@/platform/ui', async (importOriginal) => ({ ...(await importOriginal<object>()), showActionSheet: vi.fn() }))
 
 const INFO = 'pages/user/info/info'
 const PHONE = 'pages/user/phone/phone'
@@ -29,10 +27,9 @@ const PhonePage = defineComponent({
   },
 })
 
-let host: VueWrapper
 
 async function openInfo(): Promise<void> {
-  host = mountPages({ [MEMBER]: defineComponent({ render: () => null }), [INFO]: InfoPage, [PHONE]: PhonePage })
+  mountPages({ [MEMBER]: defineComponent({ render: () => null }), [INFO]: InfoPage, [PHONE]: PhonePage })
   await launch(`/${MEMBER}`)
   await navigateTo(`/${INFO}`)
   await flushPromises()
@@ -59,10 +56,9 @@ async function editText(field: string, text: string): Promise<void> {
 beforeEach(() => {
   logInAs('demo')
   phoneChannel = null
-  vi.mocked(showActionSheet).mockReset()
 })
 
-afterEach(() => unmountPages(host))
+pagesTakenDownEachTest()
 
 describe('profile screen', () => {
   it('shows the basic data, the contact data with placeholders, and the completion tip', async () => {
@@ -122,14 +118,9 @@ describe('editing', () => {
   it('sends nothing when the position picked is the one shown, and saves another one', async () => {
     await openInfo()
     const log = recordRequests()
-    vi.mocked(showActionSheet).mockResolvedValueOnce({ tapIndex: 1 })
-    await row('jobs').trigger('click')
-    await flushPromises()
-    expect(showActionSheet).toHaveBeenCalledWith(expect.objectContaining({ title: '岗位', itemList: ['老板', '店长', '采购员', '店员'] }))
+    expect(await pickFromSheet(row('jobs'), 1)).toEqual({ title: '岗位', items: ['老板', '店长', '采购员', '店员'] })
     expect(saves(log)).toEqual([])
-    vi.mocked(showActionSheet).mockResolvedValueOnce({ tapIndex: 2 })
-    await row('jobs').trigger('click')
-    await flushPromises()
+    await pickFromSheet(row('jobs'), 2)
     expect(saves(log).map((s) => s.jobs)).toEqual(['采购员'])
     expect(value('jobs')).toBe('采购员')
   })
@@ -137,9 +128,7 @@ describe('editing', () => {
   it('a cancelled position sheet sends nothing', async () => {
     await openInfo()
     const log = recordRequests()
-    vi.mocked(showActionSheet).mockRejectedValueOnce(new Error('showActionSheet:fail cancel'))
-    await row('jobs').trigger('click')
-    await flushPromises()
+    await cancelSheet(row('jobs'))
     expect(saves(log)).toEqual([])
   })
 

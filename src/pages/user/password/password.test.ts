@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
 import { navigateTo } from '@/platform/nav'
 import { getStorageSync } from '@/platform/storage'
 import { settings } from '@/settings'
 import { useStore } from '@/store'
-import { launch, mountPages, unmountPages } from '@/test/mountPages'
+import { launch, mountPages, pagesTakenDownEachTest } from '@/test/mountPages'
 import { routes } from '@/test/pageStack'
 import { server } from '@/test/server'
 import { logInAs, recordRequests } from '@/test/sessionKit'
@@ -27,10 +27,7 @@ beforeEach(async () => {
   await flushPromises()
 })
 
-afterEach(() => {
-  vi.useRealTimers()
-  unmountPages(host)
-})
+pagesTakenDownEachTest()
 
 const view = () => host.find('[data-page="pages/user/password/password"]')
 

@@ -7,7 +7,7 @@ import { settings } from '@/settings'
 import { freshStackEachTest, launch, mountPages, unmountPages } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests } from '@/test/sessionKit'
-import { onPage, shownToasts } from '@/test/pageKit'
+import { hold, onPage, shownToasts } from '@/test/pageKit'
 import type { CustomerTypeInfo } from '@/types/payment'
 import PaymentPage from './payment.vue'
 
@@ -180,8 +180,7 @@ describe('paying', () => {
   })
 
   it('keeps the button disabled while a payment runs, so a second tap starts none', async () => {
-    let release!: () => void
-    const held = new Promise<void>((resolve) => (release = resolve))
+    const { held, release } = hold()
     server.use(
       mock.post(`${API_URL}/InterfacePortal/requestAlipay`, async () => {
         await held

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { buildUrl, getCurrentPages, navigateTo, type EventChannel } from '@/platform/nav'
@@ -7,8 +7,9 @@ import { getStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'
 import { API_URL } from '@/utils/service'
 import { decrypt, encrypt } from '@/utils/utils'
-import { launch, mountPages, unmountPages } from '@/test/mountPages'
+import { launch, mountPages, pagesTakenDownEachTest } from '@/test/mountPages'
 import { server } from '@/test/server'
+import { recordRequests, type LoggedRequest } from '@/test/sessionKit'
 import { shownToasts } from '@/test/pageKit'
 import type { LoginForm } from '@/types/account'
 import type { UserInfo } from '@/types/session'
@@ -18,11 +19,12 @@ import Phone from './phone.vue'
 
 const PHONE = 'pages/user/phone/phone'
 let host: VueWrapper
-let requests: string[]
+let log: LoggedRequest[]
 
 const page = () => host.find(`[data-page="${PHONE}"]`)
 const errorLine = () => page().find('.phone__error').text()
 const routes = () => getCurrentPages().map((p) => p.route)
+const requests = () => log.map((r) => r.path)
 
 async function open(query: Record<string, string>, events: Record<string, (...args: unknown[]) => void> = {}): Promise<EventChannel> {
   const channel = navigateTo({ url: buildUrl(`/${PHONE}`, query), events })
@@ -40,16 +42,12 @@ async function tap(selector: string) {
 }
 
 beforeEach(async () => {
-  requests = []
-  server.events.on('request:start', ({ request }) => requests.push(new URL(request.url).pathname))
+  log = recordRequests()
   host = mountPages({ [PHONE]: Phone }, ['pages/user/info/info', 'pages/login/login', 'pages/index/index'])
   await launch('/pages/user/info/info')
 })
 
-afterEach(() => {
-  server.events.removeAllListeners()
-  unmountPages(host)
-})
+pagesTakenDownEachTest()
 
 describe('finishing a login', () => {
   const form: LoginForm = { account: PHONE_ACCOUNT.account, password: PHONE_ACCOUNT.password, phone: PHONE_ACCOUNT.cellPhone }
@@ -78,7 +76,7 @@ describe('finishing a login', () => {
     await type('verify', DEMO_SMS_CODE)
     await tap('.phone__submit')
 
-    expect(requests).toEqual(['/UserInterface/getPhoneNumNew', '/InterfacePortal/phoneVerification', '/UserInterface/userLoginNew'])
+    expect(requests()).toEqual(['/UserInterface/getPhoneNumNew', '/InterfacePortal/phoneVerification', '/UserInterface/userLoginNew'])
     const user = getStorageSync<UserInfo>('USERINFO')!
     expect(user.uid).toBe(PHONE_ACCOUNT.account)
     expect(decrypt(user.euid)).toBe(PHONE_ACCOUNT.account)
@@ -99,13 +97,13 @@ describe('finishing a login', () => {
     await type('verify', code)
     await tap('.phone__submit')
     expect(errorLine()).toBe(message)
-    expect(requests).toEqual([])
+    expect(requests()).toEqual([])
   })
 
   it('refuses a code that differs from the one sent', async () => {
     await sendLoginCode('000000')
     expect(errorLine()).toBe('验证码输入有误')
-    expect(requests).toEqual(['/UserInterface/getPhoneNumNew'])
+    expect(requests()).toEqual(['/UserInterface/getPhoneNumNew'])
   })
 
   it('refuses a too short number for the code with the error line', async () => {
@@ -113,7 +111,7 @@ describe('finishing a login', () => {
     await type('phone', '1380013800')
     await tap('.phone__code')
     expect(errorLine()).toBe('手机号码有误')
-    expect(requests).toEqual([])
+    expect(requests()).toEqual([])
   })
 
   it.each([
@@ -159,7 +157,7 @@ describe('binding an account', () => {
     await type('verify', DEMO_SMS_CODE)
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await tap('.phone__submit')
-    expect(requests.slice(-2)).toEqual(['/InterfacePortal/phoneVerification', '/interface/account/accountAdd'])
+    expect(requests().slice(-2)).toEqual(['/InterfacePortal/phoneVerification', '/interface/account/accountAdd'])
     expect(shownToasts()).toContainEqual({ title: '添加成功', icon: 'success' })
     vi.advanceTimersByTime(2000)
     vi.useRealTimers()
@@ -174,7 +172,7 @@ describe('a new contact phone', () => {
     await type('phone', ' 13800138000 ')
     await tap('.phone__code')
     expect(shownToasts()).toContainEqual({ title: '新手机号与原手机号一致', icon: 'none' })
-    expect(requests).toEqual([])
+    expect(requests()).toEqual([])
   })
 
   it('hands the proven number back with updateInfo and goes back, sending nothing more', async () => {
@@ -194,7 +192,7 @@ describe('a new contact phone', () => {
     await type('phone', '13900000002')
     await tap('.phone__submit')
     expect(updateInfo).toHaveBeenCalledWith('13900000002')
-    expect(requests).toEqual(['/UserInterface/getPhoneNumNew'])
+    expect(requests()).toEqual(['/UserInterface/getPhoneNumNew'])
     expect(routes()).toEqual(['pages/user/info/info'])
   })
 })

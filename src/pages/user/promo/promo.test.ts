@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
-import { createFakeBridge, resetBridge, setBridge, type FakeBridge } from '@/platform/bridge'
+import { createFakeBridge, setBridge, type FakeBridge } from '@/platform/bridge'
 import { buildUrl, getCurrentPages, navigateBack, navigateTo } from '@/platform/nav'
 import { useStore } from '@/store'
-import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
+import { currentPage, launch, mountPages, pagesTakenDownEachTest } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests } from '@/test/sessionKit'
 import { onPage, shownToasts, toasts } from '@/test/pageKit'
@@ -16,7 +16,6 @@ const PROMO = 'pages/user/promo/promo'
 const BLANK = ['pages/index/index', 'pages/product/detail/detail', 'pages/product/list/list', 'pages/web/web']
 const CHECK = '/OpenApi/getPromotionMangeIsValid'
 
-let host: VueWrapper
 let bridge: FakeBridge
 
 async function land(query: Record<string, string>): Promise<void> {
@@ -31,13 +30,10 @@ const checks = (log: ReturnType<typeof recordRequests>) => log.filter((r) => r.u
 beforeEach(() => {
   bridge = createFakeBridge()
   setBridge(bridge)
-  host = mountPages({ [PROMO]: PromoPage }, BLANK)
+  mountPages({ [PROMO]: PromoPage }, BLANK)
 })
 
-afterEach(() => {
-  unmountPages(host)
-  resetBridge()
-})
+pagesTakenDownEachTest()
 
 describe('checking the code', () => {
   it('asks a logged-out visitor to log in and checks nothing', async () => {

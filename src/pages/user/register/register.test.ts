@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { getCurrentPages } from '@/platform/nav'
@@ -7,8 +7,9 @@ import * as ui from '@/platform/ui'
 import { API_URL } from '@/utils/service'
 import { decrypt } from '@/utils/utils'
 import ZvCitypicker from '@/components/zv-citypicker/zv-citypicker.vue'
-import { launch, mountPages, unmountPages } from '@/test/mountPages'
+import { launch, mountPages, pagesTakenDownEachTest } from '@/test/mountPages'
 import { server } from '@/test/server'
+import { recordRequests, type LoggedRequest } from '@/test/sessionKit'
 import { shownToasts } from '@/test/pageKit'
 import { DEMO_SMS_CODE } from '@demo/accountState'
 import Register from './register.vue'
@@ -16,7 +17,7 @@ import Register from './register.vue'
 const REGISTER = 'pages/user/register/register'
 const PHONE = '13700001111'
 let host: VueWrapper
-let sent: Array<{ path: string; body: URLSearchParams }>
+let sent: LoggedRequest[]
 
 const page = () => host.find(`[data-page="${REGISTER}"]`)
 const errorLine = () => page().find('.register__error').text()
@@ -48,18 +49,12 @@ async function fillAll() {
 }
 
 beforeEach(async () => {
-  sent = []
-  server.events.on('request:start', async ({ request }) => {
-    sent.push({ path: new URL(request.url).pathname, body: new URLSearchParams(await request.clone().text()) })
-  })
+  sent = recordRequests()
   host = mountPages({ [REGISTER]: Register }, ['pages/login/login'])
   await launch(`/${REGISTER}`)
 })
 
-afterEach(() => {
-  server.events.removeAllListeners()
-  unmountPages(host)
-})
+pagesTakenDownEachTest()
 
 describe('code button', () => {
   it.each([
@@ -137,7 +132,7 @@ describe('submitting', () => {
     expect(getStorageSync('AGREE')).toBe(true)
     await tap('.register__submit')
 
-    const body = sent.find((s) => s.path === '/UserInterface/getRegisterResult')!.body
+    const body = new URLSearchParams(sent.find((s) => s.path === '/UserInterface/getRegisterResult')!.body)
     expect(body.get('CompanyName')).toBe('临江市康宁药店')
     expect(body.get('Address')).toBe('浙江省 杭州市 西湖区')
     expect(body.get('Contacts')).toBe('王丽')

@@ -1,14 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import PageContent from '@/components/page-content/page-content.vue'
-import { BridgeError, createFakeBridge, resetBridge, setBridge, type CacheEntry, type FakeBridge } from '@/platform/bridge'
+import { BridgeError, createFakeBridge, setBridge, type CacheEntry, type FakeBridge } from '@/platform/bridge'
 import { navigateBack, navigateTo } from '@/platform/nav'
 import { getStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'
-import { currentPage, launch, mountPages, unmountPages } from '@/test/mountPages'
+import { currentPage, launch, mountPages, pagesTakenDownEachTest } from '@/test/mountPages'
 import { logInAs } from '@/test/sessionKit'
-import { onPage, toasts as toastTitles, waitFor } from '@/test/pageKit'
+import { answerSystemDialog, onPage, toasts as toastTitles } from '@/test/pageKit'
 import FontPage from '@/pages/user/font/font.vue'
 import SettingPage from './setting.vue'
 
@@ -50,11 +50,7 @@ beforeEach(() => {
   setBridge(bridge)
 })
 
-afterEach(() => {
-  vi.useRealTimers()
-  resetBridge()
-  unmountPages(host)
-})
+pagesTakenDownEachTest()
 
 describe('rows', () => {
   it('shows the cache size, the filing number and the version, and no right icon', async () => {
@@ -81,9 +77,8 @@ describe('rows', () => {
     bridge.missing.add('appUpdate')
     await openSettings()
     await tapRow('版本信息')
-    await waitFor(() => expect(document.querySelector('.app-system-modal .van-dialog__message')?.textContent).toBe('当前版本 V-2.6.7 | 3.5.1'))
+    expect((await answerSystemDialog(true)).message).toBe('当前版本 V-2.6.7 | 3.5.1')
     expect(bridge.calls.some((c) => c.method === 'checkForUpdate')).toBe(false)
-    document.querySelector<HTMLElement>('.app-system-modal .van-dialog__confirm')!.click()
   })
 
   it('opens the pages of the first group', async () => {

@@ -10,12 +10,6 @@ import { logInAs, recordRequests } from '@/test/sessionKit'
 import { toasts, waitFor } from '@/test/pageKit'
 import AddPage from './add.vue'
 
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
-
 const ADD = 'pages/prescription/doctor/add/add'
 const LIST = 'pages/prescription/doctor/list/list'
 const UPLOAD = `${settings().CFUL_URL}/drugStore/uploadPhoto`

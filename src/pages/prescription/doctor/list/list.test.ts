@@ -1,21 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
 import { getCurrentPages } from '@/platform/nav'
-import { showModal } from '@/platform/ui'
 import { settings } from '@/settings'
-import { launch, mountPages, unmountPages } from '@/test/mountPages'
+import { launch, mountPages, pagesTakenDownEachTest } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs } from '@/test/sessionKit'
-import { toasts } from '@/test/pageKit'
+import { answerSystemDialog, systemDialog, toasts, waitFor } from '@/test/pageKit'
 import ListPage from './list.vue'
-
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showModal: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
 
 const LIST = 'pages/prescription/doctor/list/list'
 const DOCTORS = `${settings().CFAPI_URL}/base/doctor/uid=demo`
@@ -24,11 +16,10 @@ let host: VueWrapper | undefined
 const rows = () => host!.findAll('[data-test="row"]')
 
 beforeEach(() => {
-  vi.mocked(showModal).mockReset().mockResolvedValue({ confirm: true, cancel: false })
   logInAs('demo')
   host = mountPages({ [LIST]: ListPage }, ['pages/index/index', 'pages/prescription/doctor/add/add'])
 })
-afterEach(() => unmountPages(host))
+pagesTakenDownEachTest()
 
 describe('pharmacist list', () => {
   it('shows the pharmacists and deletes one after the confirmation, then reloads', async () => {
@@ -36,23 +27,21 @@ describe('pharmacist list', () => {
     await flushPromises()
     expect(rows().map((r) => r.text())).toEqual(['周药师', '吴药师'])
     await rows()[0].find('[data-test="trash"]').trigger('click')
-    await flushPromises()
-    expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '确认删除药师“周药师”的签名？', showCancel: true }))
-    expect(toasts()).toContain('删除成功')
-    expect(rows().map((r) => r.text())).toEqual(['吴药师'])
+    expect(await answerSystemDialog(true)).toMatchObject({ message: '确认删除药师“周药师”的签名？', cancellable: true })
+    await waitFor(() => expect(toasts()).toContain('删除成功'))
+    await waitFor(() => expect(rows().map((r) => r.text())).toEqual(['吴药师']))
   })
 
   it('keeps the pharmacist when the deletion is cancelled, and shows the server message when it fails', async () => {
     await launch(`/${LIST}`)
     await flushPromises()
-    vi.mocked(showModal).mockResolvedValueOnce({ confirm: false, cancel: true })
     await rows()[0].find('[data-test="trash"]').trigger('click')
-    await flushPromises()
+    await answerSystemDialog(false)
     expect(rows()).toHaveLength(2)
     server.use(mock.get(`${DOCTORS}/doctorId=1/delete/client`, () => HttpResponse.json({ code: 500, msg: '药师使用中' })))
     await rows()[0].find('[data-test="trash"]').trigger('click')
-    await flushPromises()
-    expect(toasts()).toEqual(['药师使用中'])
+    await answerSystemDialog(true)
+    await waitFor(() => expect(toasts()).toEqual(['药师使用中']))
     expect(rows()).toHaveLength(2)
   })
 
@@ -62,8 +51,11 @@ describe('pharmacist list', () => {
   ])('a scanned code for %s raises %i mismatch dialogs', async (_, q, dialogs) => {
     await launch(`/${LIST}?q=${encodeURIComponent(`https://x.cn/doctor?${q}`)}`)
     await flushPromises()
-    const mismatch = vi.mocked(showModal).mock.calls.filter(([o]) => o.content === '扫码帐号与当前登录帐号不一致')
-    expect(mismatch).toHaveLength(dialogs)
+    // the dialog is put up as the page loads, before its rows come
+    await waitFor(() => expect(rows()).toHaveLength(2))
+    const asked: string[] = []
+    while (systemDialog()) asked.push((await answerSystemDialog(true)).message)
+    expect(asked.filter((message) => message === '扫码帐号与当前登录帐号不一致')).toHaveLength(dialogs)
     expect(rows()).toHaveLength(2)
   })
 

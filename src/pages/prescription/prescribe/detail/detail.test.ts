@@ -1,22 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
 import { getCurrentPages } from '@/platform/nav'
-import { showActionSheet, showModal } from '@/platform/ui'
 import { settings } from '@/settings'
-import { launch, mountPages, unmountPages } from '@/test/mountPages'
+import { launch, mountPages, pagesTakenDownEachTest } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs, recordRequests } from '@/test/sessionKit'
-import { toasts } from '@/test/pageKit'
+import { answerSystemDialog, toasts } from '@/test/pageKit'
+import { cancelSheet, pickFromSheet } from '@/test/actionSheet'
 import DetailPage from './detail.vue'
-
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showModal: vi.fn(),
-  showActionSheet: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
 
 const DETAIL = 'pages/prescription/prescribe/detail/detail'
 const ADD = 'pages/prescription/doctor/add/add'
@@ -28,10 +20,9 @@ const NO_DOCTORS = '暂无药师，请先添加药师签名（至少两名）'
 
 /** Picks the pharmacist at `index` for the review role at `role`; a missing index cancels. */
 async function pick(role: number, index?: number): Promise<void> {
-  if (index === undefined) vi.mocked(showActionSheet).mockRejectedValueOnce(new Error('cancel'))
-  else vi.mocked(showActionSheet).mockResolvedValueOnce({ tapIndex: index })
-  await host!.findAll('[data-test="role"]')[role].trigger('click')
-  await flushPromises()
+  const trigger = host!.findAll('[data-test="role"]')[role]
+  if (index === undefined) await cancelSheet(trigger)
+  else await pickFromSheet(trigger, index)
 }
 
 /** Opens a record in review with the pharmacists picked for the three roles. */
@@ -44,12 +35,10 @@ async function openPicked(): Promise<void> {
 }
 
 beforeEach(() => {
-  vi.mocked(showActionSheet).mockReset()
-  vi.mocked(showModal).mockReset().mockResolvedValue({ confirm: false, cancel: true })
   logInAs('demo')
   host = mountPages({ [DETAIL]: DetailPage }, [ADD])
 })
-afterEach(() => unmountPages(host))
+pagesTakenDownEachTest()
 
 describe('prescription detail', () => {
   it('an issued record shows its sheet button and no review form', async () => {
@@ -72,10 +61,9 @@ describe('prescription detail', () => {
 
   it('with fewer than two pharmacists offers to add one and leaves the pickers empty', async () => {
     server.use(mock.get(`${CF}/base/doctor/uid=demo/client`, () => HttpResponse.json({ code: 200, data: [{ id: 1, doctorName: '周药师' }] })))
-    vi.mocked(showModal).mockResolvedValue({ confirm: true, cancel: false })
     await launch(`/${DETAIL}?id=1000`)
     await flushPromises()
-    expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ content: NO_DOCTORS, confirmText: '添加药师', showCancel: true }))
+    expect(await answerSystemDialog(true)).toMatchObject({ message: NO_DOCTORS, confirmText: '添加药师', cancellable: true })
     expect(getCurrentPages().at(-1)!.route).toBe(ADD)
   })
 

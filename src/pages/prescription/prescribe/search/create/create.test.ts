@@ -1,13 +1,13 @@
-import { afterEach, beforeEach, expect, it } from 'vitest'
+import { beforeEach, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
-import { getCurrentPages, getOpenerEventChannel, navigateBack, navigateTo, type EventChannel } from '@/platform/nav'
+import { getCurrentPages, navigateBack, navigateTo } from '@/platform/nav'
 import { settings } from '@/settings'
-import { launch, mountPages, unmountPages } from '@/test/mountPages'
+import { launch, mountPages, openedPage, pagesTakenDownEachTest } from '@/test/mountPages'
 import { server } from '@/test/server'
 import { logInAs } from '@/test/sessionKit'
-import { toasts } from '@/test/pageKit'
+import { onPage, toasts } from '@/test/pageKit'
 import type { HerbalFormula } from '@/types/prescribe'
 import StandardPage from '../standard/standard.vue'
 import CreatePage from './create.vue'
@@ -31,34 +31,23 @@ const ApplyStandIn = defineComponent({
   },
 })
 
-/** The pickers as far as the creation page talks to them: their opener channels are kept here. */
-const openers: Record<string, EventChannel | undefined> = {}
-const opened: Record<string, unknown[]> = {}
-const pickerStandIn = (path: string) =>
-  defineComponent({
-    setup() {
-      const channel = getOpenerEventChannel()
-      openers[path] = channel
-      opened[path] = []
-      channel.on('onMedicine', (input: unknown) => opened[path].push(input))
-      return () => null
-    },
-  })
+/** The pickers as far as the creation page talks to them. */
+const medicinePicker = openedPage('onMedicine')
+const diseasePicker = openedPage('onMedicine')
 
-let host: VueWrapper
-const view = (path: string) => host.findAll(`[data-page="${path}"]`).at(-1)!
+const view = (path: string) => onPage(path).view()
 const route = () => getCurrentPages().at(-1)!.route
 
 beforeEach(async () => {
   calls.length = 0
   received.length = 0
   logInAs('demo')
-  host = mountPages({
+  mountPages({
     [APPLY]: ApplyStandIn,
     [STANDARD]: StandardPage,
     [CREATE]: CreatePage,
-    [MEDICINE]: pickerStandIn(MEDICINE),
-    [DISEASE]: pickerStandIn(DISEASE),
+    [MEDICINE]: medicinePicker.page,
+    [DISEASE]: diseasePicker.page,
   })
   await launch(`/${APPLY}`)
   await navigateTo({
@@ -71,9 +60,7 @@ beforeEach(async () => {
   await flushPromises()
 })
 
-afterEach(() => {
-  unmountPages(host)
-})
+pagesTakenDownEachTest()
 
 it('lists formulas with source and review state and hands a tapped one back', async () => {
   const rows = view(STANDARD).findAll('[data-test="formula"]')
@@ -99,14 +86,14 @@ async function fillNewFormula(name: string): Promise<void> {
   await view(CREATE).find('[data-test="diseases"]').trigger('click')
   await flushPromises()
   expect(JSON.parse(decodeURIComponent(getCurrentPages().at(-1)!.options.item))).toEqual({ prescriptionType: 2, select: [] })
-  openers[DISEASE]!.emit('searchDisease', { prevType: 3, zh_disease: [{ id: 401, icdName: '气血两虚证' }] })
-  openers[DISEASE]!.emit('bulidData', 2)
+  diseasePicker.channel().emit('searchDisease', { prevType: 3, zh_disease: [{ id: 401, icdName: '气血两虚证' }] })
+  diseasePicker.channel().emit('bulidData', 2)
   await navigateBack()
   await view(CREATE).find('[data-test="herbs"]').trigger('click')
   await flushPromises()
-  expect(opened[MEDICINE]).toEqual([{ prescriptionType: 2, select: [] }])
-  openers[MEDICINE]!.emit('searchMedicine', [{ id: 201, chineseDrugName: '黄芪', Count: 10 }])
-  openers[MEDICINE]!.emit('bulidData', 1)
+  expect(medicinePicker.received).toEqual([{ prescriptionType: 2, select: [] }])
+  medicinePicker.channel().emit('searchMedicine', [{ id: 201, chineseDrugName: '黄芪', Count: 10 }])
+  medicinePicker.channel().emit('bulidData', 1)
   await navigateBack()
   await flushPromises()
 }
