@@ -30,9 +30,7 @@ async function saveFontSize(page: Page, size: string): Promise<void> {
 test('a saved font size reaches the text of the pages under the font page', async ({ page }) => {
   const member = await toMemberTab(page)
   await expect.poll(() => boxSize(member)).toBe('18px')
-  await page.evaluate((hash) => (location.hash = hash), `#/${SETTING}`)
-  await waitForRoute(page, SETTING)
-  const setting = view(page, SETTING)
+  const setting = await open(page, SETTING)
   await expect.poll(() => boxSize(setting)).toBe('18px')
 
   await setting.getByText('字体大小').click()
