@@ -7,7 +7,7 @@ import { usePagedRows, type RowsPage } from './usePagedRows'
 type Answer = RowsPage<string> | 'fail'
 
 /** A list that writes down what it is told, and a fetch that hands out `answers` in turn. */
-function paged(firstPage: 0 | 1, answers: Array<Answer | Promise<Answer>>) {
+function paged(firstPage: 0 | 1, answers: Array<Answer | Promise<Answer>>, scrollTop?: HTMLElement) {
   const told: string[] = []
   const asked: number[] = []
   const handle: RefreshListHandle = {
@@ -19,6 +19,7 @@ function paged(firstPage: 0 | 1, answers: Array<Answer | Promise<Answer>>) {
   const { rows, load, restart } = usePagedRows<string>({
     list: ref(handle),
     firstPage,
+    scrollTop: ref(scrollTop ?? null),
     fetch: async (n) => {
       asked.push(n)
       const answer = await answers[call++]
@@ -75,5 +76,22 @@ describe('paged rows', () => {
     await second
     expect(pages.rows.value).toEqual(['new'])
     expect(pages.told).toEqual(['1/2', '1/2'])
+  })
+
+  it('brings the page back to its top when a first page replaces the rows shown, and only then', async () => {
+    const scroller = document.createElement('div')
+    scroller.className = 'page-view'
+    const inside = scroller.appendChild(document.createElement('div'))
+    const pages = paged(1, [page(['a'], 2), page(['b'], 2), page(['c'], 2)], inside)
+    const tops: number[] = []
+    for (const step of [1, 2, 'restart'] as const) {
+      scroller.scrollTop = 300
+      if (step === 'restart') pages.restart()
+      else void pages.load(step)
+      await flushPromises()
+      tops.push(scroller.scrollTop)
+    }
+    expect(tops).toEqual([300, 300, 0])
+    expect(pages.rows.value).toEqual(['c'])
   })
 })
