@@ -1,18 +1,39 @@
 import { describe, expect, it } from 'vitest'
-import { codeMatches, isPhoneNumber, numberText, takeNumber } from './phone'
+import { codeMatches, isMobileOrLandline, isPhoneNumber, numberText, takeNumber } from './phone'
 
-describe('isPhoneNumber', () => {
+describe('phone number rules', () => {
+  // Columns: the mall's mobile rule, then a mobile or landline of digits only, then one that may carry a dash.
   it.each([
-    ['13800138000', true],
-    ['19912345678', true],
-    ['1380013800', false],
-    ['23800138000', false],
-    ['138001380001', false],
-    ['1380013800a', false],
-    [' 13800138000', false],
-    ['', false],
-  ])('%j → %s', (text, valid) => {
-    expect(isPhoneNumber(text)).toBe(valid)
+    ['13800138000', true, true, true],
+    ['19912345678', true, true, true],
+    ['12800000000', true, false, false],
+    ['10000000000', true, false, false],
+    ['1380013800', false, false, false],
+    ['138001380001', false, false, false],
+    ['23800138000', false, false, false],
+    ['1380013800a', false, false, false],
+    [' 13800138000', false, false, false],
+    ['138 1234 5678', false, false, false],
+    ['', false, false, false],
+    ['0101234567', false, true, true],
+    ['0218888777', false, true, true],
+    ['02112345678', false, true, true],
+    ['05718888777', false, true, true],
+    ['057188886666', false, true, true],
+    ['0571188886666', false, false, true],
+    ['010-1234567', false, false, true],
+    ['021-12345678', false, false, true],
+    ['0571-88886666', false, false, true],
+    ['05711-88886666', false, false, true],
+    ['057111-88886666', false, false, false],
+    ['571-88886666', false, false, false],
+    ['0571-888866', false, false, false],
+    ['0571--88886666', false, false, false],
+    ['05718888666-', false, false, false],
+  ])('%j: mobile %s, digits only %s, dash allowed %s', (text, mobile, digitsOnly, dashAllowed) => {
+    expect(isPhoneNumber(text)).toBe(mobile)
+    expect(isMobileOrLandline(text, 'digitsOnly')).toBe(digitsOnly)
+    expect(isMobileOrLandline(text, 'dashAllowed')).toBe(dashAllowed)
   })
 })
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { PromotionItem } from '@/types/promotion'
-import { correctTyped, deriveRows, formatPrice, isValidImageUrl, isValidPhone, prepareRow, stepCheckout, stepPromotion } from './promotion'
+import { correctTyped, deriveRows, formatPrice, isValidImageUrl, prepareRow, stepCheckout, stepPromotion } from './promotion'
 
 function item(fields: Partial<PromotionItem> = {}): PromotionItem {
   return {
@@ -103,16 +103,6 @@ describe('formatPrice', () => {
 })
 
 describe('checks', () => {
-  it.each([
-    ['13800000000', true],
-    ['12800000000', false],
-    ['02112345678', true],
-    ['021-12345678', false],
-    ['0571123456', true],
-  ])('phone %s is valid: %s', (phone, valid) => {
-    expect(isValidPhone(phone)).toBe(valid)
-  })
-
   it.each([
     ['https://a.test/p.png', true],
     ['ftp://a.test/p.png', false],

@@ -5,6 +5,7 @@
  */
 import { addition, mod, multiplication, subtraction } from '@/utils/utils'
 import { escapeText } from '@/utils/sanitize'
+import { isMobileOrLandline } from '@/utils/phone'
 import type { Decimal, PromotionItem } from '@/types/promotion'
 
 export interface PromotionRow
@@ -191,11 +192,9 @@ export function formatPrice(value: Decimal | undefined, unit?: string, original?
   return html
 }
 
-const MOBILE = /^1[3-9]\d{9}$/
-const FIXED_LINE = /^0\d{2,3}\d{7,8}$/
-
+/** A demand company's contact phone: a mobile, or a landline of digits only. */
 export function isValidPhone(phone: string): boolean {
-  return MOBILE.test(phone) || FIXED_LINE.test(phone)
+  return isMobileOrLandline(phone, 'digitsOnly')
 }
 
 const BROKEN_TEXTS = ['null', 'undefined', 'NaN', '[object Object]', 'about:blank', 'javascript:void(0)']

@@ -1,4 +1,5 @@
 /** The patient step's field rules and its check before step 2. */
+import { isPhoneNumber } from '@/utils/phone'
 import { typed } from '@/utils/typed'
 import { getBirthdayToAge, validateIdCard } from './idCard'
 
@@ -24,7 +25,8 @@ export interface PatientValues {
 
 export type StepFailure = { kind: 'toast' | 'dialog'; text: string }
 
-export const phoneOk = (phone: string) => /^1\d{10}$/.test(phone)
+/** The patient's phone follows the mall's mobile-number rule. */
+export const phoneOk = isPhoneNumber
 
 /** The leading number of a typed weight, with at most one decimal; empty when there is none. */
 export function trimWeight(text: string): string {

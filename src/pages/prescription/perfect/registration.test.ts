@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isMobile, mendMunicipality, newRows, refusal, registration, storedRows, type FormRow } from './registration'
+import { mendMunicipality, newRows, refusal, registration, storedRows, type FormRow } from './registration'
 
 function filled(values: Partial<Record<FormRow['field'], string>>): FormRow[] {
   return newRows({}).map((row) => ({ ...row, value: values[row.field] ?? '' }))
@@ -17,17 +17,6 @@ describe('registration form', () => {
       ['联系手机', ''],
     ])
     expect(storedRows({ ...VALID, registerPhone: undefined }).map((r) => r.value)).toEqual(['康宁大药房', '滨江路88号', '李敏', ''])
-  })
-
-  it.each([
-    ['13800000000', true],
-    ['19912345678', true],
-    ['1380000000', false],
-    ['23800000000', false],
-    ['138000000001', false],
-    ['1380000000a', false],
-  ])('mobile number %s: %s', (value, valid) => {
-    expect(isMobile(value)).toBe(valid)
   })
 
   it.each([

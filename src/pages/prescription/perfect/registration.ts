@@ -1,6 +1,7 @@
 /** The registration form's rules: its rows, the mobile-number rule, the checks and what is sent. */
 import type { PharmacyRegistration, PrescriptionCustomer } from '@/types/prescribe'
 import type { EprescribingInfo } from '@/types/session'
+import { isPhoneNumber } from '@/utils/phone'
 import { typed } from '@/utils/typed'
 
 export type FormField = 'storeName' | 'storeAddress' | 'registerName' | 'registerPhone'
@@ -18,11 +19,8 @@ const TITLES: Array<[FormField, string]> = [
   ['registerPhone', '联系手机'],
 ]
 
-const MOBILE = /^(1[0-9][0-9])\d{8}$/
-
-export function isMobile(value: string): boolean {
-  return MOBILE.test(value)
-}
+/** The contact's mobile follows the mall's account rule. */
+export const isMobile = isPhoneNumber
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 

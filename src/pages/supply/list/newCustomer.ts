@@ -1,4 +1,5 @@
 /** The new prospect customer's form on the supply entry page and the reason it is refused. */
+import { isMobileOrLandline } from '@/utils/phone'
 import { typed } from '@/utils/typed'
 
 export interface NewCustomerForm {
@@ -13,14 +14,11 @@ export interface NewCustomerForm {
 
 export const emptyForm = (): NewCustomerForm => ({ customerName: '', customerContacts: '', customerPhone: '', region: '', names: [] })
 
-/** A mobile number (1, then 3 to 9, then nine digits) or a landline (0, two or three digits, seven or eight digits). */
-const PHONE_PATTERN = /^1[3-9]\d{9}$|^0\d{2,3}\d{7,8}$/
-
 /** The first reason the form cannot be sent, checked in the order the user fills it in; nothing when it can. */
 export function refusalOf(form: NewCustomerForm): string | undefined {
   if (!typed(form.customerName)) return '请输入客户的公司名称'
   if (!typed(form.customerContacts)) return '请输入客户联系人姓名'
-  if (!PHONE_PATTERN.test(form.customerPhone)) return '请输入正确的联系电话'
+  if (!isMobileOrLandline(form.customerPhone, 'digitsOnly')) return '请输入正确的联系电话'
   if (!form.region) return '请选择客户所在地'
   return undefined
 }

@@ -4,7 +4,7 @@ import { localFileOf } from '@/platform/localFiles'
 import { settings } from '@/settings'
 import { server } from '@/test/server'
 import { hold } from '@/test/pageKit'
-import { isPhoneNumber, uploadPictures } from './feedbackForm'
+import { uploadPictures } from './feedbackForm'
 
 const UPLOAD = `${settings().API_URL}/OpenApi3/uploadFile`
 
@@ -15,28 +15,6 @@ async function uploadedName(request: Request): Promise<string> {
   const file = (await request.formData()).get('file') as File
   return file.text()
 }
-
-describe('isPhoneNumber', () => {
-  it.each([
-    ['13812345678', true],
-    ['19912345678', true],
-    ['12812345678', false],
-    ['1381234567', false],
-    ['138123456789', false],
-    ['0571-88886666', true],
-    ['057188886666', true],
-    ['010-1234567', true],
-    ['0101234567', true],
-    ['05711-88886666', true],
-    ['057111-88886666', false],
-    ['571-88886666', false],
-    ['0571-888866', false],
-    ['0571--88886666', false],
-    ['138 1234 5678', false],
-  ])('%s -> %s', (text, valid) => {
-    expect(isPhoneNumber(text)).toBe(valid)
-  })
-})
 
 describe('uploadPictures', () => {
   it('sends each picture in the field "file" without the session and joins the names in finishing order', async () => {

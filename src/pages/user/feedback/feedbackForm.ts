@@ -2,15 +2,13 @@
 import { uploadFile } from '@/platform/http'
 import { API_URL } from '@/utils/service'
 import { failureText } from '@/platform/failureText'
+import { isMobileOrLandline } from '@/utils/phone'
 
 export const MAX_PICTURES = 3
 
-const MOBILE = /^1[3-9]\d{9}$/
-const LANDLINE = /^0\d{2,4}-?\d{7,8}$/
-
-/** A mobile number, or a landline number with its area code. */
+/** A mobile number, or a landline number with its area code, written with or without a dash. */
 export function isPhoneNumber(text: string): boolean {
-  return MOBILE.test(text) || LANDLINE.test(text)
+  return isMobileOrLandline(text, 'dashAllowed')
 }
 
 /** A failed screenshot upload, carrying the text to show. */
