@@ -5,7 +5,6 @@
  */
 import { addition, mod, multiplication, subtraction } from '@/utils/utils'
 import { escapeText } from '@/utils/sanitize'
-import { isMobileOrLandline } from '@/utils/phone'
 import type { Decimal, PromotionItem } from '@/types/promotion'
 
 export interface PromotionRow
@@ -190,11 +189,6 @@ export function formatPrice(value: Decimal | undefined, unit?: string, original?
     html += `<span style="${SMALL};color:var(--text-muted);text-decoration:line-through;padding-left:0.7rem"> ¥${escapeText(former)} </span>`
   }
   return html
-}
-
-/** A demand company's contact phone: a mobile, or a landline of digits only. */
-export function isValidPhone(phone: string): boolean {
-  return isMobileOrLandline(phone, 'digitsOnly')
 }
 
 const BROKEN_TEXTS = ['null', 'undefined', 'NaN', '[object Object]', 'about:blank', 'javascript:void(0)']

@@ -25,9 +25,6 @@ export interface PatientValues {
 
 export type StepFailure = { kind: 'toast' | 'dialog'; text: string }
 
-/** The patient's phone follows the mall's mobile-number rule. */
-export const phoneOk = isPhoneNumber
-
 /** The leading number of a typed weight, with at most one decimal; empty when there is none. */
 export function trimWeight(text: string): string {
   const match = /^\d+(\.\d)?/.exec(String(text).trim())
@@ -55,7 +52,7 @@ export function checkPatient(v: PatientValues, minAge: number | undefined): Step
   if ((v.idRequired || v.patientIdcard) && !validateIdCard(v.patientIdcard)) return toast('请填写正确患者身份证号码')
   if (!v.patientSex) return toast('请选择患者性别')
   if (!v.patientBirthday || v.patientBirthday === '0') return toast('请选择患者出生日期')
-  if (!phoneOk(v.patientPhone)) return toast('请填写正确的患者电话')
+  if (!isPhoneNumber(v.patientPhone)) return toast('请填写正确的患者电话')
   const age = getBirthdayToAge(v.patientBirthday)
   if (minAge !== undefined && minAge !== null && age < minAge) return toast(minAgeText(minAge))
   if (age <= CHILD_AGE && !v.patientWeight) return toast('请输入体重信息')

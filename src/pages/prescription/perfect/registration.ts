@@ -19,9 +19,6 @@ const TITLES: Array<[FormField, string]> = [
   ['registerPhone', '联系手机'],
 ]
 
-/** The contact's mobile follows the mall's account rule. */
-export const isMobile = isPhoneNumber
-
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 /** The rows of a pharmacy not registered yet, prefilled from what the opener handed over. */
@@ -46,7 +43,7 @@ export function refusal(rows: FormRow[], regionNames: string[], agreed: boolean)
   if (!regionNames.length) return '请选择地区'
   if (!valueOf(rows, 'storeAddress')) return '请填写药店地址'
   if (!valueOf(rows, 'registerName')) return '请填写联系人'
-  if (!isMobile(valueOf(rows, 'registerPhone'))) return '请填写正确的手机号码'
+  if (!isPhoneNumber(valueOf(rows, 'registerPhone'))) return '请填写正确的手机号码'
   if (!agreed) return '请阅读并同意《电子处方服务协议》'
   return null
 }

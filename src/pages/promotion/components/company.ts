@@ -8,7 +8,7 @@ import { ref, type Ref } from 'vue'
 import { showModal as systemModal, showToast } from '@/platform/ui'
 import { chooseCompanyName, saveRepCompany } from '@/api/promotion'
 import { createLatest } from '@/utils/latest'
-import { isValidPhone } from '@/utils/promotion'
+import { isMobileOrLandline } from '@/utils/phone'
 import { typed } from '@/utils/typed'
 import type { CompanyNameSuggestion, RepCompany, RepCompanyForm } from '@/types/promotion'
 
@@ -94,7 +94,7 @@ export function useCompanySheet(host: CompanyHost) {
     if (!form.companyName) return '请输入公司名称'
     if (!form.contacts) return '请输入联系人'
     if (!form.contactPhone) return '请输入联系电话'
-    if (!isValidPhone(form.contactPhone)) return '请输入正确的联系电话'
+    if (!isMobileOrLandline(form.contactPhone, 'digitsOnly')) return '请输入正确的联系电话'
     return ''
   }
 

@@ -1,15 +1,9 @@
-/** The feedback form's phone check and its screenshot uploads. */
+/** The feedback form's screenshot uploads. */
 import { uploadFile } from '@/platform/http'
 import { API_URL } from '@/utils/service'
 import { failureText } from '@/platform/failureText'
-import { isMobileOrLandline } from '@/utils/phone'
 
 export const MAX_PICTURES = 3
-
-/** A mobile number, or a landline number with its area code, written with or without a dash. */
-export function isPhoneNumber(text: string): boolean {
-  return isMobileOrLandline(text, 'dashAllowed')
-}
 
 /** A failed screenshot upload, carrying the text to show. */
 export class UploadError extends Error {}
