@@ -7,6 +7,7 @@
  */
 import { shallowRef, type Ref } from 'vue'
 import type { RefreshListHandle } from '@/components/zv-refresh-list/handle'
+import { pageScroller } from '@/platform/nav'
 import { createLatestList } from '@/utils/latest'
 
 /** What the page's own request hands back for one page. */
@@ -43,7 +44,7 @@ export function usePagedRows<R, A extends RowsPage<R> = RowsPage<R>>(options: Pa
   const loads = createLatestList()
 
   function toTop(): void {
-    const scroller = scrollTop?.value?.closest('.page-view')
+    const scroller = pageScroller(scrollTop?.value)
     if (scroller) scroller.scrollTop = 0
   }
 

@@ -64,6 +64,11 @@ export function registerFrame(handle: FrameHandle): void {
   })
 }
 
+/** The page view that scrolls the page holding `inside`: pages scroll inside their view, not the window. */
+export function pageScroller(inside: Element | null | undefined): HTMLElement | null {
+  return inside?.closest<HTMLElement>('.page-view') ?? null
+}
+
 /** Sets the title of a page that uses the system bar. */
 export function setNavigationBarTitle(options: { title: string }): void {
   const record = topPage()

@@ -33,6 +33,7 @@ export {
   onShareAppMessage,
   onShow,
   onUnload,
+  pageScroller,
   registerFrame,
   setNavigationBarTitle,
   usePage,

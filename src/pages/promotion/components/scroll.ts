@@ -1,12 +1,9 @@
 /** Scrolling of the promotion pages, whose content scrolls inside the page stack's page view. */
-
-function scroller(from: Element | null | undefined): Element | null {
-  return from?.closest('.page-view') ?? null
-}
+import { pageScroller } from '@/platform/nav'
 
 /** Brings the product's row up to the lower edge of the navigation bar. */
 export function scrollToRow(root: Element | null | undefined, productCode: string, navigateHeight: number): void {
-  const view = scroller(root)
+  const view = pageScroller(root)
   const row = root?.querySelector(`[id="row-${productCode.replace(/["\\]/g, '\\$&')}"]`)
   if (!view || !row) return
   const top = row.getBoundingClientRect().top - view.getBoundingClientRect().top + view.scrollTop
@@ -14,7 +11,7 @@ export function scrollToRow(root: Element | null | undefined, productCode: strin
 }
 
 export function scrollToTop(root: Element | null | undefined): void {
-  const view = scroller(root)
+  const view = pageScroller(root)
   if (view) view.scrollTop = 0
 }
 
